@@ -1,0 +1,88 @@
+/** One labelled line of a month's fee breakdown. */
+export interface FeeRow {
+  readonly label: string;
+  readonly amount: number;
+}
+
+type MonthRecord = Record<string, unknown>;
+
+// The server's fee heads, in the order a breakdown lists them.
+const FEE_HEADS: readonly { key: string; label: string; negate?: true }[] = [
+  { key: 'originalMonthlyFee', label: 'Monthly Fees' },
+  { key: 'discountAmount', label: 'Discount', negate: true },
+  { key: 'termFee', label: 'Annual & One-time Fees' },
+  { key: 'transportFee', label: 'Transport' },
+  { key: 'hostelFee', label: 'Hostel' },
+  { key: 'messFee', label: 'Mess' },
+  { key: 'coachingFee', label: 'Coaching/Daycare' },
+  { key: 'examFee', label: 'Examination Fee' },
+  { key: 'lateFee', label: 'Late Fee' },
+  { key: 'currentSessionDues', label: 'Previous Dues' },
+  { key: 'duesprevsessionAmount', label: 'Previous Session Dues' },
+  { key: 'loanAmount', label: 'Other Charges' },
+];
+
+// Dues that follow the student onto the first month still to be paid.
+const CARRIED_KEYS = ['currentSessionDues', 'loanAmount'] as const;
+
+const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A number sent as a JSON number or as text; null when it is neither. */
+export function readAmount(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (!NUMBER_TEXT.test(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+function amountOf(record: MonthRecord, key: string): number {
+  return readAmount(record[key]) ?? 0;
+}
+
+/** Two decimals, halves away from zero, so sums such as 0.3 − 0.1 come out as 0.2. */
+export function roundMoney(value: number): number {
+  const rounded = (Math.sign(value) * Math.round(Math.abs(value) * 100)) / 100;
+  return rounded === 0 ? 0 : rounded;
+}
+
+/** The non-zero fee heads of one month, discount shown as a negative amount. */
+export function feeRows(month: MonthRecord): FeeRow[] {
+  const rows: FeeRow[] = [];
+  for (const head of FEE_HEADS) {
+    const amount = amountOf(month, head.key);
+    if (amount !== 0) rows.push({ label: head.label, amount: head.negate ? -amount : amount });
+  }
+  return rows;
+}
+
+/**
+ * Copies of the session's month records in which the first month's carried-over dues sit on the
+ * first unpaid month, when the first month is already paid. The records passed in stay as they are.
+ */
+export function withDuesOnNextMonth(
+  months: readonly MonthRecord[],
+  paidMonths: readonly unknown[],
+): MonthRecord[] {
+  const copies = months.map((record) => ({ ...record }));
+  const paid = new Set(paidMonths.map(readAmount).filter((n) => n !== null));
+  const isPaid = (record: MonthRecord): boolean => {
+    const month = readAmount(record.month);
+    return month !== null && paid.has(month);
+  };
+
+  const source = copies[0];
+  const target = copies.find((record) => !isPaid(record));
+  if (source === undefined || target === undefined || target === source) return copies;
+
+  for (const key of CARRIED_KEYS) {
+    const moved = amountOf(source, key);
+    if (moved === 0) continue;
+    source[key] = 0;
+    source.total = roundMoney(amountOf(source, 'total') - moved);
+    target[key] = roundMoney(amountOf(target, key) + moved);
+    target.total = roundMoney(amountOf(target, 'total') + moved);
+  }
+  return copies;
+}
