@@ -4,5 +4,6 @@ import { afterEach } from 'vitest';
 
 afterEach(() => {
   cleanup();
-  localStorage.clear();
+  // Files that run under the node environment (real fetch) have no localStorage.
+  if (typeof localStorage !== 'undefined') localStorage.clear();
 });
