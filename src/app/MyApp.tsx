@@ -1,0 +1,18 @@
+import { useEffect } from 'react';
+import { SplashPage } from '../screens/splash/SplashPage';
+import { Navigator } from './navigator';
+import { PhoneFrame } from './PhoneFrame';
+import { routes } from './routes';
+
+export const APP_TITLE = 'Norvane School ERP';
+
+export function MyApp() {
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  return (
+    <PhoneFrame>
+      <Navigator first={<SplashPage />} routes={routes} />
+    </PhoneFrame>
+  );
+}

@@ -1,0 +1,49 @@
+import { useEffect, useRef } from 'react';
+import { useNavigator } from '../../app/navigator';
+import markUrl from '../../assets/icon/mark.png';
+import { setStatusBarIcons } from '../../platform/systemBars';
+import { ApiService } from '../../services/ApiService';
+import { DashboardPage } from '../dashboard/DashboardPage';
+import { LoginPage } from '../login/LoginPage';
+import styles from './SplashPage.module.css';
+
+export const SPLASH_MIN_MS = 2000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** First screen of every run: shows the brand while a stored sign-in is checked. */
+export function SplashPage() {
+  const navigator = useNavigator();
+  const started = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    setStatusBarIcons('light');
+    if (!started.current) {
+      started.current = true;
+      const _start = async () => {
+        const [restored] = await Promise.all([ApiService.restoreSession(), delay(SPLASH_MIN_MS)]);
+        if (!shown.current) return;
+        navigator.replace(restored ? <DashboardPage /> : <LoginPage />, 'fade');
+      };
+      void _start();
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, [navigator]);
+
+  return (
+    <div className={styles.splash} data-testid="splash">
+      <div className={styles.space} />
+      <div className={styles.tile}>
+        <img src={markUrl} alt="" className={styles.mark} />
+      </div>
+      <h1 className={styles.title}>Norvane School ERP</h1>
+      <p className={styles.tagline}>Your school, in your pocket</p>
+      <div className={styles.space} />
+      <div className={styles.spinner} role="progressbar" aria-label="Loading" />
+    </div>
+  );
+}
