@@ -1,8 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 
 // The end-to-end run has its own ports and database, so it never meets a running `npm start`.
-export const E2E_SERVER_PORT = 8799;
-export const E2E_APP_PORT = 5199;
+// Overridable, so that two runs can share a machine.
+const E2E_SERVER_PORT = Number(process.env.E2E_SERVER_PORT ?? 8799);
+const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 5199);
+process.env.E2E_SERVER_URL = `http://127.0.0.1:${E2E_SERVER_PORT}`;
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({
@@ -45,12 +47,12 @@ export default defineConfig({
       env: {
         DEMO_PORT: String(E2E_SERVER_PORT),
         DEMO_HOST: '127.0.0.1',
-        DEMO_DB: 'demo-server/data/e2e.sqlite',
+        DEMO_DB: `demo-server/data/e2e-${E2E_SERVER_PORT}.sqlite`,
         DEMO_TEST_MODE: '1',
       },
     },
     {
-      command: `npx vite build --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --port ${E2E_APP_PORT} --strictPort`,
+      command: `npx vite build --outDir dist-e2e/${E2E_APP_PORT} --emptyOutDir && npx vite preview --outDir dist-e2e/${E2E_APP_PORT} --port ${E2E_APP_PORT} --strictPort`,
       port: E2E_APP_PORT,
       reuseExistingServer: false,
       timeout: 180_000,
