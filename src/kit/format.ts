@@ -1,0 +1,206 @@
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+import { enUS } from 'date-fns/locale/en-US';
+
+/** The patterns the school server's dates come in, tried in this order after ISO 8601. */
+const API_DATE_PATTERNS = [
+  'MM/dd/yyyy',
+  'M/d/yyyy',
+  'dd-MM-yyyy',
+  'dd-MMM-yyyy',
+  'd-MMM-yyyy',
+  'dd MMM yyyy',
+  'dd/MM/yyyy',
+  'MM/dd/yyyy hh:mm:ss a',
+] as const;
+
+const ISO_DATE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+function asText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+function parseIso(text: string): Date | null {
+  const m = ISO_DATE.exec(text);
+  if (!m) return null;
+  const part = (i: number) => Number(m[i] ?? 0);
+  const [year, month, day, hour, minute, second] = [
+    part(1),
+    part(2),
+    part(3),
+    part(4),
+    part(5),
+    part(6),
+  ];
+  const millis = Math.floor(Number(`0.${m[7] ?? '0'}`) * 1000);
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  // Date rolls 2024-02-30 over into March; a day the calendar lacks is no date at all.
+  const check = new Date(0);
+  check.setUTCFullYear(year, month - 1, day);
+  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
+
+  const zone = m[8];
+  if (!zone) {
+    const local = new Date(2000, 0, 1);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hour, minute, second, millis);
+    return local;
+  }
+  let offsetMinutes = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const digits = zone.slice(1).replace(':', '');
+    offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
+    if (zone.startsWith('-')) offsetMinutes = -offsetMinutes;
+  }
+  const utc = new Date(0);
+  utc.setUTCFullYear(year, month - 1, day);
+  utc.setUTCHours(hour, minute - offsetMinutes, second, millis);
+  return utc;
+}
+
+/**
+ * Reads a date the school server sent in any of its forms. Gives null for anything it cannot
+ * read: a missing or blank value, an unknown form, or a day that does not exist (31/02/2024).
+ */
+export function parseApiDate(value: unknown): Date | null {
+  if (value instanceof Date) return isValid(value) ? value : null;
+  const text = asText(value).trim();
+  if (!text) return null;
+  const iso = parseIso(text);
+  if (iso) return iso;
+  // A reference at local midnight, so patterns without a time give the start of the day.
+  const reference = new Date(2000, 0, 1);
+  for (const pattern of API_DATE_PATTERNS) {
+    const date = parse(text, pattern, reference, { locale: enUS });
+    if (isValid(date)) return date;
+  }
+  return null;
+}
+
+/** A server date as display text; a value that is not a readable date is shown as it came. */
+export function formatApiDate(value: unknown, pattern = 'dd MMM yyyy'): string {
+  const date = parseApiDate(value);
+  if (!date) return asText(value);
+  try {
+    return format(date, pattern, { locale: enUS });
+  } catch {
+    return asText(value);
+  }
+}
+
+const NUMERIC_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
+
+function readNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  const text = asText(value).trim();
+  return NUMERIC_TEXT.test(text) ? Number(text) : 0;
+}
+
+let _rupeesFormat: Intl.NumberFormat | undefined;
+let _rupeesAndPaiseFormat: Intl.NumberFormat | undefined;
+
+function _rupees(): Intl.NumberFormat {
+  _rupeesFormat ??= new Intl.NumberFormat('en-IN', {
+    style: 'currency',
+    currency: 'INR',
+    minimumFractionDigits: 0,
+    maximumFractionDigits: 0,
+  });
+  return _rupeesFormat;
+}
+
+function _rupeesAndPaise(): Intl.NumberFormat {
+  _rupeesAndPaiseFormat ??= new Intl.NumberFormat('en-IN', {
+    style: 'currency',
+    currency: 'INR',
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
+  return _rupeesAndPaiseFormat;
+}
+
+/** An amount in rupees with Indian grouping: ₹1,50,000, or ₹1,234.50 when there are paise. */
+export function formatMoney(value: unknown): string {
+  const amount = readNumber(value);
+  // Half a paisa rounds away from zero, for debits as for credits.
+  const paise = Math.sign(amount) * Math.round(Math.abs(amount) * 100);
+  const remainder = ((paise % 100) + 100) % 100;
+  // `|| 0` turns -0 into 0, so a vanishing debit never reads "-₹0".
+  const rounded = paise / 100 || 0;
+  return remainder === 0 ? _rupees().format(rounded) : _rupeesAndPaise().format(rounded);
+}
+
+const SHORT_MONTHS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A month number as a label: the session's own month record ("April 2024") when the list has one,
+ * else the short English name ("Apr"); a value that is no whole number is shown as it came.
+ */
+export function monthLabel(value: unknown, months?: unknown): string {
+  const text = asText(value).trim();
+  if (!/^[+-]?\d+$/.test(text)) return asText(value);
+  const number = Number.parseInt(text, 10);
+  const key = String(number);
+  if (Array.isArray(months)) {
+    for (const record of months) {
+      if (isRecord(record) && asText(record['month']) === key) {
+        return `${asText(record['name'])} ${asText(record['year'])}`;
+      }
+    }
+  }
+  return SHORT_MONTHS[number - 1] ?? key;
+}
+
+/** The bytes of a base64 photo, or null when there is no photo or the text is not base64. */
+export function decodeImage(value: unknown): Uint8Array | null {
+  const text = asText(value);
+  if (!text) return null;
+  let binary: string;
+  try {
+    binary = atob(text);
+  } catch {
+    return null;
+  }
+  if (!binary.length) return null;
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+const IMAGE_TYPES: ReadonlyArray<readonly [number[], string]> = [
+  [[0x89, 0x50, 0x4e, 0x47], 'image/png'],
+  [[0xff, 0xd8, 0xff], 'image/jpeg'],
+  [[0x47, 0x49, 0x46, 0x38], 'image/gif'],
+  [[0x52, 0x49, 0x46, 0x46], 'image/webp'],
+];
+
+/** Bytes from `decodeImage` as a data URL an <img> can show. */
+export function imageDataUrl(bytes: Uint8Array): string {
+  const type =
+    IMAGE_TYPES.find(([magic]) => magic.every((byte, i) => bytes[i] === byte))?.[1] ?? 'image/jpeg';
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return `data:${type};base64,${btoa(binary)}`;
+}
