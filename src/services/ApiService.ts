@@ -1,0 +1,285 @@
+import {
+  asText,
+  decimalJsonNumber,
+  decodeJson,
+  decodeObject,
+  isJsonObject,
+  type JsonObject,
+} from './api/json';
+import { ApiCore } from './api/core';
+import {
+  NO_CONNECTION_TEXT,
+  PAYMENT_STATUS_UNAVAILABLE_TEXT,
+  UPDATE_FAILED_RETRY_TEXT,
+} from './api/texts';
+
+export type { JsonObject } from './api/json';
+export * from './api/texts';
+export { API_TIMEOUTS, GENEROUS_TIMEOUT_MS, type ApiTimeouts } from './api/timeouts';
+export { PaymentProblem } from './PaymentProblem';
+
+export type OnlineClassFilter = 'current' | 'today' | 'past';
+
+/** What the profile page sends back, under the server's own field names. */
+export interface StudentUpdate {
+  sname: string;
+  sfather: string;
+  mobile: string;
+  /** Sent back exactly as it was received. */
+  sdob: string;
+  /** One of the blood groups, or "N/A". */
+  sbgroup: string;
+  sheight: string;
+  sweight: string;
+}
+
+// The server reads the profile fields in this order.
+const STUDENT_UPDATE_FIELDS: readonly (keyof StudentUpdate)[] = [
+  'sname',
+  'sfather',
+  'mobile',
+  'sdob',
+  'sbgroup',
+  'sheight',
+  'sweight',
+];
+
+/** A newly chosen photo: its bytes and its own file name. */
+export interface PhotoUpload {
+  blob: Blob;
+  name: string;
+}
+
+export type PaymentVerification = {
+  razorpay_order_id: string;
+  razorpay_payment_id: string;
+  razorpay_signature: string;
+};
+
+export type PickupPerson = {
+  name: string;
+  relation: string;
+  phone: string;
+  /** The photo bytes in standard Base64, no prefix. */
+  photo: string;
+};
+
+function encodePath(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+/**
+ * The one door to the school server: every school call, on top of the session and request
+ * primitives of ApiCore. Failures are values (null, a failure object, false) except for
+ * the plain reads, which throw to the screen, and the payment calls, which throw
+ * PaymentProblem.
+ */
+export class ApiService extends ApiCore {
+  static getStudent(): Promise<unknown> {
+    return ApiService._raw('/student/details');
+  }
+
+  static getSchool(): Promise<unknown> {
+    return ApiService._raw('/School/details');
+  }
+
+  static getCurrentSession(): Promise<unknown> {
+    return ApiService._raw('/Session/current');
+  }
+
+  static getAttendanceStats(): Promise<unknown> {
+    return ApiService._raw('/Attendance/stats');
+  }
+
+  static getTodayAttendance(): Promise<JsonObject | null> {
+    return ApiService._objectIf200('/Attendance/today-attendance');
+  }
+
+  /** The `weekly` list, or null on any failure. */
+  static async getWeeklyAttendance(): Promise<unknown[] | null> {
+    try {
+      const response = await ApiService._get(
+        '/Attendance/weekly-attendance',
+        ApiService._timeouts.generous,
+      );
+      if (response.status !== 200) return null;
+      const weekly = decodeObject(response.text)?.weekly;
+      return Array.isArray(weekly) ? weekly : null;
+    } catch {
+      return null;
+    }
+  }
+
+  static getNotices(): Promise<unknown> {
+    return ApiService._raw('/notice/list');
+  }
+
+  static getHomework(): Promise<unknown> {
+    return ApiService._raw('/homework/list');
+  }
+
+  static getHolidays(): Promise<unknown> {
+    return ApiService._raw('/holiday/list');
+  }
+
+  static getResults(): Promise<unknown> {
+    return ApiService._raw('/result/list');
+  }
+
+  static getInstallments(): Promise<unknown[] | null> {
+    return ApiService._listIf200('/Payment/installments');
+  }
+
+  static getPaidMonths(): Promise<JsonObject | null> {
+    return ApiService._objectIf200('/Fee/paid-months');
+  }
+
+  /** The summary of the given months; the key `months` is repeated once per month, in order. */
+  static getFeeSummary(months: readonly (number | string)[]): Promise<JsonObject | null> {
+    const query = months.map((m) => `months=${encodePath(m)}`).join('&');
+    return ApiService._objectIf200(query === '' ? '/Fee/summary' : `/Fee/summary?${query}`);
+  }
+
+  /** The summary of the session's first installment month (April when none is known). */
+  static async getSessionFeeSummary(): Promise<JsonObject | null> {
+    const installments = await ApiService.getInstallments();
+    return ApiService.getFeeSummary([firstInstallmentMonth(installments)]);
+  }
+
+  static getLastPayment(sessionName: string): Promise<JsonObject | null> {
+    return ApiService._objectIf200(`/Payment/last-payment?session=${encodePath(sessionName)}`);
+  }
+
+  /** Whether online payment is on; throws when the server gives no usable answer. */
+  static async getPaymentStatus(): Promise<boolean> {
+    const response = await ApiService._get('/Payment/status', ApiService._timeouts.quiet);
+    if (response.status !== 200) throw new Error(PAYMENT_STATUS_UNAVAILABLE_TEXT);
+    const answer = decodeJson(response.text);
+    const enabled = isJsonObject(answer) ? answer.payment_enabled : undefined;
+    return asText(enabled).trim().toLowerCase() === 'yes';
+  }
+
+  /** Creates a gateway order for the chosen month records and the amount to pay. */
+  static createOrder(months: readonly JsonObject[], amount: number): Promise<JsonObject> {
+    const feeMonth = months.map((m) => asText(m.name)).join(',');
+    // Built by hand: the server wants the amount with a decimal point, 800 as 800.0.
+    const body = `{"amount":${decimalJsonNumber(amount)},"feeMonth":${JSON.stringify(feeMonth)}}`;
+    return ApiService._payment(
+      'create-order',
+      body,
+      ApiService._timeouts.createOrder,
+      (a) => a.orderId != null && a.key != null && typeof a.amount === 'number',
+    );
+  }
+
+  static verifyPayment(body: PaymentVerification): Promise<JsonObject> {
+    return ApiService._payment(
+      'verify-payment',
+      body,
+      ApiService._timeouts.verifyPayment,
+      (a) => a.status === 'success',
+    );
+  }
+
+  static getOnlineClasses(filter: OnlineClassFilter): Promise<JsonObject | null> {
+    return ApiService._getJson(`/OnlineClass/list?filter=${encodePath(filter)}`);
+  }
+
+  /** Tells the server the classes were seen; any failure is ignored. */
+  static async markOnlineClassSeen(): Promise<void> {
+    try {
+      await ApiService._send({
+        method: 'POST',
+        path: '/OnlineClass/0/seen',
+        headers: ApiService.headers(),
+        timeoutMs: ApiService._timeouts.quiet,
+      });
+    } catch {
+      // Only a hint for the server.
+    }
+  }
+
+  static getMyBus(): Promise<JsonObject | null> {
+    return ApiService._getJson('/BusTracking/my-bus');
+  }
+
+  static getBusTrail(afterId: number | string): Promise<JsonObject | null> {
+    return ApiService._getJson(`/BusTracking/my-bus/trail?after_id=${encodePath(afterId)}`);
+  }
+
+  static getMyPickup(): Promise<JsonObject | null> {
+    return ApiService._getJson('/GatePass/my-pickup');
+  }
+
+  static getMyGatePasses(): Promise<JsonObject | null> {
+    return ApiService._getJson('/GatePass/my-passes?top=50');
+  }
+
+  static addPickupPerson(person: PickupPerson): Promise<JsonObject> {
+    return ApiService._postJson('/GatePass/pickup-person', person);
+  }
+
+  static withdrawPickupPerson(id: number | string): Promise<JsonObject> {
+    return ApiService._postJson(`/GatePass/pickup-person/${encodePath(id)}/withdraw`);
+  }
+
+  static getMyBooks(): Promise<JsonObject | null> {
+    return ApiService._getJson('/Library/my-books');
+  }
+
+  static getLibraryHistory(): Promise<JsonObject | null> {
+    return ApiService._getJson('/Library/history?top=100');
+  }
+
+  /** The answer object of a 200, or null for anything else. */
+  static async sendFeedback(body: JsonObject): Promise<JsonObject | null> {
+    try {
+      const response = await ApiService._send({
+        method: 'POST',
+        path: '/feedback/add',
+        headers: ApiService.headers(),
+        body: JSON.stringify(body),
+        timeoutMs: ApiService._timeouts.generous,
+      });
+      return response.status === 200 ? decodeObject(response.text) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Sends the profile form; null on success, else the sentence to show. */
+  static async updateStudentInfo(info: StudentUpdate, photo?: PhotoUpload): Promise<string | null> {
+    let status: number;
+    let text: string;
+    try {
+      const form = new FormData();
+      for (const field of STUDENT_UPDATE_FIELDS) form.append(field, info[field]);
+      if (photo) {
+        const bytes = new Blob([photo.blob], { type: 'application/octet-stream' });
+        form.append('image', bytes, photo.name);
+      }
+      ({ status, text } = await ApiService._send({
+        method: 'POST',
+        path: '/student/update',
+        headers: ApiService._authorization(),
+        body: form,
+        timeoutMs: ApiService._timeouts.generous,
+      }));
+    } catch {
+      return NO_CONNECTION_TEXT;
+    }
+    const problem = ApiService._serverProblem(text);
+    if (status === 200 && problem === null) return null;
+    return problem ?? UPDATE_FAILED_RETRY_TEXT;
+  }
+}
+
+/** The first installment's month as a whole number, else April. */
+function firstInstallmentMonth(installments: unknown[] | null): number {
+  const first = installments?.[0];
+  const month = isJsonObject(first) ? first.month : undefined;
+  if (typeof month === 'number' && Number.isInteger(month)) return month;
+  if (typeof month === 'string' && /^\s*[+-]?\d+\s*$/.test(month))
+    return Number.parseInt(month, 10);
+  return 4;
+}

@@ -1,0 +1,29 @@
+import { asText, decodeObject, isJsonObject } from './json';
+import { UPDATE_FAILED_TEXT } from './texts';
+
+function errorSentences(errors: Record<string, unknown>): string[] {
+  const sentences: string[] = [];
+  for (const value of Object.values(errors)) {
+    for (const item of Array.isArray(value) ? value : [value]) {
+      // A null would otherwise reach the user as the word "null".
+      if (item !== null && item !== undefined) sentences.push(asText(item));
+    }
+  }
+  return sentences;
+}
+
+/** The problem a response body reports (validation errors or a failed status), or null. */
+export function serverProblem(body: string): string | null {
+  const answer = decodeObject(body);
+  if (answer === null) return null;
+  const errors = answer.errors;
+  if (isJsonObject(errors) && Object.keys(errors).length > 0) {
+    return errorSentences(errors).join(' ');
+  }
+  if (asText(answer.status).toLowerCase() === 'failed') {
+    return answer.message === null || answer.message === undefined
+      ? UPDATE_FAILED_TEXT
+      : asText(answer.message);
+  }
+  return null;
+}
