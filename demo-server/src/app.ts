@@ -1,0 +1,91 @@
+import cors from '@fastify/cors';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
+import { bearerCheck } from './auth';
+import type { Db } from './db';
+import { attendanceRoutes } from './routes/attendance';
+import { authRoutes } from './routes/auth';
+import { contentRoutes } from './routes/content';
+import { feeRoutes } from './routes/fees';
+import { studentRoutes } from './routes/student';
+import { FaultBook, testControlRoutes } from './routes/testControl';
+import type { Settings } from './settings';
+
+export const API_PREFIX = '/StudentAPI/api';
+
+/** What every route module is given. */
+export interface AppContext {
+  db: Db;
+  settings: Settings;
+  /** The server's clock; tests pass a fixed one. */
+  now: () => Date;
+}
+
+// The app's dev, preview and e2e servers on this machine, and the Android WebView.
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+const WEBVIEW_ORIGINS = new Set(['capacitor://localhost']);
+
+export function isAllowedOrigin(origin: string): boolean {
+  return LOCAL_ORIGIN.test(origin) || WEBVIEW_ORIGINS.has(origin);
+}
+
+export interface BuildOptions {
+  db: Db;
+  settings: Settings;
+  now?: () => Date;
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** Builds the whole demo server; `main.ts` listens on it, tests `inject` into it. */
+export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
+  const ctx: AppContext = {
+    db: options.db,
+    settings: options.settings,
+    now: options.now ?? (() => new Date()),
+  };
+  const app = Fastify({ logger: options.logger ?? false });
+
+  await app.register(cors, {
+    origin: (origin, done) => done(null, origin === undefined || isAllowedOrigin(origin)),
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+
+  app.setErrorHandler<FastifyError>((error, request, reply) => {
+    const code = error.statusCode;
+    if (error.validation || (code !== undefined && code >= 400 && code < 500)) {
+      return reply.code(code ?? 400).send({ status: 'failed', message: error.message });
+    }
+    request.log.error(error);
+    return reply.code(500).send({ status: 'failed', message: 'Something went wrong' });
+  });
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send({ status: 'failed', message: 'Not found' }),
+  );
+
+  if (ctx.settings.testMode) {
+    const faults = new FaultBook();
+    faults.attach(app, API_PREFIX);
+    await app.register(testControlRoutes(ctx, faults));
+  }
+
+  await app.register(
+    async (api) => {
+      await api.register(authRoutes(ctx));
+      await api.register(async (secured) => {
+        secured.addHook('preHandler', bearerCheck(ctx.db, ctx.settings.jwtSecret, ctx.now));
+        await secured.register(studentRoutes(ctx));
+        await secured.register(attendanceRoutes(ctx));
+        await secured.register(contentRoutes(ctx));
+        await secured.register(feeRoutes(ctx));
+      });
+    },
+    { prefix: API_PREFIX },
+  );
+
+  return app;
+}

@@ -1,0 +1,158 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { seedDatabase, type ScenarioName } from './seed';
+
+export type Db = Database.Database;
+
+// Bump when the tables change; an older file is then rebuilt from the seed.
+const SCHEMA_VERSION = 1;
+
+// Dates that should look fresh are kept as day offsets from "today" and
+// written out at request time, so an old database file never goes stale.
+const SCHEMA = `
+CREATE TABLE schools (
+  code TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  addr TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  email TEXT NOT NULL,
+  payment_enabled TEXT NOT NULL,
+  session_start_month INTEGER NOT NULL DEFAULT 4
+);
+CREATE TABLE installments (
+  school_code TEXT NOT NULL REFERENCES schools(code),
+  position INTEGER NOT NULL,
+  month INTEGER NOT NULL CHECK (month BETWEEN 1 AND 12),
+  PRIMARY KEY (school_code, month)
+);
+CREATE TABLE students (
+  id INTEGER PRIMARY KEY,
+  school_code TEXT NOT NULL REFERENCES schools(code),
+  sname TEXT,
+  sclass TEXT NOT NULL,
+  ssection TEXT NOT NULL,
+  sroll TEXT NOT NULL,
+  admno TEXT NOT NULL,
+  birth_age INTEGER NOT NULL,
+  birthday_offset INTEGER NOT NULL,
+  simage TEXT NOT NULL DEFAULT '',
+  mobile TEXT NOT NULL,
+  sfather TEXT NOT NULL,
+  bgroup TEXT NOT NULL,
+  height,
+  weight
+);
+CREATE TABLE users (
+  id INTEGER PRIMARY KEY,
+  school_code TEXT NOT NULL REFERENCES schools(code),
+  username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT NOT NULL,
+  student_id INTEGER NOT NULL REFERENCES students(id)
+);
+CREATE TABLE attendance (
+  student_id INTEGER PRIMARY KEY REFERENCES students(id),
+  present_days INTEGER NOT NULL,
+  absent_days INTEGER NOT NULL,
+  working_days INTEGER NOT NULL,
+  today_status TEXT,
+  week_pattern TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE notices (
+  id INTEGER PRIMARY KEY,
+  school_code TEXT NOT NULL REFERENCES schools(code),
+  atitle TEXT NOT NULL,
+  acontent TEXT NOT NULL,
+  start_offset INTEGER NOT NULL,
+  end_offset INTEGER NOT NULL,
+  date_form TEXT NOT NULL,
+  created_by TEXT
+);
+CREATE TABLE homework (
+  id INTEGER PRIMARY KEY,
+  school_code TEXT NOT NULL REFERENCES schools(code),
+  sclass TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  htitle TEXT NOT NULL,
+  chapter TEXT NOT NULL,
+  hdetails TEXT NOT NULL,
+  day_offset INTEGER NOT NULL,
+  date_form TEXT NOT NULL
+);
+CREATE TABLE holidays (
+  id INTEGER PRIMARY KEY,
+  school_code TEXT NOT NULL REFERENCES schools(code),
+  title TEXT NOT NULL,
+  day_offset INTEGER NOT NULL,
+  date_form TEXT NOT NULL
+);
+CREATE TABLE fee_items (
+  student_id INTEGER NOT NULL REFERENCES students(id),
+  month INTEGER NOT NULL CHECK (month BETWEEN 1 AND 12),
+  head TEXT NOT NULL,
+  amount REAL NOT NULL,
+  PRIMARY KEY (student_id, month, head)
+);
+CREATE TABLE payments (
+  id INTEGER PRIMARY KEY,
+  student_id INTEGER NOT NULL REFERENCES students(id),
+  receipt_no TEXT NOT NULL UNIQUE,
+  amount REAL NOT NULL,
+  paid_days_ago INTEGER,
+  paid_at TEXT,
+  mode TEXT NOT NULL,
+  CHECK (paid_days_ago IS NOT NULL OR paid_at IS NOT NULL)
+);
+CREATE TABLE payment_months (
+  payment_id INTEGER NOT NULL REFERENCES payments(id),
+  month INTEGER NOT NULL CHECK (month BETWEEN 1 AND 12),
+  PRIMARY KEY (payment_id, month)
+);
+`;
+
+const TABLES = [
+  'payment_months',
+  'payments',
+  'fee_items',
+  'holidays',
+  'homework',
+  'notices',
+  'attendance',
+  'users',
+  'students',
+  'installments',
+  'schools',
+];
+
+/**
+ * Opens (or creates) the database file and makes sure it holds the current
+ * schema and the seed. `:memory:` gives a private database, as tests use.
+ */
+export function openDatabase(file: string): { db: Db; seeded: boolean } {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  const version = Number(db.pragma('user_version', { simple: true }));
+  if (version === SCHEMA_VERSION && hasUsers(db)) return { db, seeded: false };
+  resetDatabase(db, 'default');
+  return { db, seeded: true };
+}
+
+/** Drops every table and seeds the named scenario afresh, in one transaction. */
+export function resetDatabase(db: Db, scenario: ScenarioName): void {
+  db.transaction(() => {
+    for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+    db.exec(SCHEMA);
+    seedDatabase(db, scenario);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  })();
+}
+
+function hasUsers(db: Db): boolean {
+  const table = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'users'")
+    .get();
+  if (!table) return false;
+  return db.prepare('SELECT 1 FROM users LIMIT 1').get() !== undefined;
+}

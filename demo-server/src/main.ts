@@ -1,0 +1,58 @@
+import { buildApp, API_PREFIX } from './app';
+import { openDatabase } from './db';
+import { STUDENTS } from './seed';
+import { SettingsError, describeSettings, isLoopback, readSettings } from './settings';
+
+async function main(): Promise<void> {
+  let settings;
+  try {
+    settings = readSettings();
+  } catch (error) {
+    if (error instanceof SettingsError) {
+      console.error(`demo-server: ${error.message}`);
+      process.exit(1);
+    }
+    throw error;
+  }
+
+  const { db, seeded } = openDatabase(settings.dbPath);
+  const app = await buildApp({ db, settings, logger: { level: 'warn' } });
+  const address = await app.listen({ port: settings.port, host: settings.host });
+
+  const lines = [
+    'Norvane demo school server',
+    '',
+    ...describeSettings(settings).map((l) => `  ${l}`),
+    '',
+    `  database ${seeded ? 'created and seeded' : 'opened'}: ${settings.dbPath}`,
+    `  listening on ${address}${API_PREFIX}`,
+  ];
+  if (!isLoopback(settings.host) && settings.defaulted.has('jwtSecret')) {
+    lines.push(
+      '',
+      '  WARNING: reachable beyond this machine with the development DEMO_JWT_SECRET.',
+    );
+  }
+  if (settings.testMode) {
+    lines.push('', '  test mode: POST /__test/reset, POST|GET|DELETE /__test/faults');
+  }
+  const nameWidth = Math.max(...STUDENTS.map((s) => s.username.length));
+  const passWidth = Math.max(...STUDENTS.map((s) => s.password.length));
+  lines.push('', '  Demo sign-ins:');
+  for (const s of STUDENTS) {
+    lines.push(
+      `    ${s.username.padEnd(nameWidth)}  ${s.password.padEnd(passWidth)}  ${s.showsOff}`,
+    );
+  }
+  console.log(lines.join('\n'));
+
+  const stop = async () => {
+    await app.close();
+    db.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', () => void stop());
+  process.once('SIGTERM', () => void stop());
+}
+
+void main();

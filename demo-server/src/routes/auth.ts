@@ -1,0 +1,51 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { AppContext } from '../app';
+import { signToken } from '../auth';
+import { verifyPassword } from '../passwords';
+
+interface LoginBody {
+  username: string;
+  password: string;
+}
+
+const loginSchema = {
+  body: {
+    type: 'object',
+    required: ['username', 'password'],
+    properties: {
+      username: { type: 'string', minLength: 1, maxLength: 100 },
+      password: { type: 'string', minLength: 1, maxLength: 200 },
+    },
+  },
+} as const;
+
+export function authRoutes(ctx: AppContext): FastifyPluginAsync {
+  const findUser = ctx.db.prepare<
+    [string],
+    { id: number; school_code: string; password_hash: string }
+  >('SELECT id, school_code, password_hash FROM users WHERE username = ?');
+
+  return async (app) => {
+    app.post<{ Body: LoginBody }>(
+      '/Auth/login',
+      { schema: loginSchema },
+      async (request, reply) => {
+        const { username, password } = request.body;
+        const user = findUser.get(username.trim());
+        // Runs scrypt even for an unknown name, so timing does not tell names apart.
+        const ok = await verifyPassword(password, user?.password_hash);
+        if (!user || !ok) {
+          return reply
+            .code(401)
+            .send({ status: 'failed', message: 'Invalid username or password' });
+        }
+        const token = await signToken(
+          ctx.settings.jwtSecret,
+          { school_code: user.school_code, userid: user.id },
+          ctx.now(),
+        );
+        return { status: 'success', message: 'Login successful', token };
+      },
+    );
+  };
+}

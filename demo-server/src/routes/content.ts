@@ -1,0 +1,84 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { AppContext } from '../app';
+import { caller } from '../auth';
+import { isDateForm, relativeDate, type DateForm } from '../dates';
+
+interface NoticeRow {
+  id: number;
+  atitle: string;
+  acontent: string;
+  start_offset: number;
+  end_offset: number;
+  date_form: string;
+  created_by: string | null;
+}
+
+interface HomeworkRow {
+  id: number;
+  subject: string;
+  htitle: string;
+  chapter: string;
+  hdetails: string;
+  day_offset: number;
+  date_form: string;
+}
+
+interface HolidayRow {
+  id: number;
+  title: string;
+  day_offset: number;
+  date_form: string;
+}
+
+function form(value: string): DateForm {
+  return isDateForm(value) ? value : 'iso';
+}
+
+export function contentRoutes(ctx: AppContext): FastifyPluginAsync {
+  const notices = ctx.db.prepare<[string], NoticeRow>(
+    'SELECT * FROM notices WHERE school_code = ? ORDER BY id',
+  );
+  const homework = ctx.db.prepare<[string, number], HomeworkRow>(
+    `SELECT h.* FROM homework h JOIN students s ON s.sclass = h.sclass AND s.school_code = h.school_code
+     WHERE h.school_code = ? AND s.id = ? ORDER BY h.id`,
+  );
+  const holidays = ctx.db.prepare<[string], HolidayRow>(
+    'SELECT * FROM holidays WHERE school_code = ? ORDER BY id',
+  );
+
+  return async (app) => {
+    app.get('/notice/list', async (request) => {
+      const now = ctx.now();
+      return notices.all(caller(request).schoolCode).map((n) => ({
+        notice_id: n.id,
+        atitle: n.atitle,
+        acontent: n.acontent,
+        sdate: relativeDate(now, n.start_offset, form(n.date_form)),
+        edate: relativeDate(now, n.end_offset, form(n.date_form)),
+        ...(n.created_by ? { created_by: n.created_by } : {}),
+      }));
+    });
+
+    app.get('/homework/list', async (request) => {
+      const now = ctx.now();
+      const { schoolCode, studentId } = caller(request);
+      return homework.all(schoolCode, studentId).map((h) => ({
+        homework_id: h.id,
+        subject: h.subject,
+        htitle: h.htitle,
+        chapter: h.chapter,
+        hdetails: h.hdetails,
+        hdate: relativeDate(now, h.day_offset, form(h.date_form)),
+      }));
+    });
+
+    app.get('/holiday/list', async (request) => {
+      const now = ctx.now();
+      return holidays.all(caller(request).schoolCode).map((h) => ({
+        holiday_id: h.id,
+        holidayTitle: h.title,
+        holidayDate: relativeDate(now, h.day_offset, form(h.date_form)),
+      }));
+    });
+  };
+}

@@ -1,0 +1,234 @@
+import { format, max, parseISO } from 'date-fns';
+import type { FastifyPluginAsync } from 'fastify';
+import type { AppContext } from '../app';
+import { caller } from '../auth';
+import { dayFromToday, installmentMonth, sessionFor, type InstallmentMonth } from '../dates';
+import type { FeeHead } from '../seed/students';
+
+/** Fee heads in the order the server lists them. */
+export const FEE_HEADS: readonly FeeHead[] = [
+  'originalMonthlyFee',
+  'discountAmount',
+  'termFee',
+  'transportFee',
+  'hostelFee',
+  'messFee',
+  'coachingFee',
+  'examFee',
+  'lateFee',
+  'currentSessionDues',
+  'duesprevsessionAmount',
+  'loanAmount',
+];
+
+// The school's server writes these heads as decimal text and the rest as
+// numbers; clients must read both, so the demo keeps the mix.
+const TEXT_HEADS: ReadonlySet<string> = new Set([
+  'originalMonthlyFee',
+  'transportFee',
+  'currentSessionDues',
+]);
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+interface SchoolRow {
+  payment_enabled: string;
+  session_start_month: number;
+}
+
+interface PaymentRow {
+  id: number;
+  receipt_no: string;
+  amount: number;
+  paid_days_ago: number | null;
+  paid_at: string | null;
+  mode: string;
+}
+
+const summarySchema = {
+  querystring: {
+    type: 'object',
+    required: ['months'],
+    properties: {
+      months: {
+        type: 'array',
+        minItems: 1,
+        maxItems: 12,
+        items: { type: 'integer', minimum: 1, maximum: 12 },
+      },
+    },
+  },
+} as const;
+
+const lastPaymentSchema = {
+  querystring: {
+    type: 'object',
+    required: ['session'],
+    properties: { session: { type: 'string', pattern: '^\\d{4}-\\d{2}$' } },
+  },
+} as const;
+
+export function feeRoutes(ctx: AppContext): FastifyPluginAsync {
+  const db = ctx.db;
+  const school = db.prepare<[string], SchoolRow>(
+    'SELECT payment_enabled, session_start_month FROM schools WHERE code = ?',
+  );
+  const installmentRows = db.prepare<[string], { month: number }>(
+    'SELECT month FROM installments WHERE school_code = ? ORDER BY position',
+  );
+  const feeItemRows = db.prepare<[number], { month: number; head: string; amount: number }>(
+    'SELECT month, head, amount FROM fee_items WHERE student_id = ?',
+  );
+  const paidMonthRows = db.prepare<[number], { month: number }>(
+    `SELECT DISTINCT pm.month FROM payment_months pm JOIN payments p ON p.id = pm.payment_id
+     WHERE p.student_id = ?`,
+  );
+  const paymentRows = db.prepare<[number], PaymentRow>(
+    'SELECT * FROM payments WHERE student_id = ? ORDER BY id',
+  );
+  const paymentMonthRows = db.prepare<[number], { month: number }>(
+    'SELECT month FROM payment_months WHERE payment_id = ? ORDER BY month',
+  );
+  const studentRow = db.prepare<[number], { sname: string | null; admno: string; sclass: string }>(
+    'SELECT sname, admno, sclass FROM students WHERE id = ?',
+  );
+
+  const sessionOf = (schoolCode: string) => {
+    const startMonth = school.get(schoolCode)?.session_start_month ?? 4;
+    const session = sessionFor(ctx.now(), startMonth);
+    const months = installmentRows
+      .all(schoolCode)
+      .map((r) => installmentMonth(session, r.month, startMonth));
+    return { session, months };
+  };
+
+  const paidMonths = (studentId: number, installments: InstallmentMonth[]) => {
+    const paid = new Set(paidMonthRows.all(studentId).map((r) => r.month));
+    return installments.map((m) => m.month).filter((m) => paid.has(m));
+  };
+
+  const monthRecord = (
+    m: InstallmentMonth,
+    items: { month: number; head: string; amount: number }[],
+  ) => {
+    const record: Record<string, string | number> = { month: m.month, name: m.name, year: m.year };
+    let total = 0;
+    for (const head of FEE_HEADS) {
+      const amount = items
+        .filter((i) => i.month === m.month && i.head === head)
+        .reduce((sum, i) => sum + i.amount, 0);
+      total += head === 'discountAmount' ? -amount : amount;
+      record[head] = TEXT_HEADS.has(head) ? amount.toFixed(2) : round2(amount);
+    }
+    record.total = round2(total);
+    return record;
+  };
+
+  return async (app) => {
+    app.get(
+      '/Payment/installments',
+      async (request) => sessionOf(caller(request).schoolCode).months,
+    );
+
+    app.get('/Fee/paid-months', async (request) => {
+      const { schoolCode, studentId } = caller(request);
+      const { session, months } = sessionOf(schoolCode);
+      return { sessionName: session.sessionName, paid_months: paidMonths(studentId, months) };
+    });
+
+    app.get<{ Querystring: { months: number[] } }>(
+      '/Fee/summary',
+      { schema: summarySchema },
+      async (request, reply) => {
+        const { schoolCode, studentId } = caller(request);
+        const { session, months } = sessionOf(schoolCode);
+        const byMonth = new Map(months.map((m) => [m.month, m]));
+        const asked = [...new Set(request.query.months)];
+        const unknown = asked.filter((m) => !byMonth.has(m));
+        if (unknown.length > 0) {
+          return reply
+            .code(400)
+            .send({
+              status: 'failed',
+              message: `Not a month of this session: ${unknown.join(', ')}`,
+            });
+        }
+        const items = feeItemRows.all(studentId);
+        const chosen = asked.flatMap((m) => {
+          const found = byMonth.get(m);
+          return found ? [monthRecord(found, items)] : [];
+        });
+        const whole = months.map((m) => monthRecord(m, items));
+        const sum = (rows: Record<string, string | number>[]) =>
+          round2(rows.reduce((acc, r) => acc + Number(r.total), 0));
+        const student = studentRow.get(studentId);
+        return {
+          status: 'success',
+          student: {
+            sname: student?.sname ?? '',
+            admno: student?.admno ?? '',
+            sclass: student?.sclass ?? '',
+            sessionName: session.sessionName,
+          },
+          months: chosen,
+          grand_total: sum(chosen),
+          session: whole,
+          session_grand_total: sum(whole),
+        };
+      },
+    );
+
+    app.get<{ Querystring: { session: string } }>(
+      '/Payment/last-payment',
+      { schema: lastPaymentSchema },
+      async (request, reply) => {
+        const { schoolCode, studentId } = caller(request);
+        const { session, months } = sessionOf(schoolCode);
+        if (request.query.session !== session.sessionName) {
+          return reply
+            .code(404)
+            .send({ status: 'failed', message: 'No payments found for this session' });
+        }
+        const sessionStart = parseISO(session.startDate);
+        const payments = paymentRows.all(studentId).map((p) => ({
+          ...p,
+          // Seeded payments are kept days-ago so they stay inside the current session.
+          paidOn:
+            p.paid_at !== null
+              ? new Date(p.paid_at)
+              : max([sessionStart, dayFromToday(ctx.now(), -(p.paid_days_ago ?? 0))]),
+        }));
+        const last = payments.reduce<(typeof payments)[number] | undefined>(
+          (best, p) => (!best || p.paidOn >= best.paidOn ? p : best),
+          undefined,
+        );
+        if (!last) {
+          return {
+            status: 'success',
+            session: session.sessionName,
+            amount_paid: 0,
+            paid_date: null,
+          };
+        }
+        const paid = paymentMonthRows.all(last.id).map((r) => r.month);
+        return {
+          status: 'success',
+          session: session.sessionName,
+          receipt_no: last.receipt_no,
+          amount_paid: last.amount.toFixed(2),
+          paid_date: format(last.paidOn, 'dd-MMM-yyyy'),
+          payment_mode: last.mode,
+          months: paid,
+          feeMonth: months
+            .filter((m) => paid.includes(m.month))
+            .map((m) => m.name)
+            .join(','),
+        };
+      },
+    );
+
+    app.get('/Payment/status', async (request) => ({
+      payment_enabled: school.get(caller(request).schoolCode)?.payment_enabled ?? 'No',
+    }));
+  };
+}

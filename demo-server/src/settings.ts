@@ -1,0 +1,104 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Everything the demo server reads from its environment. */
+export interface Settings {
+  port: number;
+  host: string;
+  dbPath: string;
+  jwtSecret: string;
+  gatewayKeyId: string;
+  gatewayKeySecret: string;
+  testMode: boolean;
+  /** Names of the settings that fell back to their development default. */
+  defaulted: ReadonlySet<keyof typeof ENV_NAMES>;
+}
+
+const ENV_NAMES = {
+  port: 'DEMO_PORT',
+  host: 'DEMO_HOST',
+  dbPath: 'DEMO_DB',
+  jwtSecret: 'DEMO_JWT_SECRET',
+  gatewayKeyId: 'DEMO_GATEWAY_KEY_ID',
+  gatewayKeySecret: 'DEMO_GATEWAY_KEY_SECRET',
+  testMode: 'DEMO_TEST_MODE',
+} as const;
+
+const SECRET_KEYS: ReadonlySet<keyof typeof ENV_NAMES> = new Set(['jwtSecret', 'gatewayKeySecret']);
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export const DEFAULTS = {
+  port: 8787,
+  host: '127.0.0.1',
+  dbPath: path.join(serverRoot, 'data', 'demo.sqlite'),
+  // Development values only; anything reachable by others must set its own.
+  jwtSecret: 'norvane-demo-development-jwt-secret-not-for-production',
+  gatewayKeyId: 'rzp_test_norvanedemo',
+  gatewayKeySecret: 'norvane-demo-development-gateway-secret',
+  testMode: false,
+};
+
+export class SettingsError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+export function readSettings(env: Env = process.env): Settings {
+  const defaulted = new Set<keyof typeof ENV_NAMES>();
+  const pick = (key: keyof typeof ENV_NAMES): string | undefined => {
+    const raw = env[ENV_NAMES[key]]?.trim();
+    if (!raw) {
+      defaulted.add(key);
+      return undefined;
+    }
+    return raw;
+  };
+
+  const portText = pick('port');
+  const port = portText === undefined ? DEFAULTS.port : Number(portText);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new SettingsError(`${ENV_NAMES.port} must be a port number, got "${portText}"`);
+  }
+
+  const testModeText = pick('testMode');
+  if (testModeText !== undefined && testModeText !== '0' && testModeText !== '1') {
+    throw new SettingsError(`${ENV_NAMES.testMode} must be 0 or 1`);
+  }
+
+  const jwtSecret = pick('jwtSecret') ?? DEFAULTS.jwtSecret;
+  // HS256 with a short key is guessable offline from any issued token.
+  if (Buffer.byteLength(jwtSecret) < 32) {
+    throw new SettingsError(`${ENV_NAMES.jwtSecret} must be at least 32 bytes long`);
+  }
+
+  const dbText = pick('dbPath');
+  return {
+    port,
+    host: pick('host') ?? DEFAULTS.host,
+    dbPath: dbText === undefined ? DEFAULTS.dbPath : path.resolve(dbText),
+    jwtSecret,
+    gatewayKeyId: pick('gatewayKeyId') ?? DEFAULTS.gatewayKeyId,
+    gatewayKeySecret: pick('gatewayKeySecret') ?? DEFAULTS.gatewayKeySecret,
+    testMode: testModeText === '1',
+    defaulted,
+  };
+}
+
+/** One line per setting, secrets masked, for the start-up banner. */
+export function describeSettings(settings: Settings): string[] {
+  const keys = Object.keys(ENV_NAMES) as (keyof typeof ENV_NAMES)[];
+  const width = Math.max(...keys.map((k) => ENV_NAMES[k].length));
+  return keys.map((key) => {
+    const isDefault = settings.defaulted.has(key);
+    let shown: string;
+    if (SECRET_KEYS.has(key)) shown = isDefault ? '(development default)' : '(set)';
+    else if (key === 'testMode') shown = settings.testMode ? 'on' : 'off';
+    else shown = String(settings[key]);
+    const note = isDefault && !SECRET_KEYS.has(key) ? '  (default)' : '';
+    return `${ENV_NAMES[key].padEnd(width)}  ${shown}${note}`;
+  });
+}
+
+export function isLoopback(host: string): boolean {
+  return host === '127.0.0.1' || host === 'localhost' || host === '::1';
+}
