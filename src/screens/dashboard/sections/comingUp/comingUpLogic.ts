@@ -1,0 +1,62 @@
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { startOfDay } from 'date-fns/startOfDay';
+import { formatApiDate, parseApiDate } from '../../../../kit/format';
+import { isRecord, list, type JsonRecord } from '../../../../kit/records';
+import { _str } from '../../fieldText';
+
+const EPOCH = new Date(0);
+
+/** "Today", "Tomorrow" or "In 9 days", counted in whole local days. */
+export function _daysAway(date: Date, now: Date = new Date()): string {
+  const days = differenceInCalendarDays(date, now);
+  if (days === 0) return 'Today';
+  if (days === 1) return 'Tomorrow';
+  return `In ${days} days`;
+}
+
+/** The earliest holiday dated today or later, or null. */
+export function nextHoliday(holidays: unknown, now: Date = new Date()): JsonRecord | null {
+  const today = startOfDay(now).getTime();
+  const upcoming: { record: JsonRecord; at: number }[] = [];
+  for (const record of list(holidays)) {
+    if (!isRecord(record)) continue;
+    const date = parseApiDate(record['holidayDate']);
+    if (date && startOfDay(date).getTime() >= today) upcoming.push({ record, at: date.getTime() });
+  }
+  upcoming.sort((a, b) => a.at - b.at);
+  return upcoming[0]?.record ?? null;
+}
+
+/** The newest homework by `hdate`; undated ones count as 1970 and come last. */
+export function latestHomework(homework: unknown): JsonRecord | null {
+  let latest: { record: JsonRecord; at: number } | null = null;
+  for (const record of list(homework)) {
+    if (!isRecord(record)) continue;
+    const at = (parseApiDate(record['hdate']) ?? EPOCH).getTime();
+    if (latest === null || at > latest.at) latest = { record, at };
+  }
+  return latest?.record ?? null;
+}
+
+export interface TileText {
+  caption: string;
+  title: string;
+  detail: string;
+}
+
+export function holidayTileText(holiday: JsonRecord, now: Date = new Date()): TileText {
+  const date = parseApiDate(holiday['holidayDate']);
+  return {
+    caption: date ? _daysAway(date, now) : '',
+    title: _str(holiday, 'holidayTitle', 'Holiday'),
+    detail: formatApiDate(holiday['holidayDate'], 'EEE, d MMM'),
+  };
+}
+
+export function homeworkTileText(homework: JsonRecord): TileText {
+  return {
+    caption: 'Latest homework',
+    title: _str(homework, 'htitle', 'Homework'),
+    detail: formatApiDate(homework['hdate'], 'd MMM yyyy'),
+  };
+}
