@@ -1,0 +1,128 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { setPreferenceStoreForTests, type KeyValueStore } from '../../platform/preferences';
+import { NoticeTracker, isRecentNotice, plainText, sortNoticesNewestFirst } from './NoticeTracker';
+
+function memoryStore(initial: Record<string, string> = {}, { failWrites = false } = {}) {
+  const data = new Map(Object.entries(initial));
+  const store: KeyValueStore = {
+    get: async (key) => data.get(key) ?? null,
+    set: async (key, value) => {
+      if (failWrites) return false;
+      data.set(key, value);
+      return true;
+    },
+    remove: async (key) => data.delete(key),
+  };
+  return { store, data };
+}
+
+function use(store: KeyValueStore) {
+  setPreferenceStoreForTests(store);
+}
+
+afterEach(() => setPreferenceStoreForTests(null));
+
+describe('isRecentNotice', () => {
+  // Local time is Asia/Kolkata.
+  const now = new Date(2024, 2, 20, 10, 0, 0);
+
+  it.each([
+    ['started 7 days ago at the same time', '2024-03-13T10:00:00', true],
+    ['started 7 days and 23 hours ago', '2024-03-12T11:00:00', true],
+    ['started 8 full days ago', '2024-03-12T10:00:00', false],
+    ['started today', '2024-03-20', true],
+    ['starts tomorrow', '2024-03-21', true],
+    ['started 7 days ago, slashed form (start of day)', '03/13/2024', true],
+    ['started 8 days ago, slashed form', '03/12/2024', false],
+    ['has an unreadable date', '31/02/2024', false],
+    ['has no date', undefined, false],
+  ])('a notice that %s: %s', (_, sdate, expected) => {
+    expect(isRecentNotice({ atitle: 'x', sdate }, now)).toBe(expected);
+  });
+});
+
+describe('plainText', () => {
+  it.each([
+    ['<p>Hello <b>world</b></p>', 'Hello world'],
+    ['Fees&nbsp;due &amp; payable', 'Fees due & payable'],
+    ['<ul>\n  <li>One</li>\n\t<li>Two</li>\n</ul>', 'One Two'],
+    ['line<br/>break', 'line break'],
+    ['   ', ''],
+    ['<p></p>', ''],
+    ['a < b and c', 'a < b and c'],
+  ])('%j gives %j', (html, expected) => {
+    expect(plainText(html)).toBe(expected);
+  });
+});
+
+describe('sortNoticesNewestFirst', () => {
+  it('orders by start date, undated last, and takes a non-list answer as no notices', () => {
+    const sorted = sortNoticesNewestFirst([
+      { atitle: 'old', sdate: '01/02/2024' },
+      { atitle: 'undated' },
+      { atitle: 'new', sdate: '2024-03-01' },
+      'not a record',
+    ]);
+    expect(sorted.map((n) => n.atitle)).toEqual(['new', 'old', 'undated']);
+    expect(sortNoticesNewestFirst({ message: 'none' })).toEqual([]);
+  });
+});
+
+describe('NoticeTracker', () => {
+  const a = { atitle: 'Sports day', sdate: '2024-03-01' };
+  const b = { atitle: 'Fees | March', sdate: '03/05/2024' };
+  const c = { atitle: 'Undated' };
+
+  it('counts every notice as unread when nothing is stored', async () => {
+    use(memoryStore().store);
+    expect(await NoticeTracker.unreadCount([a, b, c])).toBe(3);
+  });
+
+  it('stores title and start date as sent, and counts only notices outside the seen list', async () => {
+    const { store, data } = memoryStore();
+    use(store);
+    await NoticeTracker.markSeen([a, b, c]);
+    expect(JSON.parse(data.get('seen_notices') ?? '')).toEqual([
+      'Sports day|2024-03-01',
+      'Fees | March|03/05/2024',
+      'Undated|null',
+    ]);
+    const fresh = { atitle: 'Sports day', sdate: '2024-03-02' };
+    expect(await NoticeTracker.unreadCount([a, b, c, fresh])).toBe(1);
+  });
+
+  it('replaces the seen list, so notices no longer listed drop out of it', async () => {
+    use(memoryStore().store);
+    await NoticeTracker.markSeen([a, b]);
+    await NoticeTracker.markSeen([b]);
+    expect(await NoticeTracker.unreadCount([a, b])).toBe(1);
+  });
+
+  it('knows a seen notice whose title contains "|"', async () => {
+    use(memoryStore().store);
+    await NoticeTracker.markSeen([b]);
+    expect(await NoticeTracker.unreadCount([b, { ...b, sdate: '03/06/2024' }])).toBe(1);
+  });
+
+  it('keeps a number field apart from nothing at all', async () => {
+    use(memoryStore().store);
+    await NoticeTracker.markSeen([{ atitle: 5, sdate: null }]);
+    expect(await NoticeTracker.unreadCount([{ atitle: 5 }, { atitle: '5', sdate: 'null' }])).toBe(
+      0,
+    );
+    expect(await NoticeTracker.unreadCount([{ atitle: 6 }])).toBe(1);
+  });
+
+  it.each([['not json'], ['{"a":1}'], ['[1, 2]']])(
+    'reads a damaged seen list %j as nothing seen',
+    async (stored) => {
+      use(memoryStore({ seen_notices: stored }).store);
+      expect(await NoticeTracker.unreadCount([a, b])).toBe(2);
+    },
+  );
+
+  it('fails markSeen when the store refuses the write', async () => {
+    use(memoryStore({}, { failWrites: true }).store);
+    await expect(NoticeTracker.markSeen([a])).rejects.toThrow();
+  });
+});

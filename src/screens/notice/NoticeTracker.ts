@@ -1,0 +1,74 @@
+import { parseApiDate } from '../../kit/format';
+import { records, type JsonRecord } from '../../kit/records';
+import { preferences } from '../../platform/preferences';
+
+// The dashboard's first screen imports this module: keep it free of React, the page and the
+// HTML sanitiser.
+
+const SEEN_KEY = 'seen_notices';
+const DAY_MS = 24 * 60 * 60 * 1000;
+const UNDATED = 0; // 1 January 1970: undated notices sort after every dated one.
+
+/** A field written out as the server sent it; a missing one reads "null". */
+function rawText(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function startTime(notice: JsonRecord): number {
+  return parseApiDate(notice.sdate)?.getTime() ?? UNDATED;
+}
+
+/** The notice answer as a list of records, newest start date first. */
+export function sortNoticesNewestFirst(answer: unknown): JsonRecord[] {
+  return [...records(answer)].sort((a, b) => startTime(b) - startTime(a));
+}
+
+/** Whether a notice carries the "NEW" mark: it started at most 7 whole days ago (or starts later). */
+export function isRecentNotice(notice: JsonRecord, now: Date = new Date()): boolean {
+  const start = parseApiDate(notice.sdate);
+  if (!start) return false;
+  return Math.trunc((now.getTime() - start.getTime()) / DAY_MS) <= 7;
+}
+
+/** A notice's HTML as one line of text, for previews and cards. */
+export function plainText(html: string): string {
+  return html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&amp;/g, '&')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+function parseSeen(stored: string | null): Set<string> {
+  if (stored === null) return new Set();
+  try {
+    const value: unknown = JSON.parse(stored);
+    return new Set(Array.isArray(value) ? value.filter((v) => typeof v === 'string') : []);
+  } catch {
+    return new Set();
+  }
+}
+
+/** Remembers on the phone which notices the user has seen. */
+export class NoticeTracker {
+  /** Title and start date as sent; compared whole, never split, so a "|" in a title is harmless. */
+  static _id(notice: JsonRecord): string {
+    return `${rawText(notice.atitle)}|${rawText(notice.sdate)}`;
+  }
+
+  /** Stores these notices as the seen list, replacing the last one. Throws when the store refuses. */
+  static async markSeen(notices: readonly JsonRecord[]): Promise<void> {
+    const ids = notices.map((n) => NoticeTracker._id(n));
+    const stored = await preferences().set(SEEN_KEY, JSON.stringify(ids));
+    if (!stored) throw new Error('The seen notices could not be stored');
+  }
+
+  /** How many of these notices are not in the seen list (all of them when nothing is stored). */
+  static async unreadCount(notices: readonly JsonRecord[]): Promise<number> {
+    const seen = parseSeen(await preferences().get(SEEN_KEY));
+    return notices.filter((n) => !seen.has(NoticeTracker._id(n))).length;
+  }
+}
