@@ -21,12 +21,13 @@ export function feeOverviewOf(answers: {
   paidMonths: unknown;
   paymentEnabled: unknown;
 }): FeeOverview {
-  const paidMonthsKnown = isRecord(answers.paidMonths);
+  const paid = answers.paidMonths;
+  const paidMonthsKnown = isRecord(paid);
   return {
     lastPayment: isRecord(answers.lastPayment) ? answers.lastPayment : null,
     summary: isRecord(answers.summary) ? answers.summary : null,
     installments: list(answers.installments),
-    paidMonths: paidMonthsKnown ? list(answers.paidMonths['paid_months']) : [],
+    paidMonths: isRecord(paid) ? list(paid['paid_months']) : [],
     paidMonthsKnown,
     paymentEnabled: answers.paymentEnabled === true,
   };
