@@ -55,6 +55,15 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     maxAge: 600,
   });
 
+  // The app sends "Content-Type: application/json" on every call, also on
+  // posts that carry no body; Fastify's own parser would refuse those.
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (String(body).trim() === '') return done(null, undefined);
+    return json(request, String(body), done);
+  });
+
   app.setErrorHandler<FastifyError>((error, request, reply) => {
     const code = error.statusCode;
     if (error.validation || (code !== undefined && code >= 400 && code < 500)) {

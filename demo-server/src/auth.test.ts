@@ -45,6 +45,17 @@ describe('sign-in', () => {
     expect(record(res.json()).status).toBe('failed');
   });
 
+  it('answers 400 to a body that is not JSON', async () => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: `${PREFIX}/Auth/login`,
+      headers: { 'content-type': 'application/json' },
+      payload: '{"username": "demo",',
+    });
+    expect(res.statusCode).toBe(400);
+    expect(record(res.json()).status).toBe('failed');
+  });
+
   it('stores only salted scrypt hashes', async () => {
     const rows = server.db.prepare('SELECT username, password_hash FROM users').all();
     const hashes = new Set<string>();

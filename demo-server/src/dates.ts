@@ -1,4 +1,4 @@
-import { addDays, format, startOfDay } from 'date-fns';
+import { addDays, format, isLeapYear, isSunday, startOfDay } from 'date-fns';
 
 /**
  * The text forms the school server is known to send dates in. Seed rows name
@@ -81,4 +81,30 @@ export function installmentMonth(
   const year = month >= startMonth ? session.startYear : session.startYear + 1;
   const name = MONTH_NAMES[month - 1] ?? String(month);
   return { month, name, year, full: `${name} ${year}` };
+}
+
+/** Date of birth as "MM/dd/yyyy", placed so the birthday is `offset` days from today. */
+export function dateOfBirth(now: Date, age: number, offset: number): string {
+  const birthday = addDays(startOfDay(now), offset);
+  let year = now.getFullYear() - age;
+  // A 29 February birthday needs a leap birth year.
+  if (birthday.getMonth() === 1 && birthday.getDate() === 29) {
+    while (!isLeapYear(new Date(year, 0, 1))) year--;
+  }
+  return `${format(birthday, 'MM/dd')}/${year}`;
+}
+
+/**
+ * The school days (Sundays skipped) before today, oldest first, one per
+ * letter of `pattern`, so the week always ends just before today.
+ */
+export function recentSchoolDays(now: Date, pattern: string) {
+  const days: { day: string; date: string; status: string }[] = [];
+  for (let offset = -1; days.length < pattern.length; offset--) {
+    const date = dayFromToday(now, offset);
+    if (isSunday(date)) continue;
+    days.push({ day: format(date, 'EEEE'), date: format(date, DATE_FORMS.iso), status: '' });
+  }
+  days.reverse();
+  return days.map((d, i) => ({ ...d, status: pattern[i] ?? '' }));
 }

@@ -16,10 +16,11 @@ export interface TestServer {
 }
 
 export async function startTestServer(
-  options: { testMode?: boolean; now?: () => Date } = {},
+  options: { testMode?: boolean; now?: () => Date; db?: Db } = {},
 ): Promise<TestServer> {
   const settings = readSettings({ DEMO_TEST_MODE: options.testMode ? '1' : '0' });
-  const { db } = openDatabase(':memory:');
+  // Passing the db of another server gives a second clock over the same data.
+  const db = options.db ?? openDatabase(':memory:').db;
   const app = await buildApp({ db, settings, now: options.now });
   return {
     app,
@@ -60,4 +61,30 @@ export function record(value: unknown): Record<string, unknown> {
 export function records(value: unknown): Record<string, unknown>[] {
   if (!Array.isArray(value)) throw new Error(`expected a JSON list, got ${JSON.stringify(value)}`);
   return value.map(record);
+}
+
+/** A Wednesday in January, so the session began the calendar year before. */
+export const FIXED_NOW = new Date(2031, 0, 22, 10, 0);
+
+/**
+ * One server for a test file, started before its tests and closed after,
+ * with the demo student signed in.
+ */
+export function sharedTestServer(options: { testMode?: boolean; now?: () => Date } = {}) {
+  let server: TestServer | undefined;
+  let demo = '';
+  beforeAll(async () => {
+    server = await startTestServer(options);
+    demo = await server.login();
+  });
+  afterAll(() => server?.app.close());
+  return {
+    get server(): TestServer {
+      if (!server) throw new Error('the test server starts in beforeAll');
+      return server;
+    },
+    get demo(): string {
+      return demo;
+    },
+  };
 }

@@ -1,8 +1,8 @@
-import { format, isSunday } from 'date-fns';
+import { format } from 'date-fns';
 import type { FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../app';
 import { caller } from '../auth';
-import { DATE_FORMS, dayFromToday } from '../dates';
+import { DATE_FORMS, recentSchoolDays } from '../dates';
 
 interface AttendanceRow {
   present_days: number;
@@ -10,21 +10,6 @@ interface AttendanceRow {
   working_days: number;
   today_status: string | null;
   week_pattern: string;
-}
-
-/**
- * The school days (Sundays skipped) before today, oldest first, one per
- * letter of `pattern`, so the week always ends just before today.
- */
-export function recentSchoolDays(now: Date, pattern: string) {
-  const days: { day: string; date: string; status: string }[] = [];
-  for (let offset = -1; days.length < pattern.length; offset--) {
-    const date = dayFromToday(now, offset);
-    if (isSunday(date)) continue;
-    days.push({ day: format(date, 'EEEE'), date: format(date, DATE_FORMS.iso), status: '' });
-  }
-  days.reverse();
-  return days.map((d, i) => ({ ...d, status: pattern[i] ?? '' }));
 }
 
 export function attendanceRoutes(ctx: AppContext): FastifyPluginAsync {

@@ -146,12 +146,10 @@ export function feeRoutes(ctx: AppContext): FastifyPluginAsync {
         const asked = [...new Set(request.query.months)];
         const unknown = asked.filter((m) => !byMonth.has(m));
         if (unknown.length > 0) {
-          return reply
-            .code(400)
-            .send({
-              status: 'failed',
-              message: `Not a month of this session: ${unknown.join(', ')}`,
-            });
+          return reply.code(400).send({
+            status: 'failed',
+            message: `Not a month of this session: ${unknown.join(', ')}`,
+          });
         }
         const items = feeItemRows.all(studentId);
         const chosen = asked.flatMap((m) => {

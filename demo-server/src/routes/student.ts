@@ -1,8 +1,7 @@
-import { addDays, format, isLeapYear, startOfDay } from 'date-fns';
 import type { FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../app';
 import { caller } from '../auth';
-import { sessionFor } from '../dates';
+import { dateOfBirth, sessionFor } from '../dates';
 
 interface StudentRow {
   id: number;
@@ -29,17 +28,6 @@ interface SchoolRow {
   phone: string;
   email: string;
   session_start_month: number;
-}
-
-/** Date of birth as "MM/dd/yyyy", placed so the birthday is `offset` days from today. */
-export function dateOfBirth(now: Date, age: number, offset: number): string {
-  const birthday = addDays(startOfDay(now), offset);
-  let year = now.getFullYear() - age;
-  // A 29 February birthday needs a leap birth year.
-  if (birthday.getMonth() === 1 && birthday.getDate() === 29) {
-    while (!isLeapYear(new Date(year, 0, 1))) year--;
-  }
-  return `${format(birthday, 'MM/dd')}/${year}`;
 }
 
 export function studentRoutes(ctx: AppContext): FastifyPluginAsync {

@@ -1,0 +1,139 @@
+import {
+  record,
+  records,
+  startTestServer,
+  type TestServer,
+  sharedTestServer,
+  FIXED_NOW,
+} from '../test/helpers';
+
+const t = sharedTestServer({ now: () => FIXED_NOW });
+
+describe('route contracts', () => {
+  it.each<[string, 'object' | 'list', string[]]>([
+    [
+      '/student/details',
+      'object',
+      ['sname', 'sclass', 'ssection', 'sroll', 'admno', 'sdob', 'simage', 'mobile', 'sfather'],
+    ],
+    ['/School/details', 'object', ['school_name', 'school_addr', 'school_phone', 'school_email']],
+    ['/Session/current', 'object', ['sessionName', 'startDate', 'endDate']],
+    ['/Attendance/stats', 'object', ['presentDays', 'absentDays', 'workingDays']],
+    ['/Attendance/today-attendance', 'object', ['status']],
+    ['/Attendance/weekly-attendance', 'object', ['weekly']],
+    ['/notice/list', 'list', ['atitle', 'acontent', 'sdate', 'edate']],
+    ['/homework/list', 'list', ['htitle', 'subject', 'hdate', 'chapter', 'hdetails']],
+    ['/holiday/list', 'list', ['holidayTitle', 'holidayDate']],
+    ['/Payment/installments', 'list', ['month', 'name', 'year', 'full']],
+    ['/Fee/paid-months', 'object', ['paid_months']],
+    [
+      '/Fee/summary?months=4',
+      'object',
+      ['grand_total', 'months', 'session', 'session_grand_total'],
+    ],
+    ['/Payment/last-payment?session=2030-31', 'object', ['amount_paid', 'paid_date']],
+    ['/Payment/status', 'object', ['payment_enabled']],
+  ])('%s answers 200 with a %s holding the keys the app reads', async (path, kind, keys) => {
+    const { status, body } = await t.server.get(path, t.demo);
+    expect(status).toBe(200);
+    const rows = kind === 'list' ? records(body) : [record(body)];
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) for (const key of keys) expect(row).toHaveProperty(key);
+  });
+
+  it('gives the school session around the clock, with installments April to March', async () => {
+    expect(record((await t.server.get('/Session/current', t.demo)).body)).toMatchObject({
+      sessionName: '2030-31',
+      startDate: '2030-04-01',
+      endDate: '2031-03-31',
+    });
+    const months = records((await t.server.get('/Payment/installments', t.demo)).body);
+    expect(months.map((m) => m.month)).toEqual([4, 5, 6, 7, 8, 9, 10, 11, 12, 1, 2, 3]);
+    expect(months[0]).toEqual({ month: 4, name: 'April', year: 2030, full: 'April 2030' });
+    expect(months[11]).toEqual({ month: 3, name: 'March', year: 2031, full: 'March 2031' });
+  });
+
+  it('keeps the server’s mixed number and text forms', async () => {
+    const student = record((await t.server.get('/student/details', t.demo)).body);
+    expect(student).toMatchObject({ height: 152, weight: '41.5', bgroup: 'B+' });
+  });
+
+  it('writes relative dates from the clock at request time', async () => {
+    const later = await startTestServer({ db: t.server.db, now: () => new Date(2032, 6, 1, 10) });
+    // Each server signs its own token: one from 2031 has expired by 2032.
+    const holidayDates = async (s: TestServer) =>
+      records((await s.get('/holiday/list', await s.login())).body).map((h) => h.holidayDate);
+    expect(await holidayDates(t.server)).toContain('2031-01-22');
+    expect(await holidayDates(later)).toContain('2032-07-01');
+    await later.app.close();
+  });
+});
+
+describe('each student sees their own data', () => {
+  const today = '01/22/';
+  it.each([
+    {
+      user: ['demo', 'demo1234'],
+      sname: 'Ananya Sharma',
+      photo: true,
+      birthday: false,
+      percent: [90, 100],
+      paid: [4, 5, 6],
+      todayStatus: 'Present',
+      weekDays: 6,
+    },
+    {
+      user: ['kabir', 'kabir2468'],
+      sname: 'Kabir Singh',
+      photo: false,
+      birthday: true,
+      percent: [50, 75],
+      paid: [],
+      todayStatus: 'Absent',
+      weekDays: 6,
+    },
+    {
+      user: ['nameless', 'nameless1357'],
+      sname: '',
+      photo: false,
+      birthday: false,
+      percent: [75, 90],
+      paid: [4, 5, 6, 7, 8, 9, 10, 11, 12, 1, 2, 3],
+      todayStatus: null,
+      weekDays: 0,
+    },
+    {
+      user: ['ishaan', 'ishaan9753'],
+      sname: 'Ishaan Verma',
+      photo: false,
+      birthday: false,
+      percent: [0, 50],
+      paid: [4],
+      todayStatus: 'Leave',
+      weekDays: 6,
+    },
+  ])('$user.0', async ({ user, sname, photo, birthday, percent, paid, todayStatus, weekDays }) => {
+    const token = await t.server.login(user[0], user[1]);
+    const student = record((await t.server.get('/student/details', token)).body);
+    expect(student.sname).toBe(sname);
+    expect(String(student.sdob).startsWith(today)).toBe(birthday);
+    const image = Buffer.from(String(student.simage), 'base64');
+    expect(image.subarray(1, 4).toString() === 'PNG').toBe(photo);
+
+    const stats = record((await t.server.get('/Attendance/stats', token)).body);
+    const pct = (Number(stats.presentDays) / Number(stats.workingDays)) * 100;
+    expect(pct).toBeGreaterThanOrEqual(percent[0] ?? 0);
+    expect(pct).toBeLessThan(percent[1] ?? 0);
+
+    expect(record((await t.server.get('/Fee/paid-months', token)).body).paid_months).toEqual(paid);
+
+    const todayRes = await t.server.get('/Attendance/today-attendance', token);
+    expect(todayRes.status).toBe(todayStatus ? 200 : 404);
+    if (todayStatus) expect(record(todayRes.body).status).toBe(todayStatus);
+
+    const weekly = records(
+      record((await t.server.get('/Attendance/weekly-attendance', token)).body).weekly,
+    );
+    expect(weekly).toHaveLength(weekDays);
+  });
+});
