@@ -1,51 +1,153 @@
-import { useState, type FormEvent } from 'react';
+import arrowIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg';
+import lockIcon from '@material-symbols/svg-400/rounded/lock.svg';
+import personIcon from '@material-symbols/svg-400/rounded/person.svg';
+import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { useNavigator } from '../../app/navigator';
+import { GradientButton } from '../../kit/GradientButton';
+import { Icon } from '../../kit/Icon';
+import { useMounted } from '../../kit/useMounted';
+import { setStatusBarIcons } from '../../platform/systemBars';
 import { ApiService } from '../../services/ApiService';
 import { DashboardPage } from '../dashboard/DashboardPage';
+import { BrandHeader } from './BrandHeader';
+import { ErrorBanner } from './ErrorBanner';
+import { BLANK_FIELDS_TEXT, FAILED_TEXT, footerText, trimmedCredentials } from './loginRules';
+import { PasswordToggle } from './PasswordToggle';
+import styles from './LoginPage.module.css';
 
-// Interim sign-in: plain fields until the designed screen lands.
+/** Where a student or parent signs in with the credentials the school issued. */
 export function LoginPage() {
   const navigator = useNavigator();
+  const isShown = useMounted();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
+  const [showPassword, setShowPassword] = useState(false);
+  const [error, setError] = useState('');
+  const [errorCount, setErrorCount] = useState(0);
+  const [footer] = useState(() => footerText(new Date()));
+  const usernameField = useRef<HTMLInputElement>(null);
+  const passwordField = useRef<HTMLInputElement>(null);
+  // A second Enter while the first attempt runs must not send the form twice.
+  const signingIn = useRef(false);
 
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
+  useEffect(() => setStatusBarIcons('light'), []);
+
+  const showError = (text: string) => {
+    setError(text);
+    setErrorCount((n) => n + 1);
+  };
+
+  const login = async () => {
+    if (signingIn.current) return;
+    usernameField.current?.blur();
+    passwordField.current?.blur();
+    const credentials = trimmedCredentials(username, password);
+    if (!credentials) {
+      showError(BLANK_FIELDS_TEXT);
+      return;
+    }
+    signingIn.current = true;
     setBusy(true);
     setError('');
-    const ok = await ApiService.login(username.trim(), password.trim());
+    const signedIn = await ApiService.login(credentials.username, credentials.password);
+    signingIn.current = false;
+    if (!isShown()) return;
     setBusy(false);
-    if (ok) navigator.replace(<DashboardPage />);
-    else setError('Invalid username or password');
+    if (signedIn) navigator.replace(<DashboardPage />);
+    else showError(FAILED_TEXT);
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    void login();
+  };
+
+  const onUsernameKey = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    passwordField.current?.focus();
+  };
+
+  const onPasswordKey = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    void login();
   };
 
   return (
-    <form
-      onSubmit={submit}
-      style={{ padding: 'calc(var(--inset-top) + 24px) 24px', display: 'grid', gap: 12 }}
-    >
-      <h1>Student Login</h1>
-      <input
-        className="app-input"
-        aria-label="Username"
-        autoComplete="username"
-        value={username}
-        onChange={(e) => setUsername(e.target.value)}
-      />
-      <input
-        className="app-input"
-        aria-label="Password"
-        type="password"
-        autoComplete="current-password"
-        value={password}
-        onChange={(e) => setPassword(e.target.value)}
-      />
-      {error && <p role="alert">{error}</p>}
-      <button className="app-button-filled" type="submit" disabled={busy}>
-        Sign In
-      </button>
-    </form>
+    <div className={styles.page}>
+      <BrandHeader />
+      <main className={styles.sheet}>
+        <h2 className={styles.heading}>Student Login</h2>
+        <p className={styles.subheading}>Use the credentials provided by your school</p>
+
+        <form className={styles.form} onSubmit={onSubmit} noValidate>
+          <label className={styles.label} htmlFor="login-username">
+            Username
+          </label>
+          <div className={styles.field}>
+            <Icon src={personIcon} size={22} className={styles.fieldIcon} />
+            <input
+              ref={usernameField}
+              id="login-username"
+              name="username"
+              className={`app-input ${styles.input}`}
+              placeholder="Enter your username"
+              autoComplete="username"
+              autoCapitalize="none"
+              autoCorrect="off"
+              spellCheck={false}
+              enterKeyHint="next"
+              value={username}
+              onChange={(event) => setUsername(event.target.value)}
+              onKeyDown={onUsernameKey}
+            />
+          </div>
+
+          <label className={styles.label} htmlFor="login-password">
+            Password
+          </label>
+          <div className={styles.field}>
+            <Icon src={lockIcon} size={22} className={styles.fieldIcon} />
+            <input
+              ref={passwordField}
+              id="login-password"
+              name="password"
+              type={showPassword ? 'text' : 'password'}
+              className={`app-input ${styles.input} ${styles.withEye}`}
+              placeholder="Enter your password"
+              autoComplete="current-password"
+              // Off whether hidden or shown: a keyboard that "fixes" a password changes it.
+              autoCapitalize="none"
+              autoCorrect="off"
+              spellCheck={false}
+              enterKeyHint="done"
+              value={password}
+              onChange={(event) => setPassword(event.target.value)}
+              onKeyDown={onPasswordKey}
+            />
+            <PasswordToggle
+              shown={showPassword}
+              controls="login-password"
+              onToggle={() => setShowPassword((shown) => !shown)}
+            />
+          </div>
+
+          <ErrorBanner message={error} shakeKey={errorCount} />
+
+          <GradientButton
+            label="Sign In"
+            icon={arrowIcon}
+            busy={busy}
+            height={56}
+            onTap={() => void login()}
+            className={styles.submit}
+          />
+        </form>
+
+        <p className={styles.footer}>{footer}</p>
+      </main>
+    </div>
   );
 }
