@@ -1,0 +1,90 @@
+import { asText } from '../api/json';
+
+/** The fields of a payment the gateway reported as successful. */
+export type PendingPaymentFields = Pick<
+  PendingPayment,
+  'owner' | 'orderId' | 'paymentId' | 'signature' | 'months' | 'amount' | 'refused'
+>;
+
+function realNumber(value: unknown): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    if (Number.isFinite(n)) return n;
+  }
+  return 0;
+}
+
+/** A payment that left the payer's account and that the school server has not yet verified. */
+export class PendingPayment {
+  /** `ApiService.ownerKey()` of the student who paid. */
+  readonly owner: string;
+  readonly orderId: string;
+  /** Identifies the record: the store keeps at most one per payment id. */
+  readonly paymentId: string;
+  /** Empty when the gateway sent none. */
+  readonly signature: string;
+  /** "April 2025, May 2025"; empty when no order record gave them. */
+  readonly months: string;
+  /** Rupees, as the create-order reply gave it; 0 when unknown. */
+  readonly amount: number;
+  /** The server's refusal message; absent while the payment waits. */
+  readonly refused?: string;
+
+  constructor(fields: PendingPaymentFields) {
+    this.owner = fields.owner;
+    this.orderId = fields.orderId;
+    this.paymentId = fields.paymentId;
+    this.signature = fields.signature;
+    this.months = fields.months;
+    this.amount = fields.amount;
+    if (fields.refused !== undefined) this.refused = fields.refused;
+    Object.freeze(this);
+  }
+
+  withRefusal(message: string): PendingPayment {
+    return new PendingPayment({ ...this, refused: message });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      owner: this.owner,
+      orderId: this.orderId,
+      paymentId: this.paymentId,
+      signature: this.signature,
+      months: this.months,
+      amount: Number.isFinite(this.amount) ? this.amount : 0,
+      refused: this.refused ?? null,
+    };
+  }
+
+  static fromJson(json: Record<string, unknown>): PendingPayment {
+    const refused = json.refused;
+    return new PendingPayment({
+      owner: asText(json.owner),
+      orderId: asText(json.orderId),
+      paymentId: asText(json.paymentId),
+      signature: asText(json.signature),
+      months: asText(json.months),
+      amount: realNumber(json.amount),
+      ...(typeof refused === 'string' ? { refused } : {}),
+    });
+  }
+}
+
+/** The outcome of one confirmation with the school server. */
+export interface ConfirmResult {
+  /** The server verified the payment. */
+  readonly ok: boolean;
+  /** The receipt number; empty unless `ok`. */
+  readonly invoice: string;
+  /** Why the payment is not confirmed, to show the user; empty when `ok`. */
+  readonly message: string;
+}
+
+/** Given when the signed-in student is not the one who paid (or nobody is signed in). */
+export const NOT_THE_PAYER: ConfirmResult = Object.freeze({
+  ok: false,
+  invoice: '',
+  message: 'Sign in as the student who paid to confirm this payment.',
+});
