@@ -14,6 +14,8 @@ async function main(): Promise<void> {
     }
     throw error;
   }
+  // Every "today" the server writes is taken in the school's time zone.
+  process.env.TZ = settings.timeZone;
 
   const { db, seeded } = openDatabase(settings.dbPath);
   const app = await buildApp({ db, settings, logger: { level: 'warn' } });

@@ -4,7 +4,12 @@ import { DEFAULTS, describeSettings, readSettings } from './settings';
 describe('readSettings', () => {
   it('falls back to the development defaults', () => {
     const s = readSettings({});
-    expect(s).toMatchObject({ port: 8787, host: '127.0.0.1', testMode: false });
+    expect(s).toMatchObject({
+      port: 8787,
+      host: '127.0.0.1',
+      testMode: false,
+      timeZone: 'Asia/Kolkata',
+    });
     expect(s.dbPath).toBe(DEFAULTS.dbPath);
     expect(s.dbPath.endsWith(path.join('demo-server', 'data', 'demo.sqlite'))).toBe(true);
   });
@@ -18,6 +23,7 @@ describe('readSettings', () => {
       DEMO_GATEWAY_KEY_ID: 'rzp_test_other',
       DEMO_GATEWAY_KEY_SECRET: 'gateway-secret',
       DEMO_TEST_MODE: '1',
+      TZ: 'UTC',
     });
     expect(s).toMatchObject({
       port: 8790,
@@ -27,6 +33,7 @@ describe('readSettings', () => {
       gatewayKeyId: 'rzp_test_other',
       gatewayKeySecret: 'gateway-secret',
       testMode: true,
+      timeZone: 'UTC',
     });
     expect(s.defaulted.size).toBe(0);
   });
@@ -36,6 +43,7 @@ describe('readSettings', () => {
     [{ DEMO_PORT: '70000' }, /DEMO_PORT/],
     [{ DEMO_TEST_MODE: 'yes' }, /DEMO_TEST_MODE/],
     [{ DEMO_JWT_SECRET: 'short' }, /32 bytes/],
+    [{ TZ: 'Mars/Olympus_Mons' }, /TZ/],
   ])('refuses %o', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

@@ -10,6 +10,8 @@ export interface Settings {
   gatewayKeyId: string;
   gatewayKeySecret: string;
   testMode: boolean;
+  /** The school's time zone: the server's "today" for attendance, birthdays and holidays. */
+  timeZone: string;
   /** Names of the settings that fell back to their development default. */
   defaulted: ReadonlySet<keyof typeof ENV_NAMES>;
 }
@@ -22,6 +24,7 @@ const ENV_NAMES = {
   gatewayKeyId: 'DEMO_GATEWAY_KEY_ID',
   gatewayKeySecret: 'DEMO_GATEWAY_KEY_SECRET',
   testMode: 'DEMO_TEST_MODE',
+  timeZone: 'TZ',
 } as const;
 
 const SECRET_KEYS: ReadonlySet<keyof typeof ENV_NAMES> = new Set(['jwtSecret', 'gatewayKeySecret']);
@@ -37,6 +40,8 @@ export const DEFAULTS = {
   gatewayKeyId: 'rzp_test_norvanedemo',
   gatewayKeySecret: 'norvane-demo-development-gateway-secret',
   testMode: false,
+  // An Indian school; also the zone the app's end-to-end browser runs in.
+  timeZone: 'Asia/Kolkata',
 };
 
 export class SettingsError extends Error {}
@@ -71,6 +76,13 @@ export function readSettings(env: Env = process.env): Settings {
     throw new SettingsError(`${ENV_NAMES.jwtSecret} must be at least 32 bytes long`);
   }
 
+  const timeZone = pick('timeZone') ?? DEFAULTS.timeZone;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone });
+  } catch {
+    throw new SettingsError(`${ENV_NAMES.timeZone} must be an IANA time zone, got "${timeZone}"`);
+  }
+
   const dbText = pick('dbPath');
   return {
     port,
@@ -80,6 +92,7 @@ export function readSettings(env: Env = process.env): Settings {
     gatewayKeyId: pick('gatewayKeyId') ?? DEFAULTS.gatewayKeyId,
     gatewayKeySecret: pick('gatewayKeySecret') ?? DEFAULTS.gatewayKeySecret,
     testMode: testModeText === '1',
+    timeZone,
     defaulted,
   };
 }
