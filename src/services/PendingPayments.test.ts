@@ -222,10 +222,6 @@ function recordPauses(): void {
   }) as typeof setTimeout);
 }
 
-function pausesTaken(): number[] {
-  return pausesSeen;
-}
-
 /**
  * Lets a confirmation run against the real server, moving the fake clock only across the
  * pauses it takes, and checks that no try starts before its pause is over.
@@ -238,9 +234,9 @@ async function runThroughPauses<T>(pending: Promise<T>): Promise<{ value: T; pau
   );
   const pauses: number[] = [];
   for (;;) {
-    await until(() => settled || pausesTaken().length > pauses.length, 'a pause or the result');
+    await until(() => settled || pausesSeen.length > pauses.length, 'a pause or the result');
     if (settled) break;
-    const ms = pausesTaken()[pauses.length] ?? 0;
+    const ms = pausesSeen[pauses.length] ?? 0;
     pauses.push(ms);
     const before = tries();
     await vi.advanceTimersByTimeAsync(ms - 1);
@@ -541,7 +537,7 @@ describe('confirming with the school server', () => {
       await until(() => verifiedIds().length === attempt, `try ${attempt}`);
       await vi.advanceTimersByTimeAsync(90_000);
       if (attempt < 3) {
-        await until(() => pausesTaken().length === attempt, `pause ${attempt}`);
+        await until(() => pausesSeen.length === attempt, `pause ${attempt}`);
         await vi.advanceTimersByTimeAsync(5000);
       }
     }
@@ -613,7 +609,7 @@ describe('confirming with the school server', () => {
     store.putList(payment());
     verifyAnswersInTurn(html(500));
     const result = PendingPayments.confirm(payment());
-    await until(() => pausesTaken().length === 1, 'the first pause');
+    await until(() => pausesSeen.length === 1, 'the first pause');
     ApiService.logout();
     await vi.advanceTimersByTimeAsync(2000);
     await expect(result).resolves.toBe(NOT_THE_PAYER);
