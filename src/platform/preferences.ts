@@ -6,6 +6,8 @@ import { isNative } from './native';
  * must not lose data (pending payments) can tell the user.
  */
 export interface KeyValueStore {
+  /** Null when nothing is stored; rejects when the store could not be read, so that a caller
+   * never mistakes a failed read for an empty store and writes over what is there. */
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<boolean>;
   remove(key: string): Promise<boolean>;
@@ -13,11 +15,7 @@ export interface KeyValueStore {
 
 const webStore: KeyValueStore = {
   async get(key) {
-    try {
-      return window.localStorage.getItem(key);
-    } catch {
-      return null;
-    }
+    return window.localStorage.getItem(key);
   },
   async set(key, value) {
     try {
@@ -39,11 +37,7 @@ const webStore: KeyValueStore = {
 
 const nativeStore: KeyValueStore = {
   async get(key) {
-    try {
-      return (await Preferences.get({ key })).value;
-    } catch {
-      return null;
-    }
+    return (await Preferences.get({ key })).value;
   },
   async set(key, value) {
     try {
