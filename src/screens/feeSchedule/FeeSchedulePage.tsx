@@ -1,0 +1,87 @@
+import { useMemo, useState } from 'react';
+import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg';
+import { useNavigator } from '../../app/navigator';
+import {
+  EmptyState,
+  ErrorState,
+  LoadView,
+  Page,
+  SkeletonList,
+  useLoad,
+  useMounted,
+} from '../../kit';
+import { ApiService } from '../../services/ApiService';
+import { readSchedule, scheduleMonths, type FeeSchedule } from './feeSchedule';
+import { MonthCard } from './MonthCard';
+import { TotalCard } from './TotalCard';
+import styles from './FeeSchedulePage.module.css';
+
+/** The three answers together; any gap fails the whole schedule. */
+async function load(): Promise<FeeSchedule> {
+  const [summary, installments, paidMonths] = await Promise.all([
+    ApiService.getSessionFeeSummary(),
+    ApiService.getInstallments(),
+    ApiService.getPaidMonths(),
+  ]);
+  return readSchedule(summary, installments, paidMonths);
+}
+
+const hasNoMonths = (schedule: FeeSchedule) => scheduleMonths(schedule).length === 0;
+
+/** The session's fees month by month: a total banner, then one card per month that opens to its rows. */
+export function FeeSchedulePage() {
+  const navigator = useNavigator();
+  const isShown = useMounted();
+  const schedule = useLoad(load, [], { isEmpty: hasNoMonths });
+  // Here a failed pull-down replaces the schedule with the error state, unlike most screens.
+  const [refreshFailed, setRefreshFailed] = useState(false);
+
+  const refresh = async () => {
+    setRefreshFailed(false);
+    const fresh = await schedule.refresh();
+    if (!fresh && isShown()) setRefreshFailed(true);
+  };
+  const retry = () => {
+    setRefreshFailed(false);
+    schedule.reload();
+  };
+
+  return (
+    <Page
+      title="Fee Schedule"
+      onBack={() => navigator.pop()}
+      onRefresh={schedule.status === 'ready' && !refreshFailed ? refresh : undefined}
+    >
+      {refreshFailed ? (
+        <ErrorState onRetry={retry} />
+      ) : (
+        <LoadView
+          load={{ state: schedule.state, reload: retry }}
+          loading={<SkeletonList count={6} height={76} />}
+          empty={
+            <EmptyState
+              icon={receiptIcon}
+              title="No fee schedule yet"
+              message="Your school hasn't set up fees for this session."
+            />
+          }
+        >
+          {(data) => <ScheduleList schedule={data} />}
+        </LoadView>
+      )}
+    </Page>
+  );
+}
+
+/** `_list`: the banner, then the months with a paid first month's dues carried forward. */
+function ScheduleList({ schedule }: { schedule: FeeSchedule }) {
+  const months = useMemo(() => scheduleMonths(schedule), [schedule]);
+  return (
+    <div className={styles.list}>
+      <TotalCard summary={schedule.summary} months={months} />
+      {months.map((month, index) => (
+        <MonthCard key={month.key} month={month} order={index + 1} />
+      ))}
+    </div>
+  );
+}

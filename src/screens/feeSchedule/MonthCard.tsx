@@ -1,0 +1,71 @@
+import { useId, useState } from 'react';
+import arrowIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg';
+import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg';
+import checkIcon from '@material-symbols/svg-400/rounded/check_circle.svg';
+import { AppCard, formatMoney, Icon, IconBadge, Pressable, StatusPill } from '../../kit';
+import type { ScheduleMonth } from './feeSchedule';
+import styles from './FeeSchedulePage.module.css';
+
+const PAID = 'var(--c-success)';
+const DUE = 'var(--c-warning)';
+const BRAND = 'var(--c-primary)';
+
+/** Each card enters this much after the one before it. */
+const STAGGER_MS = 30;
+
+export interface MonthCardProps {
+  month: ScheduleMonth;
+  /** Place in the list, the banner being 0: sets the entrance delay. */
+  order: number;
+}
+
+/** `_monthCard`: a month's status and total; its head opens and closes the month's fee rows. */
+export function MonthCard({ month, order }: MonthCardProps) {
+  const [open, setOpen] = useState(false);
+  const panelId = useId();
+  return (
+    <AppCard
+      padding={0}
+      className={styles.monthCard}
+      style={{ animationDelay: `${order * STAGGER_MS}ms` }}
+    >
+      <Pressable
+        onTap={() => setOpen((was) => !was)}
+        pressScale={1}
+        radius={20}
+        className={styles.monthHead}
+        aria-expanded={open}
+        aria-controls={panelId}
+      >
+        <IconBadge icon={month.paid ? checkIcon : calendarIcon} color={month.paid ? PAID : BRAND} />
+        <span className={styles.monthTitle}>
+          <span className={styles.monthLabel}>{month.label}</span>
+          <StatusPill label={month.paid ? 'Paid' : 'Due'} color={month.paid ? PAID : DUE} />
+        </span>
+        <span className={styles.monthTotal}>{month.total}</span>
+        <Icon src={arrowIcon} size={22} className={styles.arrow} />
+      </Pressable>
+      <div
+        id={panelId}
+        className={styles.monthBody}
+        data-open={open || undefined}
+        aria-hidden={!open}
+        inert={!open}
+      >
+        <div className={styles.monthBodyInner}>
+          <hr className={styles.divider} />
+          <ul className={styles.rows}>
+            {month.rows.map((row) => (
+              <li key={row.label} className={styles.row}>
+                <span className={styles.rowLabel}>{row.label}</span>
+                <span className={styles.rowAmount} data-credit={row.amount < 0 || undefined}>
+                  {formatMoney(row.amount)}
+                </span>
+              </li>
+            ))}
+          </ul>
+        </div>
+      </div>
+    </AppCard>
+  );
+}
