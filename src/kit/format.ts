@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 import { enUS } from 'date-fns/locale/en-US';
+import { asNumber, asText, isRecord } from './records';
 
 /** The patterns the school server's dates come in, tried in this order after ISO 8601. */
 const API_DATE_PATTERNS = [
@@ -17,10 +18,6 @@ const API_DATE_PATTERNS = [
 
 const ISO_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
-
-function asText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
 
 function parseIso(text: string): Date | null {
   const m = ISO_DATE.exec(text);
@@ -90,40 +87,29 @@ export function formatApiDate(value: unknown, pattern = 'dd MMM yyyy'): string {
   }
 }
 
-const NUMERIC_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
+const _currencyFormats = new Map<number, Intl.NumberFormat>();
 
-function readNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  const text = asText(value).trim();
-  return NUMERIC_TEXT.test(text) ? Number(text) : 0;
+// Each format is built on first use and kept for the run.
+function _inr(fractionDigits: number): Intl.NumberFormat {
+  let format = _currencyFormats.get(fractionDigits);
+  if (!format) {
+    format = new Intl.NumberFormat('en-IN', {
+      style: 'currency',
+      currency: 'INR',
+      minimumFractionDigits: fractionDigits,
+      maximumFractionDigits: fractionDigits,
+    });
+    _currencyFormats.set(fractionDigits, format);
+  }
+  return format;
 }
 
-let _rupeesFormat: Intl.NumberFormat | undefined;
-let _rupeesAndPaiseFormat: Intl.NumberFormat | undefined;
-
-function _rupees(): Intl.NumberFormat {
-  _rupeesFormat ??= new Intl.NumberFormat('en-IN', {
-    style: 'currency',
-    currency: 'INR',
-    minimumFractionDigits: 0,
-    maximumFractionDigits: 0,
-  });
-  return _rupeesFormat;
-}
-
-function _rupeesAndPaise(): Intl.NumberFormat {
-  _rupeesAndPaiseFormat ??= new Intl.NumberFormat('en-IN', {
-    style: 'currency',
-    currency: 'INR',
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 2,
-  });
-  return _rupeesAndPaiseFormat;
-}
+const _rupees = () => _inr(0);
+const _rupeesAndPaise = () => _inr(2);
 
 /** An amount in rupees with Indian grouping: ₹1,50,000, or ₹1,234.50 when there are paise. */
 export function formatMoney(value: unknown): string {
-  const amount = readNumber(value);
+  const amount = asNumber(value, 0);
   // Half a paisa rounds away from zero, for debits as for credits.
   const paise = Math.sign(amount) * Math.round(Math.abs(amount) * 100);
   const remainder = ((paise % 100) + 100) % 100;
@@ -146,10 +132,6 @@ const SHORT_MONTHS = [
   'Nov',
   'Dec',
 ] as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * A month number as a label: the session's own month record ("April 2024") when the list has one,

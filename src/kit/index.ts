@@ -8,6 +8,8 @@ export {
   imageDataUrl,
 } from './format';
 
+export * from './records';
+
 export { Icon, type IconProps } from './Icon';
 export { Pressable, type PressableProps, type PressState } from './Pressable';
 export { GradientButton, type GradientButtonProps } from './GradientButton';

@@ -1,0 +1,119 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { useLoad } from './useLoad';
+
+/** A loader whose answers the test hands out one call at a time. */
+function scriptedLoader<T>() {
+  const calls: { resolve: (v: T) => void; reject: (e: unknown) => void; signal: AbortSignal }[] =
+    [];
+  const loader = (signal: AbortSignal) =>
+    new Promise<T>((resolve, reject) => calls.push({ resolve, reject, signal }));
+  const answer = async (index: number, value: T) => {
+    await act(async () => calls[index]?.resolve(value));
+  };
+  const fail = async (index: number) => {
+    await act(async () => calls[index]?.reject(new Error('offline')));
+  };
+  return { loader, calls, answer, fail };
+}
+
+describe('useLoad', () => {
+  it.each([
+    [['a'], 'ready'],
+    [[], 'empty'],
+    [null, 'empty'],
+  ])('goes from loading to the state its answer %j calls for', async (value, status) => {
+    const s = scriptedLoader<string[] | null>();
+    const { result } = renderHook(() => useLoad(s.loader, []));
+    expect(result.current.status).toBe('loading');
+    await s.answer(0, value);
+    expect(result.current.status).toBe(status);
+    expect(result.current.data).toEqual(value);
+  });
+
+  it('lets the caller say what empty is', async () => {
+    const s = scriptedLoader<Record<string, unknown>>();
+    const { result } = renderHook(() =>
+      useLoad(s.loader, [], { isEmpty: (d) => !Array.isArray(d['rows']) }),
+    );
+    await s.answer(0, { status: true });
+    expect(result.current.status).toBe('empty');
+  });
+
+  it('shows the error state when the load fails, and loads from the skeleton on retry', async () => {
+    const s = scriptedLoader<string[]>();
+    const { result } = renderHook(() => useLoad(s.loader, []));
+    await s.fail(0);
+    expect(result.current.status).toBe('error');
+    act(() => result.current.reload());
+    expect(result.current.status).toBe('loading');
+    await s.answer(1, ['a']);
+    expect(result.current.status).toBe('ready');
+  });
+
+  it('keeps the content when a refresh fails, and takes the new data when one succeeds', async () => {
+    const s = scriptedLoader<string[]>();
+    const { result } = renderHook(() => useLoad(s.loader, []));
+    await s.answer(0, ['old']);
+
+    let outcome: Promise<boolean> | undefined;
+    act(() => void (outcome = result.current.refresh()));
+    expect(result.current.data).toEqual(['old']);
+    await s.fail(1);
+    expect(result.current.status).toBe('ready');
+    expect(result.current.data).toEqual(['old']);
+    await expect(outcome).resolves.toBe(false);
+
+    act(() => void (outcome = result.current.refresh()));
+    await s.answer(2, ['new']);
+    expect(result.current.data).toEqual(['new']);
+    await expect(outcome).resolves.toBe(true);
+  });
+
+  it('shows the error state when a refresh started before anything loaded fails', async () => {
+    const s = scriptedLoader<string[]>();
+    const { result } = renderHook(() => useLoad(s.loader, []));
+    act(() => void result.current.refresh());
+    await s.fail(1);
+    expect(result.current.status).toBe('error');
+  });
+
+  it('drops the answer of a load that a newer one replaced, and aborts it', async () => {
+    const s = scriptedLoader<string>();
+    const { result, rerender } = renderHook(({ id }) => useLoad(s.loader, [id]), {
+      initialProps: { id: 1 },
+    });
+    rerender({ id: 2 });
+    await waitFor(() => expect(s.calls).toHaveLength(2));
+    expect(s.calls[0]?.signal.aborted).toBe(true);
+    await s.answer(1, 'second');
+    await s.answer(0, 'first, late');
+    expect(result.current.data).toBe('second');
+  });
+
+  it('does not load again on a re-render with the same deps', async () => {
+    const s = scriptedLoader<string>();
+    const { rerender } = renderHook(({ id }) => useLoad(s.loader, [id]), {
+      initialProps: { id: 1 },
+    });
+    rerender({ id: 1 });
+    rerender({ id: 1 });
+    expect(s.calls).toHaveLength(1);
+  });
+
+  it('ignores an answer that arrives after unmount', async () => {
+    const s = scriptedLoader<string>();
+    const { result, unmount } = renderHook(() => useLoad(s.loader, []));
+    unmount();
+    expect(s.calls[0]?.signal.aborted).toBe(true);
+    await s.answer(0, 'late');
+    expect(result.current.status).toBe('loading');
+  });
+
+  it('applies local changes to the data on show', async () => {
+    const s = scriptedLoader<string[]>();
+    const { result } = renderHook(() => useLoad(s.loader, []));
+    await s.answer(0, ['a']);
+    act(() => result.current.setData((rows) => rows.filter((r) => r !== 'a')));
+    expect(result.current.status).toBe('empty');
+  });
+});
