@@ -1,19 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setPreferenceStoreForTests, type KeyValueStore } from '../../platform/preferences';
+import { memoryStore } from '../../services/api/testSupport';
 import { NoticeTracker, isRecentNotice, plainText, sortNoticesNewestFirst } from './NoticeTracker';
 
-function memoryStore(initial: Record<string, string> = {}, { failWrites = false } = {}) {
-  const data = new Map(Object.entries(initial));
-  const store: KeyValueStore = {
-    get: async (key) => data.get(key) ?? null,
-    set: async (key, value) => {
-      if (failWrites) return false;
-      data.set(key, value);
-      return true;
-    },
-    remove: async (key) => data.delete(key),
-  };
-  return { store, data };
+function failingStore(): KeyValueStore {
+  return { ...memoryStore(), set: async () => false };
 }
 
 function use(store: KeyValueStore) {
@@ -74,15 +65,15 @@ describe('NoticeTracker', () => {
   const c = { atitle: 'Undated' };
 
   it('counts every notice as unread when nothing is stored', async () => {
-    use(memoryStore().store);
+    use(memoryStore());
     expect(await NoticeTracker.unreadCount([a, b, c])).toBe(3);
   });
 
   it('stores title and start date as sent, and counts only notices outside the seen list', async () => {
-    const { store, data } = memoryStore();
+    const store = memoryStore();
     use(store);
     await NoticeTracker.markSeen([a, b, c]);
-    expect(JSON.parse(data.get('seen_notices') ?? '')).toEqual([
+    expect(JSON.parse(store.data.get('seen_notices') ?? '')).toEqual([
       'Sports day|2024-03-01',
       'Fees | March|03/05/2024',
       'Undated|null',
@@ -92,20 +83,20 @@ describe('NoticeTracker', () => {
   });
 
   it('replaces the seen list, so notices no longer listed drop out of it', async () => {
-    use(memoryStore().store);
+    use(memoryStore());
     await NoticeTracker.markSeen([a, b]);
     await NoticeTracker.markSeen([b]);
     expect(await NoticeTracker.unreadCount([a, b])).toBe(1);
   });
 
   it('knows a seen notice whose title contains "|"', async () => {
-    use(memoryStore().store);
+    use(memoryStore());
     await NoticeTracker.markSeen([b]);
     expect(await NoticeTracker.unreadCount([b, { ...b, sdate: '03/06/2024' }])).toBe(1);
   });
 
   it('keeps a number field apart from nothing at all', async () => {
-    use(memoryStore().store);
+    use(memoryStore());
     await NoticeTracker.markSeen([{ atitle: 5, sdate: null }]);
     expect(await NoticeTracker.unreadCount([{ atitle: 5 }, { atitle: '5', sdate: 'null' }])).toBe(
       0,
@@ -116,13 +107,13 @@ describe('NoticeTracker', () => {
   it.each([['not json'], ['{"a":1}'], ['[1, 2]']])(
     'reads a damaged seen list %j as nothing seen',
     async (stored) => {
-      use(memoryStore({ seen_notices: stored }).store);
+      use(memoryStore({ seen_notices: stored }));
       expect(await NoticeTracker.unreadCount([a, b])).toBe(2);
     },
   );
 
   it('fails markSeen when the store refuses the write', async () => {
-    use(memoryStore({}, { failWrites: true }).store);
+    use(failingStore());
     await expect(NoticeTracker.markSeen([a])).rejects.toThrow();
   });
 });

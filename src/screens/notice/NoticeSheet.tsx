@@ -1,0 +1,89 @@
+import personIcon from '@material-symbols/svg-400/rounded/person.svg';
+import { useMemo, useState, type MouseEvent } from 'react';
+import { Drawer } from 'vaul';
+import { Icon, appViewport } from '../../kit';
+import { str, type JsonRecord } from '../../kit/records';
+import { launchUrl } from '../../platform/urlLauncher';
+import { NoticeDates, NoticeStatusPill } from './NoticeCard';
+import { sanitizeNoticeHtml } from './noticeHtml';
+import styles from './NoticeSheet.module.css';
+
+const SNAP_POINTS = [0.4, 0.7, 0.95];
+const OPEN_AT = 0.7;
+const TALLEST = 0.95;
+
+interface NoticeSheetProps {
+  /** The notice on show; it stays while the sheet slides away. */
+  notice: JsonRecord | null;
+  open: boolean;
+  onClose: () => void;
+}
+
+// Links in a notice leave the app; the sanitiser has already dropped the kinds we won't open.
+function openLinksOutside(event: MouseEvent<HTMLDivElement>) {
+  if (!(event.target instanceof Element)) return;
+  const link = event.target.closest('a');
+  if (!link) return;
+  event.preventDefault();
+  const href = link.getAttribute('href');
+  if (href) launchUrl(href);
+}
+
+/** The whole notice in a sheet that opens at 70% and drags between 40% and 95%. */
+export function NoticeSheet({ notice, open, onClose }: NoticeSheetProps) {
+  const [snap, setSnap] = useState<number | string | null>(OPEN_AT);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setSnap(OPEN_AT);
+  }
+
+  const html = useMemo(() => sanitizeNoticeHtml(str(notice, 'acontent')), [notice]);
+  const author = str(notice, 'created_by').trim();
+  // The sheet is as tall as its highest stop and slides down for the lower ones; this much of
+  // it is then below the screen, so the end of the text needs that much room to scroll into view.
+  const hidden = typeof snap === 'number' ? `${((TALLEST - snap) / TALLEST) * 100}cqh` : '0px';
+
+  return (
+    <Drawer.Root
+      open={open}
+      onOpenChange={(next) => {
+        if (!next) onClose();
+      }}
+      snapPoints={SNAP_POINTS}
+      activeSnapPoint={snap}
+      setActiveSnapPoint={setSnap}
+      fadeFromIndex={0}
+      container={appViewport()}
+    >
+      <Drawer.Portal>
+        <Drawer.Overlay className={styles.overlay} />
+        <Drawer.Content className={styles.sheet} aria-describedby={undefined}>
+          <Drawer.Handle className={styles.handle} />
+          <div className={styles.scroller}>
+            {notice && (
+              <>
+                <NoticeStatusPill notice={notice} />
+                <Drawer.Title className={styles.title}>{str(notice, 'atitle')}</Drawer.Title>
+                <NoticeDates notice={notice} />
+                <hr className={styles.divider} />
+                <div
+                  className={styles.body}
+                  onClick={openLinksOutside}
+                  dangerouslySetInnerHTML={{ __html: html }}
+                />
+                {author && (
+                  <p className={styles.author}>
+                    <Icon src={personIcon} size={18} />
+                    Posted by {author}
+                  </p>
+                )}
+              </>
+            )}
+            <div aria-hidden style={{ height: hidden, flex: 'none' }} />
+          </div>
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}
