@@ -1,5 +1,6 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import type { ReactNode } from 'react';
+import { useDialogStackEntry } from './dialogStack';
 import { appViewport } from './viewport';
 import styles from './AppDialog.module.css';
 
@@ -30,6 +31,7 @@ export function AppDialog({
   dismissible = true,
   role = 'dialog',
 }: AppDialogProps) {
+  useDialogStackEntry(open, () => onOpenChange(false), dismissible);
   const stay = (event: Event) => {
     if (!dismissible) event.preventDefault();
   };

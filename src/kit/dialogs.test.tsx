@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { confirmDialog, dismissTopDialog, messageDialog } from './dialogs';
+import { dismissTopDialog } from './dialogStack';
+import { confirmDialog, messageDialog } from './dialogs';
 
 describe('confirmDialog', () => {
   const ask = async () => {

@@ -7,22 +7,6 @@ import { appViewport } from './viewport';
 /** Time the closing animation needs before the dialog's root is taken down. */
 const CLOSE_MS = 250;
 
-interface Open {
-  close: () => void;
-}
-const openDialogs: Open[] = [];
-
-/**
- * Closes the dialog on top, as the Android back button should; gives false when none is open.
- * The app's back handling asks this first.
- */
-export function dismissTopDialog(): boolean {
-  const top = openDialogs[openDialogs.length - 1];
-  if (!top) return false;
-  top.close();
-  return true;
-}
-
 /** Shows a dialog outside any screen's tree and resolves with its answer once it closes. */
 function showDialog<T>(
   render: (answer: (value: T) => void) => ReactNode,
@@ -38,11 +22,9 @@ function showDialog<T>(
     let settled = false;
     let setOpen: (open: boolean) => void = () => {};
 
-    const entry: Open = { close: () => answer(dismissed) };
     const answer = (value: T) => {
       if (settled) return;
       settled = true;
-      openDialogs.splice(openDialogs.indexOf(entry), 1);
       setOpen(false);
       resolve(value);
       setTimeout(() => {
@@ -50,7 +32,6 @@ function showDialog<T>(
         host.remove();
       }, CLOSE_MS);
     };
-    openDialogs.push(entry);
 
     function Host() {
       const [open, _setOpen] = useState(true);

@@ -39,12 +39,7 @@ export { useLoad, type Load, type LoadState, type LoadStatus, type LoadOptions }
 export { LoadView, type LoadViewProps } from './LoadView';
 
 export { AppDialog, DialogButton, type AppDialogProps, type DialogButtonProps } from './AppDialog';
-export {
-  confirmDialog,
-  messageDialog,
-  dismissTopDialog,
-  type ConfirmOptions,
-  type MessageOptions,
-} from './dialogs';
+export { confirmDialog, messageDialog, type ConfirmOptions, type MessageOptions } from './dialogs';
+export { dismissTopDialog } from './dialogStack';
 
 export { appViewport, APP_VIEWPORT_ID } from './viewport';
