@@ -1,0 +1,45 @@
+import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
+import { AppColors } from '../../../../app/AppColors';
+import { AppCard, Icon, StatusPill, formatApiDate } from '../../../../kit';
+import { isRecord } from '../../../../kit/records';
+import { todayMark } from './attendanceLogic';
+import motion from './sectionMotion.module.css';
+import { riseStyle, withVars } from './sectionMotion';
+import styles from './TodayAttendanceCard.module.css';
+
+export interface TodayAttendanceCardProps {
+  /** The dashboard's today's-attendance record; nothing is shown without one. */
+  today: unknown;
+  /** The day the card speaks of; default now. */
+  now?: Date;
+}
+
+/** Today's mark: a pulsing disc, the date and what was marked, and a status pill. */
+export function TodayAttendanceCard({ today, now }: TodayAttendanceCardProps) {
+  if (!isRecord(today)) return null;
+  const mark = todayMark(today);
+  const date = formatApiDate(now ?? new Date(), 'EEE, d MMM').toUpperCase();
+  return (
+    <div className={`${motion.rise} ${styles.place}`} style={riseStyle(15, 400, 250)}>
+      <AppCard padding={14}>
+        <div className={styles.row}>
+          <span
+            className={styles.disc}
+            style={withVars({ '--tone': mark.color }, { background: AppColors.tint(mark.color) })}
+          >
+            <Icon src={mark.present ? checkIcon : closeIcon} size={26} color="var(--c-white)" />
+          </span>
+          <div className={styles.text}>
+            <span className={styles.caption}>{`TODAY  •  ${date}`}</span>
+            <span className={styles.headline}>{mark.headline}</span>
+            {!mark.present && (
+              <span className={styles.hint}>Please ensure regular attendance.</span>
+            )}
+          </div>
+          <StatusPill label={mark.present ? 'Present' : mark.status} color={mark.color} />
+        </div>
+      </AppCard>
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import beachIcon from '@material-symbols/svg-400/rounded/beach_access.svg';
+import bookIcon from '@material-symbols/svg-400/rounded/menu_book.svg';
+import { AppCard, IconBadge, SectionHeader, useLoad } from '../../../../kit';
+import { ApiService } from '../../../../services/ApiService';
+import {
+  holidayTileText,
+  homeworkTileText,
+  latestHomework,
+  nextHoliday,
+  type TileText,
+} from './comingUpLogic';
+import styles from './ComingUpSection.module.css';
+
+export interface ComingUpSectionProps {
+  /** The holiday tile opens the holidays page. */
+  onHolidays: () => void;
+  /** The homework tile opens the homework page. */
+  onHomework: () => void;
+}
+
+async function loadComingUp() {
+  // Both or nothing: a failed list hides the whole section.
+  const [holidays, homework] = await Promise.all([
+    ApiService.getHolidays(),
+    ApiService.getHomework(),
+  ]);
+  return { holiday: nextHoliday(holidays), homework: latestHomework(homework) };
+}
+
+/**
+ * The next holiday and the latest homework as two tiles. Loads when it is created; give it a new
+ * key to load again. Brings its own 26 px of space above; shows nothing (no space either) while
+ * loading, after a failure, or when there is neither.
+ */
+export function ComingUpSection({ onHolidays, onHomework }: ComingUpSectionProps) {
+  const load = useLoad(loadComingUp, []);
+  const data = load.status === 'ready' ? load.data : undefined;
+  if (!data || (!data.holiday && !data.homework)) return null;
+  return (
+    <section aria-label="Coming Up" className={styles.section}>
+      <SectionHeader title="Coming Up" />
+      <div className={styles.tiles}>
+        {data.holiday && (
+          <Tile
+            text={holidayTileText(data.holiday)}
+            color="#EA580C"
+            icon={beachIcon}
+            onTap={onHolidays}
+          />
+        )}
+        {data.homework && (
+          <Tile
+            text={homeworkTileText(data.homework)}
+            color="#0D9488"
+            icon={bookIcon}
+            onTap={onHomework}
+          />
+        )}
+      </div>
+    </section>
+  );
+}
+
+interface TileProps {
+  text: TileText;
+  color: string;
+  icon: string;
+  onTap: () => void;
+}
+
+function Tile({ text, color, icon, onTap }: TileProps) {
+  return (
+    <AppCard
+      padding={14}
+      onTap={onTap}
+      label={[text.caption, text.title, text.detail].filter(Boolean).join(', ')}
+      className={styles.tile}
+    >
+      <div className={styles.tileHead}>
+        <IconBadge icon={icon} color={color} size={34} iconSize={18} />
+        <span className={styles.caption} style={{ color }}>
+          {text.caption}
+        </span>
+      </div>
+      <p className={styles.title}>{text.title}</p>
+      <p className={styles.detail}>{text.detail}</p>
+    </AppCard>
+  );
+}

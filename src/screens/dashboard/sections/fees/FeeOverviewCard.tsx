@@ -1,0 +1,166 @@
+import accountBalanceIcon from '@material-symbols/svg-400/rounded/account_balance.svg';
+import arrowIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg';
+import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg';
+import verifiedIcon from '@material-symbols/svg-400/rounded/verified.svg';
+import {
+  AppCard,
+  GradientButton,
+  Icon,
+  SectionHeader,
+  Skeleton,
+  formatMoney,
+  monthLabel,
+  useLoad,
+} from '../../../../kit';
+import type { JsonRecord } from '../../../../kit/records';
+import motion from '../attendance/sectionMotion.module.css';
+import { riseStyle, withVars } from '../attendance/sectionMotion';
+import {
+  feeProgress,
+  lastPaymentFigure,
+  sessionTotalFigure,
+  type Figure as FigureText,
+} from './feeOverviewLogic';
+import { FitText } from './FitText';
+import { loadFeeOverview } from './loadFeeOverview';
+import styles from './FeeOverviewCard.module.css';
+
+const PAID = '#16A34A';
+const TOTAL = '#2563EB';
+
+export interface FeeOverviewCardProps {
+  /** The current session's name, possibly empty; asks for that session's last payment. */
+  sessionName: string;
+  /** "Pay now": the dashboard switches to the Fees tab. */
+  onPay: () => void;
+  /** "View schedule": the dashboard opens the fee schedule. */
+  onSchedule: () => void;
+}
+
+/**
+ * The last payment, the session total, months paid and the month due next. Loads when it is
+ * created; give it a new key to load again. Shows nothing when neither figure could be loaded.
+ */
+export function FeeOverviewCard({ sessionName, onPay, onSchedule }: FeeOverviewCardProps) {
+  const load = useLoad(() => loadFeeOverview(sessionName), [sessionName]);
+  if (load.status === 'loading') return <Skeleton height={190} radius={20} />;
+  const data = load.data;
+  if (!data || (!data.lastPayment && !data.summary)) return null;
+  const progress = feeProgress(data);
+  return (
+    <section aria-label="Fee Overview">
+      <SectionHeader
+        title="Fee Overview"
+        {...(data.summary ? { actionLabel: 'View schedule', onAction: onSchedule } : {})}
+      />
+      <div className={motion.rise} style={riseStyle(8, 350)}>
+        <AppCard padding={18}>
+          <div className={styles.figures}>
+            <Figure
+              label="Last payment"
+              icon={receiptIcon}
+              color={PAID}
+              text={lastPaymentFigure(data.lastPayment)}
+            />
+            <span className={styles.figureDivider} aria-hidden />
+            <Figure
+              label="Session total"
+              icon={accountBalanceIcon}
+              color={TOTAL}
+              text={sessionTotalFigure(data.summary, sessionName)}
+            />
+          </div>
+          {progress && (
+            <>
+              <Progress paid={progress.paid} of={progress.months.length} />
+              {progress.nextDue ? (
+                <NextDue
+                  month={progress.nextDue}
+                  installments={data.installments}
+                  onPay={data.paymentEnabled ? onPay : undefined}
+                />
+              ) : (
+                <AllPaid />
+              )}
+            </>
+          )}
+        </AppCard>
+      </div>
+    </section>
+  );
+}
+
+interface FigureProps {
+  label: string;
+  icon: string;
+  color: string;
+  text: FigureText;
+}
+
+function Figure({ label, icon, color, text }: FigureProps) {
+  return (
+    <div className={styles.figure}>
+      <div className={styles.figureHead}>
+        <Icon src={icon} size={16} color={color} />
+        <span>{label}</span>
+      </div>
+      <FitText text={text.value} className={styles.figureValue} />
+      {text.note && <span className={styles.figureNote}>{text.note}</span>}
+    </div>
+  );
+}
+
+function Progress({ paid, of }: { paid: number; of: number }) {
+  return (
+    <div className={styles.progress}>
+      <div className={styles.progressRow}>
+        <span>Months paid</span>
+        <span className={styles.progressCount}>{`${paid} of ${of}`}</span>
+      </div>
+      <div
+        className={styles.bar}
+        role="progressbar"
+        aria-label="Months paid"
+        aria-valuemin={0}
+        aria-valuemax={of}
+        aria-valuenow={paid}
+      >
+        <span className={styles.barFill} style={withVars({ '--fill': `${(paid / of) * 100}%` })} />
+      </div>
+    </div>
+  );
+}
+
+interface NextDueProps {
+  month: JsonRecord;
+  installments: readonly unknown[];
+  /** Without it, online payment is off and there is no "Pay now". */
+  onPay?: () => void;
+}
+
+function NextDue({ month, installments, onPay }: NextDueProps) {
+  return (
+    <div className={styles.nextDue}>
+      <div className={styles.nextDueText}>
+        <span className={styles.nextDueLabel}>
+          {`Next due: ${monthLabel(month['month'], installments)}`}
+        </span>
+        <span className={styles.nextDueAmount}>{formatMoney(month['total'])}</span>
+      </div>
+      {onPay && (
+        <div className={styles.payButton}>
+          <GradientButton label="Pay now" icon={arrowIcon} height={44} onTap={onPay} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function AllPaid() {
+  return (
+    <div className={styles.allPaid}>
+      <Icon src={verifiedIcon} size={20} />
+      <span>All months paid for this session</span>
+    </div>
+  );
+}
