@@ -4,13 +4,13 @@ import personIcon from '@material-symbols/svg-400/rounded/person.svg';
 import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { GradientButton } from '../../kit/GradientButton';
-import { Icon } from '../../kit/Icon';
 import { useMounted } from '../../kit/useMounted';
 import { setStatusBarIcons } from '../../platform/systemBars';
 import { ApiService } from '../../services/ApiService';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { BrandHeader } from './BrandHeader';
 import { ErrorBanner } from './ErrorBanner';
+import { LoginField } from './LoginField';
 import { BLANK_FIELDS_TEXT, FAILED_TEXT, footerText, trimmedCredentials } from './loginRules';
 import { PasswordToggle } from './PasswordToggle';
 import styles from './LoginPage.module.css';
@@ -83,56 +83,40 @@ export function LoginPage() {
         <p className={styles.subheading}>Use the credentials provided by your school</p>
 
         <form className={styles.form} onSubmit={onSubmit} noValidate>
-          <label className={styles.label} htmlFor="login-username">
-            Username
-          </label>
-          <div className={styles.field}>
-            <Icon src={personIcon} size={22} className={styles.fieldIcon} />
-            <input
-              ref={usernameField}
-              id="login-username"
-              name="username"
-              className={`app-input ${styles.input}`}
-              placeholder="Enter your username"
-              autoComplete="username"
-              autoCapitalize="none"
-              autoCorrect="off"
-              spellCheck={false}
-              enterKeyHint="next"
-              value={username}
-              onChange={(event) => setUsername(event.target.value)}
-              onKeyDown={onUsernameKey}
-            />
-          </div>
-
-          <label className={styles.label} htmlFor="login-password">
-            Password
-          </label>
-          <div className={styles.field}>
-            <Icon src={lockIcon} size={22} className={styles.fieldIcon} />
-            <input
-              ref={passwordField}
-              id="login-password"
-              name="password"
-              type={showPassword ? 'text' : 'password'}
-              className={`app-input ${styles.input} ${styles.withEye}`}
-              placeholder="Enter your password"
-              autoComplete="current-password"
-              // Off whether hidden or shown: a keyboard that "fixes" a password changes it.
-              autoCapitalize="none"
-              autoCorrect="off"
-              spellCheck={false}
-              enterKeyHint="done"
-              value={password}
-              onChange={(event) => setPassword(event.target.value)}
-              onKeyDown={onPasswordKey}
-            />
-            <PasswordToggle
-              shown={showPassword}
-              controls="login-password"
-              onToggle={() => setShowPassword((shown) => !shown)}
-            />
-          </div>
+          <LoginField
+            id="login-username"
+            name="username"
+            label="Username"
+            icon={personIcon}
+            inputRef={usernameField}
+            placeholder="Enter your username"
+            autoComplete="username"
+            enterKeyHint="next"
+            value={username}
+            onChange={(event) => setUsername(event.target.value)}
+            onKeyDown={onUsernameKey}
+          />
+          <LoginField
+            id="login-password"
+            name="password"
+            label="Password"
+            icon={lockIcon}
+            inputRef={passwordField}
+            type={showPassword ? 'text' : 'password'}
+            placeholder="Enter your password"
+            autoComplete="current-password"
+            enterKeyHint="done"
+            value={password}
+            onChange={(event) => setPassword(event.target.value)}
+            onKeyDown={onPasswordKey}
+            trailing={
+              <PasswordToggle
+                shown={showPassword}
+                controls="login-password"
+                onToggle={() => setShowPassword((shown) => !shown)}
+              />
+            }
+          />
 
           <ErrorBanner message={error} shakeKey={errorCount} />
 
