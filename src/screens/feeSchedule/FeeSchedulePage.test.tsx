@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -72,6 +72,16 @@ function rowsOf(head: HTMLElement): string[] {
     .map((row) => row.textContent ?? '');
 }
 
+/** A mouse drag down the list, far enough to refresh. */
+async function pullDown() {
+  const list = await screen.findByText(/months paid/);
+  // A pull starts only once the last one's spinner has gone.
+  await waitFor(() => expect(list.closest('[data-phase]')).toHaveAttribute('data-phase', 'idle'));
+  fireEvent.pointerDown(list, { pointerType: 'mouse', button: 0, clientX: 200, clientY: 100 });
+  for (const y of [120, 200, 300, 420]) fireEvent.pointerMove(window, { clientX: 200, clientY: y });
+  fireEvent.pointerUp(window, { clientX: 200, clientY: 420 });
+}
+
 describe('FeeSchedulePage', () => {
   it('shows the banner and one card per month that opens to its fee rows', async () => {
     open();
@@ -136,5 +146,30 @@ describe('FeeSchedulePage', () => {
     answer();
     await userEvent.click(retry);
     expect(await monthHead(/April 2025/)).toBeInTheDocument();
+  });
+
+  it('refreshes on a pull, and a failed pull shows the error state in place of the schedule', async () => {
+    open();
+    await screen.findByText('Grand total  •  1 of 3 months paid', asSent);
+
+    answer({ 'GET /Fee/paid-months': json({ paid_months: [4, 5] }) });
+    await pullDown();
+    expect(
+      await screen.findByText('Grand total  •  2 of 3 months paid', asSent),
+    ).toBeInTheDocument();
+
+    answer({ 'GET /Payment/installments': html(500) });
+    await pullDown();
+    expect(
+      await screen.findByRole('heading', { name: 'Something went wrong' }),
+    ).toBeInTheDocument();
+    expect(screen.queryByText(/months paid/)).not.toBeInTheDocument();
+
+    answer();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(
+      await screen.findByText('Grand total  •  1 of 3 months paid', asSent),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Something went wrong' })).not.toBeInTheDocument();
   });
 });

@@ -53,7 +53,8 @@ export function FeeSchedulePage() {
       onRefresh={schedule.status === 'ready' && !refreshFailed ? refresh : undefined}
     >
       {refreshFailed ? (
-        <ErrorState onRetry={retry} />
+        // The schedule on hand comes back while the retry runs, as during any refresh.
+        <ErrorState onRetry={() => void refresh()} />
       ) : (
         <LoadView
           load={{ state: schedule.state, reload: retry }}
