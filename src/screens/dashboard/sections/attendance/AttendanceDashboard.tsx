@@ -15,8 +15,8 @@ import {
   attendancePercent,
   attendanceVerdict,
 } from './attendanceLogic';
-import motion from './sectionMotion.module.css';
-import { riseStyle, withVars } from './sectionMotion';
+import shared from './sectionStyles.module.css';
+import { riseStyle, withVars } from './sectionStyles';
 import { WeeklyStrip } from './WeeklyStrip';
 import styles from './AttendanceDashboard.module.css';
 
@@ -50,7 +50,7 @@ export function AttendanceDashboard({
   return (
     <section ref={ref} id={id} aria-label="Attendance Overview" className={styles.section}>
       <SectionHeader title="Attendance Overview" />
-      <div className={motion.rise} style={riseStyle(8, 400, 200)}>
+      <div className={shared.rise} style={riseStyle(8, 400, 200)}>
         <AppCard padding={18}>
           <div className={styles.top}>
             <GradientRing fraction={percent / 100} colors={verdict.ring}>

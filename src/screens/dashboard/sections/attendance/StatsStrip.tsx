@@ -5,8 +5,8 @@ import insightsIcon from '@material-symbols/svg-400/rounded/monitoring.svg';
 import { AnimatedCount, AppCard, Icon } from '../../../../kit';
 import { num } from '../../../../kit/records';
 import { ATTENDANCE_COLORS, attendancePercent, attendanceTileColor } from './attendanceLogic';
-import motion from './sectionMotion.module.css';
-import { riseStyle } from './sectionMotion';
+import shared from './sectionStyles.module.css';
+import { riseStyle } from './sectionStyles';
 import styles from './StatsStrip.module.css';
 
 export interface StatsStripProps {
@@ -61,7 +61,7 @@ export function StatsStrip({ stats, noticeCount, onAttendance, onNotices }: Stat
   return (
     <div className={styles.strip}>
       {tiles.map((tile, i) => (
-        <div key={tile.label} className={motion.rise} style={riseStyle(30, 400, i * 100)}>
+        <div key={tile.label} className={shared.rise} style={riseStyle(30, 400, i * 100)}>
           <AppCard
             padding="14px 12px"
             onTap={tile.onTap}

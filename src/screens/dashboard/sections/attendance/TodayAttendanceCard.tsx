@@ -4,8 +4,8 @@ import { AppColors } from '../../../../app/AppColors';
 import { AppCard, Icon, StatusPill, formatApiDate } from '../../../../kit';
 import { isRecord } from '../../../../kit/records';
 import { todayMark } from './attendanceLogic';
-import motion from './sectionMotion.module.css';
-import { riseStyle, withVars } from './sectionMotion';
+import shared from './sectionStyles.module.css';
+import { riseStyle, withVars } from './sectionStyles';
 import styles from './TodayAttendanceCard.module.css';
 
 export interface TodayAttendanceCardProps {
@@ -21,7 +21,7 @@ export function TodayAttendanceCard({ today, now }: TodayAttendanceCardProps) {
   const mark = todayMark(today);
   const date = formatApiDate(now ?? new Date(), 'EEE, d MMM').toUpperCase();
   return (
-    <div className={`${motion.rise} ${styles.place}`} style={riseStyle(15, 400, 250)}>
+    <div className={`${shared.rise} ${styles.place}`} style={riseStyle(15, 400, 250)}>
       <AppCard padding={14}>
         <div className={styles.row}>
           <span

@@ -12,8 +12,8 @@ import {
   type DayKind,
   type WeekDay,
 } from './attendanceLogic';
-import motion from './sectionMotion.module.css';
-import { riseStyle, withVars } from './sectionMotion';
+import shared from './sectionStyles.module.css';
+import { riseStyle, withVars } from './sectionStyles';
 import styles from './WeeklyStrip.module.css';
 
 export interface WeeklyStripProps {
@@ -90,7 +90,7 @@ function DayTile({ day, index }: { day: WeekDay; index: number }) {
   };
 
   return (
-    <li className={motion.rise} style={riseStyle(40, 400, 400 + 60 * index)}>
+    <li className={shared.rise} style={riseStyle(40, 400, 400 + 60 * index)}>
       <Tooltip.Root
         open={open}
         onOpenChange={(next) => {

@@ -9,6 +9,7 @@ import {
   nextHoliday,
   type TileText,
 } from './comingUpLogic';
+import shared from '../attendance/sectionStyles.module.css';
 import styles from './ComingUpSection.module.css';
 
 export interface ComingUpSectionProps {
@@ -78,11 +79,11 @@ function Tile({ text, color, icon, onTap }: TileProps) {
     >
       <div className={styles.tileHead}>
         <IconBadge icon={icon} color={color} size={34} iconSize={18} />
-        <span className={styles.caption} style={{ color }}>
+        <span className={`${styles.caption} ${shared.twoLines}`} style={{ color }}>
           {text.caption}
         </span>
       </div>
-      <p className={styles.title}>{text.title}</p>
+      <p className={`${styles.title} ${shared.twoLines}`}>{text.title}</p>
       <p className={styles.detail}>{text.detail}</p>
     </AppCard>
   );

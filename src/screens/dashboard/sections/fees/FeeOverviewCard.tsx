@@ -13,8 +13,8 @@ import {
   useLoad,
 } from '../../../../kit';
 import type { JsonRecord } from '../../../../kit/records';
-import motion from '../attendance/sectionMotion.module.css';
-import { riseStyle, withVars } from '../attendance/sectionMotion';
+import shared from '../attendance/sectionStyles.module.css';
+import { riseStyle, withVars } from '../attendance/sectionStyles';
 import {
   feeProgress,
   lastPaymentFigure,
@@ -53,7 +53,7 @@ export function FeeOverviewCard({ sessionName, onPay, onSchedule }: FeeOverviewC
         title="Fee Overview"
         {...(data.summary ? { actionLabel: 'View schedule', onAction: onSchedule } : {})}
       />
-      <div className={motion.rise} style={riseStyle(8, 350)}>
+      <div className={shared.rise} style={riseStyle(8, 350)}>
         <AppCard padding={18}>
           <div className={styles.figures}>
             <Figure
@@ -105,7 +105,7 @@ function Figure({ label, icon, color, text }: FigureProps) {
         <span>{label}</span>
       </div>
       <FitText text={text.value} className={styles.figureValue} />
-      {text.note && <span className={styles.figureNote}>{text.note}</span>}
+      {text.note && <span className={`${styles.figureNote} ${shared.twoLines}`}>{text.note}</span>}
     </div>
   );
 }
