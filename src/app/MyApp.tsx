@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { SnackHost } from '../kit/snack';
 import { SplashPage } from '../screens/splash/SplashPage';
 import { Navigator } from './navigator';
 import { PhoneFrame } from './PhoneFrame';
@@ -13,6 +14,7 @@ export function MyApp() {
   return (
     <PhoneFrame>
       <Navigator first={<SplashPage />} routes={routes} />
+      <SnackHost />
     </PhoneFrame>
   );
 }

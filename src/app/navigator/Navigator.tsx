@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { dismissTopDialog } from '../../kit/dialogStack';
 import { leaveApp, onHardwareBack } from '../../platform/appShell';
 import { NavigatorContext } from './context';
 import { PageHost } from './PageHost';
@@ -100,6 +101,8 @@ export function Navigator({ first, routes }: NavigatorProps) {
         closeTop(result, false);
       },
       back() {
+        // An open dialog takes the back press first, as on Android.
+        if (dismissTopDialog()) return true;
         const pages = live();
         const top = pages[pages.length - 1];
         if (top?.backHandler?.()) return true;

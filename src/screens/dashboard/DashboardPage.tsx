@@ -1,28 +1,219 @@
-import { useNavigator } from '../../app/navigator';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useBackHandler, useIsTopPage, useNavigator } from '../../app/navigator';
+import { ErrorState } from '../../kit/ErrorState';
+import { FloatingNavBar } from '../../kit/FloatingNavBar';
+import { showAppSnack } from '../../kit/snack';
+import { launchUrl } from '../../platform/urlLauncher';
+import { prefersReducedMotion } from '../../platform/motion';
+import { setStatusBarIcons } from '../../platform/systemBars';
 import { ApiService } from '../../services/ApiService';
-import { FeeSchedulePage } from '../feeSchedule/FeeSchedulePage';
+import { InterimPage } from '../interim/InterimPage';
+import { _str } from './fieldText';
+import { HomeBody } from './HomeBody';
+import { LoadingBody } from './LoadingBody';
+import { LogoutDialog } from './LogoutDialog';
+import { BannerModal } from './sections/header/BannerModal';
+import type { NoticePager } from './sections/noticesPreview/NoticesPreview';
+import { nextPreviewPage } from './sections/noticesPreview/noticesPreviewLogic';
+import type { QuickAction } from './sections/quickActions/QuickActions';
+import { useDashboard, type TabIndex } from './useDashboard';
+import styles from './DashboardPage.module.css';
 
-// Interim dashboard: says where the user is until the home tab lands.
+// Pushed screens load with their own code, so the first screen stays small.
+const NoticePage = lazy(() =>
+  import('../notice/NoticePage').then((m) => ({ default: m.NoticePage })),
+);
+const FeeSchedulePage = lazy(() =>
+  import('../feeSchedule/FeeSchedulePage').then((m) => ({ default: m.FeeSchedulePage })),
+);
+
+export const AUTO_SLIDE_MS = 5000;
+const SCROLL_MS = 600;
+
+const lazyPage = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
+
+/** The tab shell the user lives on, and the Home tab's data. */
 export function DashboardPage() {
   const navigator = useNavigator();
+  const isTop = useIsTopPage();
+  const [bannerOpen, setBannerOpen] = useState(false);
+  const [logoutOpen, setLogoutOpen] = useState(false);
+  const [noticePage, setNoticePage] = useState(0);
+  const pager = useRef<NoticePager>(null);
+  const homeScroll = useRef<HTMLDivElement>(null);
+  const attendance = useRef<HTMLElement>(null);
+
+  const { state, load, goToTab, afterPush } = useDashboard({
+    onShowBanner: () => setBannerOpen(true),
+    onPaymentsConfirmed: (receipts) =>
+      showAppSnack(`Your fee payment is recorded. Receipt no. ${receipts.join(', ')}`),
+  });
+  const { student, failed, tab, visitedTabs, notices } = state;
+  const loaded = student !== undefined;
+
+  useEffect(() => {
+    if (isTop) setStatusBarIcons(loaded && tab !== 0 ? 'dark' : 'light');
+  }, [isTop, loaded, tab]);
+
+  useBackHandler(() => {
+    if (tab === 0) return false;
+    goToTab(0);
+    return true;
+  });
+
+  const _push = useCallback(
+    async (page: ReactNode) => {
+      await navigator.push(page);
+      await afterPush();
+    },
+    [navigator, afterPush],
+  );
+
+  // The notices preview turns every 5 s for as long as the dashboard lives.
+  const slide = useRef({ page: 0, count: 0 });
+  slide.current = { page: noticePage, count: notices.length };
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const next = nextPreviewPage(slide.current.page, slide.current.count);
+      if (next !== null && pager.current?.animateTo(next)) setNoticePage(next);
+    }, AUTO_SLIDE_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  const _scrollToAttendance = () => {
+    const list = homeScroll.current;
+    const section = attendance.current;
+    if (!list || !section) return;
+    const from = list.scrollTop;
+    const top =
+      section.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
+    const to = Math.min(top, list.scrollHeight - list.clientHeight);
+    if (prefersReducedMotion()) {
+      list.scrollTop = to;
+      return;
+    }
+    const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t ** 3 : 1 - (-2 * t + 2) ** 3 / 2);
+    let start: number | undefined;
+    const step = (now: number) => {
+      start ??= now;
+      const t = Math.min(1, (now - start) / SCROLL_MS);
+      list.scrollTop = from + (to - from) * easeInOutCubic(t);
+      if (t < 1) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  };
+
+  const logout = () => setLogoutOpen(true);
+  const confirmLogout = () => {
+    setLogoutOpen(false);
+    ApiService.logout();
+    navigator.resetTo('/login');
+  };
+
+  const _launch = (uri: string) => {
+    let opened = false;
+    try {
+      opened = launchUrl(uri);
+    } catch {
+      opened = false;
+    }
+    if (!opened) showAppSnack("Couldn't open app", true);
+  };
+
+  const onQuickAction = (action: QuickAction) => {
+    switch (action) {
+      case 'homework':
+        return void _push(<InterimPage title="Homework" />);
+      case 'notices':
+        return void _push(lazyPage(<NoticePage />));
+      case 'results':
+        return goToTab(1);
+      case 'payFees':
+        return goToTab(2);
+      case 'holidays':
+        return void _push(<InterimPage title="Holidays" />);
+      case 'feeSchedule':
+        return void _push(lazyPage(<FeeSchedulePage />));
+      case 'feedback':
+        return void _push(<InterimPage title="Feedback" />);
+      case 'callSchool': {
+        const phone = _str(state.school, 'school_phone', '');
+        if (phone) _launch(`tel:${phone}`);
+        else showAppSnack('School phone number not available', true);
+      }
+    }
+  };
+
+  const body = !loaded ? (
+    failed ? (
+      <div className={styles.failed}>
+        <ErrorState
+          onRetry={() => void load()}
+          extra={
+            <button type="button" className="app-button-text" onClick={logout}>
+              Sign in again
+            </button>
+          }
+        />
+      </div>
+    ) : (
+      <LoadingBody />
+    )
+  ) : (
+    <div className={styles.tabs}>
+      <div className={styles.tab} hidden={tab !== 0}>
+        <HomeBody
+          state={state}
+          noticePage={noticePage}
+          pagerRef={pager}
+          scrollRef={homeScroll}
+          attendanceRef={attendance}
+          onRefresh={load}
+          onNotices={() => void _push(lazyPage(<NoticePage />))}
+          onProfile={() => goToTab(3)}
+          onLogout={logout}
+          onPay={() => goToTab(2)}
+          onFeeSchedule={() => void _push(lazyPage(<FeeSchedulePage />))}
+          onHolidays={() => void _push(<InterimPage title="Holidays" />)}
+          onHomework={() => void _push(<InterimPage title="Homework" />)}
+          onQuickAction={onQuickAction}
+          onNoticePage={setNoticePage}
+          onScrollToAttendance={_scrollToAttendance}
+          onLaunch={_launch}
+        />
+      </div>
+      {visitedTabs.has(1) && (
+        <div className={styles.tab} hidden={tab !== 1}>
+          <InterimPage title="Results" asTab />
+        </div>
+      )}
+      {visitedTabs.has(2) && (
+        <div className={styles.tab} hidden={tab !== 2}>
+          <InterimPage title="Fee Payment" asTab />
+        </div>
+      )}
+      {visitedTabs.has(3) && (
+        <div className={styles.tab} hidden={tab !== 3}>
+          <InterimPage title="My Profile" asTab />
+        </div>
+      )}
+      <div className={styles.navBar}>
+        <FloatingNavBar selected={tab} onSelect={(index) => goToTab(index as TabIndex)} />
+      </div>
+    </div>
+  );
+
   return (
-    <div style={{ padding: 'calc(var(--inset-top) + 24px) 24px', display: 'grid', gap: 12 }}>
-      <h1>Dashboard</h1>
-      <button
-        className="app-button-outlined"
-        onClick={() => void navigator.push(<FeeSchedulePage />)}
-      >
-        Fee Schedule
-      </button>
-      <button
-        className="app-button-outlined"
-        onClick={() => {
-          ApiService.logout();
-          navigator.resetTo('/login');
-        }}
-      >
-        Sign out
-      </button>
+    <div className={styles.page}>
+      <div key={loaded ? 'loaded' : 'unloaded'} className={loaded ? styles.fadeIn : styles.still}>
+        {body}
+      </div>
+      <LogoutDialog
+        open={logoutOpen}
+        onCancel={() => setLogoutOpen(false)}
+        onConfirm={confirmLogout}
+      />
+      <BannerModal open={bannerOpen} onClose={() => setBannerOpen(false)} />
     </div>
   );
 }

@@ -1,0 +1,104 @@
+import type { Ref } from 'react';
+import { PullToRefresh } from '../../kit/PullToRefresh';
+import { _str } from './fieldText';
+import { AttendanceDashboard } from './sections/attendance/AttendanceDashboard';
+import { StatsStrip } from './sections/attendance/StatsStrip';
+import { TodayAttendanceCard } from './sections/attendance/TodayAttendanceCard';
+import { ComingUpSection } from './sections/comingUp/ComingUpSection';
+import { FeeOverviewCard } from './sections/fees/FeeOverviewCard';
+import { BirthdayCard } from './sections/header/BirthdayCard';
+import { Header } from './sections/header/Header';
+import { NoticesPreview, type NoticePager } from './sections/noticesPreview/NoticesPreview';
+import { QuickActions, type QuickAction } from './sections/quickActions/QuickActions';
+import { AdvertisementBanner } from './sections/school/AdvertisementBanner';
+import { SchoolCard } from './sections/school/SchoolCard';
+import type { DashboardState } from './useDashboard';
+import styles from './DashboardPage.module.css';
+
+export interface HomeBodyProps {
+  state: DashboardState;
+  noticePage: number;
+  pagerRef: Ref<NoticePager>;
+  scrollRef: Ref<HTMLDivElement>;
+  attendanceRef: Ref<HTMLElement>;
+  onRefresh(): Promise<void>;
+  onNotices(): void;
+  onProfile(): void;
+  onLogout(): void;
+  onPay(): void;
+  onFeeSchedule(): void;
+  onHolidays(): void;
+  onHomework(): void;
+  onQuickAction(action: QuickAction): void;
+  onNoticePage(page: number): void;
+  onScrollToAttendance(): void;
+  onLaunch(uri: string): void;
+}
+
+/** The Home tab: one scrolling list, pulled down to reload the dashboard. */
+export function HomeBody(props: HomeBodyProps) {
+  const { state } = props;
+  const tick = state.refreshTick;
+  const sessionName = _str(state.session, 'sessionName', '');
+  return (
+    <PullToRefresh onRefresh={props.onRefresh} className={styles.home} scrollRef={props.scrollRef}>
+      <Header
+        student={state.student}
+        session={state.session}
+        school={state.school}
+        unread={state.unread}
+        onNotices={props.onNotices}
+        onProfile={props.onProfile}
+        onLogout={props.onLogout}
+      >
+        <StatsStrip
+          stats={state.stats}
+          noticeCount={state.notices.length}
+          onAttendance={props.onScrollToAttendance}
+          onNotices={props.onNotices}
+        />
+      </Header>
+      <div className={styles.column}>
+        <TodayAttendanceCard today={state.today} />
+        {/* The weather card takes its place here. */}
+        <BirthdayCard student={state.student} />
+        {/* The live services section takes its place here. */}
+        <div className={styles.gap10} />
+        <FeeOverviewCard
+          key={`fees${tick}`}
+          sessionName={sessionName}
+          onPay={props.onPay}
+          onSchedule={props.onFeeSchedule}
+        />
+        <div className={styles.gap26} />
+        <QuickActions onAction={props.onQuickAction} />
+        <ComingUpSection
+          key={`upcoming${tick}`}
+          onHolidays={props.onHolidays}
+          onHomework={props.onHomework}
+        />
+        <div className={styles.gap26} />
+        <AttendanceDashboard
+          ref={props.attendanceRef}
+          stats={state.stats}
+          weekly={state.weekly}
+          weeklyLoading={state.weeklyLoading}
+        />
+      </div>
+      {state.notices.length > 0 && (
+        <NoticesPreview
+          ref={props.pagerRef}
+          notices={state.notices}
+          page={props.noticePage}
+          onPageChange={props.onNoticePage}
+          onOpen={props.onNotices}
+        />
+      )}
+      <div className={styles.foot}>
+        <SchoolCard school={state.school} onLaunch={props.onLaunch} />
+        <div className={styles.gap20} />
+        <AdvertisementBanner />
+      </div>
+    </PullToRefresh>
+  );
+}

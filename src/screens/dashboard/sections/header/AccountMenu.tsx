@@ -1,0 +1,58 @@
+import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
+import logoutIcon from '@material-symbols/svg-400/rounded/logout.svg';
+import personIcon from '@material-symbols/svg-400/rounded/person.svg';
+import { Icon } from '../../../../kit/Icon';
+import { StudentAvatar } from '../../../../kit/StudentAvatar';
+import { appViewport } from '../../../../kit/viewport';
+import { str } from '../../../../kit/records';
+import { _str } from '../../fieldText';
+import styles from './AccountMenu.module.css';
+
+interface AccountMenuProps {
+  student: unknown;
+  onProfile(): void;
+  onLogout(): void;
+}
+
+/** The avatar button and its menu: who is signed in, "My Profile" and "Log out". */
+export function AccountMenu({ student, onProfile, onLogout }: AccountMenuProps) {
+  const name = _str(student, 'sname', 'Student');
+  const photo = str(student, 'simage');
+  return (
+    <DropdownMenu.Root modal={false}>
+      <DropdownMenu.Trigger className={styles.trigger} aria-label="Account" title="Account">
+        <StudentAvatar
+          name={str(student, 'sname')}
+          photo={photo}
+          radius={19}
+          ringColor="rgba(255,255,255,0.55)"
+        />
+      </DropdownMenu.Trigger>
+      <DropdownMenu.Portal container={appViewport()}>
+        <DropdownMenu.Content className={styles.menu} align="end" sideOffset={14}>
+          <div className={styles.who}>
+            <StudentAvatar
+              name={str(student, 'sname')}
+              photo={photo}
+              radius={18}
+              ringColor="#EFF4FF"
+            />
+            <div className={styles.whoText}>
+              <div className={styles.whoName}>{name}</div>
+              <div className={styles.whoAdm}>Adm. No. {_str(student, 'admno')}</div>
+            </div>
+          </div>
+          <DropdownMenu.Separator className={styles.divider} />
+          <DropdownMenu.Item className={styles.item} onSelect={onProfile}>
+            <Icon src={personIcon} size={20} />
+            My Profile
+          </DropdownMenu.Item>
+          <DropdownMenu.Item className={`${styles.item} ${styles.danger}`} onSelect={onLogout}>
+            <Icon src={logoutIcon} size={20} />
+            Log out
+          </DropdownMenu.Item>
+        </DropdownMenu.Content>
+      </DropdownMenu.Portal>
+    </DropdownMenu.Root>
+  );
+}

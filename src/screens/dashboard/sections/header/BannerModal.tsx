@@ -1,0 +1,45 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
+import { useSyncExternalStore } from 'react';
+import bannerUrl from '../../../../assets/norvane-software.jpg';
+import { useDialogStackEntry } from '../../../../kit/dialogStack';
+import { Icon } from '../../../../kit/Icon';
+import { appViewport } from '../../../../kit/viewport';
+import { bannerSize } from './headerLogic';
+import styles from './BannerModal.module.css';
+
+function subscribe(onChange: () => void) {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+function screenSize(): string {
+  const screen = appViewport();
+  return `${screen.clientWidth || window.innerWidth}x${screen.clientHeight || window.innerHeight}`;
+}
+
+/** The one-time promotion shown after the dashboard's first load. */
+export function BannerModal({ open, onClose }: { open: boolean; onClose(): void }) {
+  const size = useSyncExternalStore(subscribe, screenSize);
+  const [width, height] = size.split('x').map(Number);
+  const box = bannerSize(width ?? 0, height ?? 0);
+  useDialogStackEntry(open, onClose, true);
+  return (
+    <Dialog.Root open={open} onOpenChange={(next) => !next && onClose()}>
+      <Dialog.Portal container={appViewport()}>
+        <Dialog.Overlay className={styles.barrier} aria-label="Close" onClick={onClose} />
+        <Dialog.Content
+          className={styles.box}
+          style={{ width: box.width, height: box.height }}
+          aria-describedby={undefined}
+        >
+          <Dialog.Title className="visually-hidden">Norvane School ERP</Dialog.Title>
+          <img src={bannerUrl} alt="Norvane School ERP" className={styles.image} />
+          <Dialog.Close className={styles.close} aria-label="Close" title="Close">
+            <Icon src={closeIcon} size={20} />
+          </Dialog.Close>
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}

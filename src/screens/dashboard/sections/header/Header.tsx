@@ -1,0 +1,116 @@
+import bellIcon from '@material-symbols/svg-400/rounded/notifications.svg';
+import gridIcon from '@material-symbols/svg-400/rounded/grid_view.svg';
+import schoolIcon from '@material-symbols/svg-400/rounded/school.svg';
+import tagIcon from '@material-symbols/svg-400/rounded/sell.svg';
+import type { ReactNode } from 'react';
+import markUrl from '../../../../assets/icon/mark.png';
+import { Icon } from '../../../../kit/Icon';
+import { Pressable } from '../../../../kit/Pressable';
+import { _str } from '../../fieldText';
+import { AccountMenu } from './AccountMenu';
+import { badgeText, greeting } from './headerLogic';
+import styles from './Header.module.css';
+
+interface HeaderProps {
+  student: unknown;
+  session: unknown;
+  school: unknown;
+  unread: number;
+  onNotices(): void;
+  onProfile(): void;
+  onLogout(): void;
+  /** The statistics strip, laid across the header's lower edge. */
+  children?: ReactNode;
+}
+
+/** The blue top of the home tab: school, session, bell, account, greeting, name and chips. */
+export function Header({
+  student,
+  session,
+  school,
+  unread,
+  onNotices,
+  onProfile,
+  onLogout,
+  children,
+}: HeaderProps) {
+  return (
+    <header className={styles.wrap}>
+      <div className={styles.header}>
+        <Orb className={styles.orbTop} size={200} opacity={0.2} />
+        <Orb className={styles.orbBottom} size={220} opacity={0.14} />
+        <div className={styles.topBar}>
+          <div className={styles.logo}>
+            <img src={markUrl} alt="" />
+          </div>
+          <div className={styles.schoolText}>
+            <div className={styles.schoolName}>
+              {_str(school, 'school_name', 'Norvane School ERP')}
+            </div>
+            <div className={styles.session}>Session {_str(session, 'sessionName')}</div>
+          </div>
+          <HeaderIconButton count={unread} onTap={onNotices} />
+          <AccountMenu student={student} onProfile={onProfile} onLogout={onLogout} />
+        </div>
+        <div className={styles.greeting}>
+          {greeting()}{' '}
+          <span className={styles.wave} aria-hidden>
+            👋
+          </span>
+        </div>
+        <h1 className={styles.name}>{_str(student, 'sname', 'Student')}</h1>
+        <div className={styles.chips}>
+          <GlassChip icon={schoolIcon} text={`Class ${_str(student, 'sclass')}`} />
+          <GlassChip icon={gridIcon} text={`Sec ${_str(student, 'ssection')}`} />
+          <GlassChip icon={tagIcon} text={`Roll ${_str(student, 'sroll')}`} />
+        </div>
+      </div>
+      {children && <div className={styles.strip}>{children}</div>}
+    </header>
+  );
+}
+
+function Orb({ size, opacity, className }: { size: number; opacity: number; className?: string }) {
+  return (
+    <div
+      className={`${styles.orb} ${className}`}
+      style={{
+        width: size,
+        height: size,
+        background: `radial-gradient(circle, rgba(255,255,255,${2 * opacity}), rgba(255,255,255,0) 70%)`,
+      }}
+      aria-hidden
+    />
+  );
+}
+
+function GlassChip({ icon, text }: { icon: string; text: string }) {
+  return (
+    <span className={styles.chip}>
+      <Icon src={icon} size={13} />
+      {text}
+    </span>
+  );
+}
+
+function HeaderIconButton({ count, onTap }: { count: number; onTap(): void }) {
+  const badge = badgeText(count);
+  return (
+    <Pressable
+      onTap={onTap}
+      pressScale={0.9}
+      hoverLift={2}
+      radius={21}
+      label={badge ? `Notices, ${badge} unread` : 'Notices'}
+      title="Notices"
+      className={styles.bell}
+    >
+      <Icon src={bellIcon} size={22} />
+      {badge && (
+        <span className={styles.badge} aria-hidden>
+          {badge}
+        </span>
+      )}
+    </Pressable>
+  );
+}

@@ -1,0 +1,142 @@
+import campaignIcon from '@material-symbols/svg-400/rounded/campaign.svg';
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { AppColors } from '../../../../app/AppColors';
+import { AppCard } from '../../../../kit/AppCard';
+import { formatApiDate } from '../../../../kit/format';
+import { Icon } from '../../../../kit/Icon';
+import { easeOutCubic } from '../../../../kit/motion';
+import { Pressable } from '../../../../kit/Pressable';
+import { SectionHeader } from '../../../../kit/SectionHeader';
+import { StatusPill } from '../../../../kit/StatusPill';
+import { str, type JsonRecord } from '../../../../kit/records';
+import { prefersReducedMotion } from '../../../../platform/motion';
+import { isRecentNotice } from '../../../notice/NoticeTracker';
+import { noticeAccent, PREVIEW_LIMIT } from './noticesPreviewLogic';
+import styles from './NoticesPreview.module.css';
+
+export const SLIDE_MS = 550;
+
+export interface NoticePager {
+  /** Animates to the page; false when the pager is not on screen. */
+  animateTo(page: number): boolean;
+}
+
+interface NoticesPreviewProps {
+  notices: JsonRecord[];
+  page: number;
+  onPageChange(page: number): void;
+  onOpen(): void;
+}
+
+/** "Latest Notices": the five newest as a pager whose next card peeks in. */
+export const NoticesPreview = forwardRef<NoticePager, NoticesPreviewProps>(function NoticesPreview(
+  { notices, page, onPageChange, onOpen },
+  ref,
+) {
+  const shown = notices.slice(0, PREVIEW_LIMIT);
+  const track = useRef<HTMLDivElement>(null);
+  const animating = useRef<number | null>(null);
+
+  const pageWidth = () =>
+    (track.current?.firstElementChild as HTMLElement | null)?.offsetWidth ?? 0;
+
+  useImperativeHandle(ref, () => ({
+    animateTo(target) {
+      const element = track.current;
+      if (!element || !element.isConnected || pageWidth() === 0) return false;
+      const from = element.scrollLeft;
+      const to = target * pageWidth();
+      if (animating.current !== null) cancelAnimationFrame(animating.current);
+      if (prefersReducedMotion()) {
+        element.scrollLeft = to;
+        return true;
+      }
+      element.dataset.animating = 'true';
+      let start: number | undefined;
+      const step = (now: number) => {
+        start ??= now;
+        const t = Math.min(1, (now - start) / SLIDE_MS);
+        element.scrollLeft = from + (to - from) * easeOutCubic(t);
+        if (t < 1) animating.current = requestAnimationFrame(step);
+        else {
+          animating.current = null;
+          delete element.dataset.animating;
+        }
+      };
+      animating.current = requestAnimationFrame(step);
+      return true;
+    },
+  }));
+
+  useEffect(
+    () => () => {
+      if (animating.current !== null) cancelAnimationFrame(animating.current);
+    },
+    [],
+  );
+
+  // A swipe by hand settles on a page; the dots and the next automatic step follow it.
+  const onScroll = () => {
+    const element = track.current;
+    const width = pageWidth();
+    if (!element || width === 0 || animating.current !== null) return;
+    const settled = Math.round(element.scrollLeft / width);
+    if (settled !== page && Math.abs(element.scrollLeft - settled * width) < 2)
+      onPageChange(settled);
+  };
+
+  return (
+    <section className={styles.section}>
+      <div className={styles.header}>
+        <SectionHeader title="Latest Notices" actionLabel="View all" onAction={onOpen} />
+      </div>
+      <div
+        ref={track}
+        className={styles.track}
+        onScroll={onScroll}
+        role="list"
+        aria-label="Latest notices"
+      >
+        {shown.map((notice, index) => (
+          <div key={index} className={styles.page} role="listitem">
+            <NoticeCard notice={notice} accent={noticeAccent(index)} onOpen={onOpen} />
+          </div>
+        ))}
+      </div>
+      {shown.length >= 2 && (
+        <div className={styles.dots} aria-hidden>
+          {shown.map((_, index) => (
+            <span key={index} className={index === page ? styles.dotOn : styles.dot} />
+          ))}
+        </div>
+      )}
+    </section>
+  );
+});
+
+function NoticeCard({
+  notice,
+  accent,
+  onOpen,
+}: {
+  notice: JsonRecord;
+  accent: string;
+  onOpen(): void;
+}) {
+  const title = str(notice, 'atitle');
+  return (
+    <Pressable onTap={onOpen} label={title || 'Notice'} radius={20} className={styles.cardTap}>
+      <AppCard padding={0} className={styles.card}>
+        <span className={styles.bar} style={{ background: AppColors.tint(accent) }} />
+        <div className={styles.body}>
+          <div className={styles.meta}>
+            <Icon src={campaignIcon} size={18} color={accent} />
+            <span className={styles.date}>{formatApiDate(notice.sdate)}</span>
+            {isRecentNotice(notice) && <StatusPill label="NEW" color="#F43F5E" solid />}
+          </div>
+          <div className={styles.title}>{title}</div>
+        </div>
+      </AppCard>
+    </Pressable>
+  );
+}

@@ -1,0 +1,83 @@
+import buildingIcon from '@material-symbols/svg-400/rounded/apartment.svg';
+import callIcon from '@material-symbols/svg-400/rounded/call.svg';
+import pinIcon from '@material-symbols/svg-400/rounded/location_on.svg';
+import mailIcon from '@material-symbols/svg-400/rounded/mail.svg';
+import type { CSSProperties } from 'react';
+import { AppColors } from '../../../../app/AppColors';
+import { AppCard } from '../../../../kit/AppCard';
+import { Icon } from '../../../../kit/Icon';
+import { Pressable } from '../../../../kit/Pressable';
+import { SectionHeader } from '../../../../kit/SectionHeader';
+import { _str } from '../../fieldText';
+import styles from './SchoolCard.module.css';
+
+/** "Your School": name, address and the Call / Email buttons. */
+export function SchoolCard({ school, onLaunch }: { school: unknown; onLaunch(uri: string): void }) {
+  const address = _str(school, 'school_addr', '');
+  const phone = _str(school, 'school_phone', '');
+  const email = _str(school, 'school_email', '');
+  return (
+    <section>
+      <SectionHeader title="Your School" />
+      <AppCard>
+        <div className={styles.row}>
+          <span className={styles.mark}>
+            <Icon src={buildingIcon} size={26} />
+          </span>
+          <div className={styles.text}>
+            <div className={styles.name}>{_str(school, 'school_name', 'School')}</div>
+            {address && (
+              <div className={styles.address}>
+                <Icon src={pinIcon} size={14} color="#94A3B8" />
+                <span>{address}</span>
+              </div>
+            )}
+          </div>
+        </div>
+        {(phone || email) && (
+          <div className={styles.buttons}>
+            {phone && (
+              <ContactButton
+                icon={callIcon}
+                label="Call"
+                color="#16A34A"
+                onTap={() => onLaunch(`tel:${phone}`)}
+              />
+            )}
+            {email && (
+              <ContactButton
+                icon={mailIcon}
+                label="Email"
+                color="#2563EB"
+                onTap={() => onLaunch(`mailto:${email}`)}
+              />
+            )}
+          </div>
+        )}
+      </AppCard>
+    </section>
+  );
+}
+
+function ContactButton(props: { icon: string; label: string; color: string; onTap(): void }) {
+  return (
+    <Pressable
+      onTap={props.onTap}
+      label={props.label}
+      pressScale={0.96}
+      hoverLift={2}
+      radius={14}
+      className={styles.contact}
+      style={
+        {
+          '--accent': props.color,
+          '--accent-10': `${props.color}1A`,
+          '--accent-tint': AppColors.tint(props.color),
+        } as CSSProperties
+      }
+    >
+      <Icon src={props.icon} size={18} />
+      {props.label}
+    </Pressable>
+  );
+}
