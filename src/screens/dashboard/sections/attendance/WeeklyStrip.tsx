@@ -101,6 +101,7 @@ function DayTile({ day, index }: { day: WeekDay; index: number }) {
           <div
             className={styles.day}
             tabIndex={0}
+            role="img"
             aria-label={tip}
             onPointerDown={(e) => startPress(e.pointerType)}
             onPointerUp={endPress}
