@@ -7,6 +7,7 @@ import {
   storeToken,
   tokenFor,
 } from './support/demoServer';
+import { closeBanner, homeTab } from './support/session';
 
 const API = `${process.env.E2E_SERVER_URL ?? 'http://127.0.0.1:8799'}/StudentAPI/api`;
 
@@ -45,7 +46,9 @@ async function openFeeSchedule(page: Page, request: APIRequestContext): Promise<
   const token = await tokenFor(request, DEMO_USER.username, DEMO_USER.password);
   await storeToken(page, token);
   await page.goto('/');
-  await page.getByRole('button', { name: 'Fee Schedule' }).click();
+  await expect(homeTab(page)).toBeVisible();
+  await closeBanner(page);
+  await page.getByRole('button', { name: 'Fee Schedule', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Fee Schedule' })).toBeVisible();
   return token;
 }

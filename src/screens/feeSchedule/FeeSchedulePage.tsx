@@ -41,11 +41,6 @@ export function FeeSchedulePage() {
     const fresh = await schedule.refresh();
     if (!fresh && isShown()) setRefreshFailed(true);
   };
-  const retry = () => {
-    setRefreshFailed(false);
-    schedule.reload();
-  };
-
   return (
     <Page
       title="Fee Schedule"
@@ -57,7 +52,7 @@ export function FeeSchedulePage() {
         <ErrorState onRetry={() => void refresh()} />
       ) : (
         <LoadView
-          load={{ state: schedule.state, reload: retry }}
+          load={schedule}
           loading={<SkeletonList count={6} height={76} />}
           empty={
             <EmptyState
