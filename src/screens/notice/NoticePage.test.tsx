@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../app/navigator';
+import { Navigator, useNavigator, type NavigatorApi } from '../../app/navigator';
 import { setPreferenceStoreForTests, type KeyValueStore } from '../../platform/preferences';
 import { ApiService } from '../../services/ApiService';
 import { memoryStore, type MemoryStore } from '../../services/api/testSupport';
@@ -66,8 +66,15 @@ function answer(reply: Reply) {
 
 const routes = { '/login': () => null, '/dashboard': () => null, '/permission': () => null };
 
+let navigator: NavigatorApi;
+
+function WithNavigator() {
+  navigator = useNavigator();
+  return <NoticePage />;
+}
+
 function showPage() {
-  return render(<Navigator first={<NoticePage />} routes={routes} />);
+  return render(<Navigator first={<WithNavigator />} routes={routes} />);
 }
 
 const cardTitles = () =>
@@ -148,6 +155,11 @@ describe('NoticePage', () => {
       '_blank',
       'noopener,noreferrer',
     );
+
+    // Back closes the sheet, not the page.
+    act(() => void navigator.back());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('heading', { level: 1, name: 'Notices' })).toBeInTheDocument();
   });
 
   it('says there are no notices when the answer is not a list', async () => {

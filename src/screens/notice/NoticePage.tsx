@@ -1,7 +1,7 @@
 import campaignIcon from '@material-symbols/svg-400/rounded/campaign.svg';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg';
 import { useMemo, useState } from 'react';
-import { useBackHandler, useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../app/navigator';
 import { EmptyState, Icon, LoadView, Page, SkeletonList, type LoadState } from '../../kit';
 import type { JsonRecord } from '../../kit/records';
 import { NoticeCard } from './NoticeCard';
@@ -30,13 +30,6 @@ export function NoticePage() {
     () => applyFilter(list.notices, search, filter),
     [list.notices, search, filter],
   );
-
-  // Back closes the sheet first.
-  useBackHandler(() => {
-    if (!sheetOpen) return false;
-    setSheetOpen(false);
-    return true;
-  });
 
   const open = (notice: JsonRecord) => {
     setOpened(notice);

@@ -2,6 +2,7 @@ import personIcon from '@material-symbols/svg-400/rounded/person.svg';
 import { useMemo, useState, type MouseEvent } from 'react';
 import { Drawer } from 'vaul';
 import { Icon, appViewport } from '../../kit';
+import { useDialogStackEntry } from '../../kit/dialogStack';
 import { str, type JsonRecord } from '../../kit/records';
 import { launchUrl } from '../../platform/urlLauncher';
 import { NoticeDates, NoticeStatusPill } from './NoticeCard';
@@ -37,6 +38,9 @@ export function NoticeSheet({ notice, open, onClose }: NoticeSheetProps) {
     setWasOpen(open);
     if (open) setSnap(OPEN_AT);
   }
+
+  // The back button closes the sheet before it closes the page.
+  useDialogStackEntry(open, onClose, true);
 
   const html = useMemo(() => sanitizeNoticeHtml(str(notice, 'acontent')), [notice]);
   const author = str(notice, 'created_by').trim();

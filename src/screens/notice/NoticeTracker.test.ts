@@ -41,6 +41,10 @@ describe('plainText', () => {
     ['   ', ''],
     ['<p></p>', ''],
     ['a < b and c', 'a < b and c'],
+    ['10:00 AM &ndash; 2:00 PM', '10:00 AM – 2:00 PM'],
+    ['&#8377;500 &#x2014; &quot;paid&quot;', '₹500 — "paid"'],
+    ['&amp;lt;b&amp;gt; is how you write bold', '&lt;b&gt; is how you write bold'],
+    ['&unknown; &#0; stay', '&unknown; &#0; stay'],
   ])('%j gives %j', (html, expected) => {
     expect(plainText(html)).toBe(expected);
   });

@@ -32,12 +32,49 @@ export function isRecentNotice(notice: JsonRecord, now: Date = new Date()): bool
   return Math.trunc((now.getTime() - start.getTime()) / DAY_MS) <= 7;
 }
 
-/** A notice's HTML as one line of text, for previews and cards. */
+// The entities school editors actually produce; others are left as written.
+const ENTITIES: Record<string, string> = {
+  nbsp: ' ',
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  ndash: '–',
+  mdash: '—',
+  hellip: '…',
+  lsquo: '‘',
+  rsquo: '’',
+  ldquo: '“',
+  rdquo: '”',
+  bull: '•',
+  middot: '·',
+  deg: '°',
+  times: '×',
+  copy: '©',
+  reg: '®',
+  trade: '™',
+  rupee: '₹',
+};
+
+function decodeEntity(entity: string, body: string): string {
+  if (body.startsWith('#')) {
+    const code = /^#x/i.test(body) ? parseInt(body.slice(2), 16) : parseInt(body.slice(1), 10);
+    return Number.isInteger(code) && code > 0 && code <= 0x10ffff
+      ? String.fromCodePoint(code)
+      : entity;
+  }
+  return ENTITIES[body.toLowerCase()] ?? entity;
+}
+
+/**
+ * A notice's HTML as one line of text, for previews and cards: tags become spaces, entities
+ * are decoded in one pass (so "&amp;lt;" stays "&lt;"), runs of white space become one.
+ */
 export function plainText(html: string): string {
   return html
     .replace(/<[^>]*>/g, ' ')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&amp;/g, '&')
+    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, decodeEntity)
     .replace(/\s+/g, ' ')
     .trim();
 }
