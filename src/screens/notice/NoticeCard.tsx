@@ -23,10 +23,12 @@ export function NoticeStatusPill({ notice }: { notice: JsonRecord }) {
 }
 
 export function NoticeDates({ notice }: { notice: JsonRecord }) {
+  const dates = noticeDates(notice);
+  // An undated notice keeps the row's place without a lone calendar icon.
   return (
     <span className={styles.dates}>
-      <Icon src={calendarIcon} size={15} />
-      {noticeDates(notice)}
+      {dates && <Icon src={calendarIcon} size={15} />}
+      {dates}
     </span>
   );
 }

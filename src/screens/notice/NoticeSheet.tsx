@@ -11,7 +11,6 @@ import styles from './NoticeSheet.module.css';
 
 const SNAP_POINTS = [0.4, 0.7, 0.95];
 const OPEN_AT = 0.7;
-const TALLEST = 0.95;
 
 interface NoticeSheetProps {
   /** The notice on show; it stays while the sheet slides away. */
@@ -44,9 +43,9 @@ export function NoticeSheet({ notice, open, onClose }: NoticeSheetProps) {
 
   const html = useMemo(() => sanitizeNoticeHtml(str(notice, 'acontent')), [notice]);
   const author = str(notice, 'created_by').trim();
-  // The sheet is as tall as its highest stop and slides down for the lower ones; this much of
-  // it is then below the screen, so the end of the text needs that much room to scroll into view.
-  const hidden = typeof snap === 'number' ? `${((TALLEST - snap) / TALLEST) * 100}cqh` : '0px';
+  // The sheet is as tall as the screen and slides down to each stop; this much of it is then
+  // below the screen, so the end of the text needs that much room to scroll into view.
+  const hidden = typeof snap === 'number' ? `${(1 - snap) * 100}cqh` : '0px';
 
   return (
     <Drawer.Root
