@@ -10,6 +10,7 @@ const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: `test-results/${E2E_APP_PORT}`,
   fullyParallel: false,
   // One demo server with one database: tests reset it, so they take turns.
   workers: 1,

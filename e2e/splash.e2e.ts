@@ -7,11 +7,11 @@ import {
   storedToken,
   tokenFor,
 } from './support/demoServer';
+import { homeTab } from './support/session';
 
 const loginScreen = (page: import('@playwright/test').Page) =>
   page.getByRole('button', { name: 'Sign In' });
-const dashboard = (page: import('@playwright/test').Page) =>
-  page.getByRole('heading', { name: 'Dashboard' });
+const dashboard = homeTab;
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -76,7 +76,10 @@ test('a stored token and a server that never answers opens the dashboard after 8
   await page.clock.fastForward(7_000);
   await expect(page.getByTestId('splash')).toBeVisible();
   await page.clock.fastForward(1_500);
-  await expect(dashboard(page)).toBeVisible();
+  // The dashboard is up, still waiting for its own answers.
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  await expect(page.locator('[aria-busy="true"]')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign In' })).toHaveCount(0);
 });
 
 test('signing in and reloading passes through the splash to the dashboard', async ({ page }) => {

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { DashboardPage } from '../screens/dashboard/DashboardPage';
+import { LazyDashboardPage } from '../screens/dashboard/LazyDashboardPage';
 import { LoginPage } from '../screens/login/LoginPage';
 import { PermissionScreen } from '../screens/permission/PermissionScreen';
 import type { RouteName } from './navigator';
 
 export const routes: Record<RouteName, () => ReactNode> = {
   '/login': () => <LoginPage />,
-  '/dashboard': () => <DashboardPage />,
+  '/dashboard': () => <LazyDashboardPage />,
   '/permission': () => <PermissionScreen />,
 };

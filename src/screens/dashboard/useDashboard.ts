@@ -2,8 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { isRecord, type JsonRecord } from '../../kit/records';
 import { ApiService } from '../../services/ApiService';
 import { PendingPayments } from '../../services/PendingPayments';
-import { NoticeTracker } from '../notice/NoticeTracker';
-import { sortNoticesNewestFirst } from './sections/noticesPreview/noticesPreviewLogic';
+import { NoticeTracker, sortNoticesNewestFirst } from '../notice/NoticeTracker';
 
 export type TabIndex = 0 | 1 | 2 | 3;
 

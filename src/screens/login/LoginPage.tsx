@@ -7,7 +7,7 @@ import { GradientButton } from '../../kit/GradientButton';
 import { useMounted } from '../../kit/useMounted';
 import { setStatusBarIcons } from '../../platform/systemBars';
 import { ApiService } from '../../services/ApiService';
-import { DashboardPage } from '../dashboard/DashboardPage';
+import { LazyDashboardPage } from '../dashboard/LazyDashboardPage';
 import { BrandHeader } from './BrandHeader';
 import { ErrorBanner } from './ErrorBanner';
 import { LoginField } from './LoginField';
@@ -54,7 +54,7 @@ export function LoginPage() {
     signingIn.current = false;
     if (!isShown()) return;
     setBusy(false);
-    if (signedIn) navigator.replace(<DashboardPage />);
+    if (signedIn) navigator.replace(<LazyDashboardPage />);
     else showError(FAILED_TEXT);
   };
 

@@ -45,6 +45,7 @@ describe('plainText', () => {
     ['&#8377;500 &#x2014; &quot;paid&quot;', '₹500 — "paid"'],
     ['&amp;lt;b&amp;gt; is how you write bold', '&lt;b&gt; is how you write bold'],
     ['&unknown; &#0; stay', '&unknown; &#0; stay'],
+    ['<p>Photos</p><script>alert("x")</script><STYLE>p{}</STYLE> day', 'Photos day'],
   ])('%j gives %j', (html, expected) => {
     expect(plainText(html)).toBe(expected);
   });
@@ -68,8 +69,10 @@ describe('NoticeTracker', () => {
   const b = { atitle: 'Fees | March', sdate: '03/05/2024' };
   const c = { atitle: 'Undated' };
 
-  it('counts every notice as unread when nothing is stored', async () => {
+  it('counts every notice as unread when nothing is stored, or the store cannot be read', async () => {
     use(memoryStore());
+    expect(await NoticeTracker.unreadCount([a, b, c])).toBe(3);
+    use({ ...memoryStore(), get: () => Promise.reject(new Error('locked')) });
     expect(await NoticeTracker.unreadCount([a, b, c])).toBe(3);
   });
 

@@ -72,11 +72,15 @@ function decodeEntity(entity: string, body: string): string {
  * are decoded in one pass (so "&amp;lt;" stays "&lt;"), runs of white space become one.
  */
 export function plainText(html: string): string {
-  return html
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, decodeEntity)
-    .replace(/\s+/g, ' ')
-    .trim();
+  return (
+    html
+      // What a script or style block holds is code, not words of the notice.
+      .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, ' ')
+      .replace(/<[^>]*>/g, ' ')
+      .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, decodeEntity)
+      .replace(/\s+/g, ' ')
+      .trim()
+  );
 }
 
 function parseSeen(stored: string | null): Set<string> {
@@ -105,7 +109,13 @@ export class NoticeTracker {
 
   /** How many of these notices are not in the seen list (all of them when nothing is stored). */
   static async unreadCount(notices: readonly JsonRecord[]): Promise<number> {
-    const seen = parseSeen(await preferences().get(SEEN_KEY));
+    let stored: string | null = null;
+    try {
+      stored = await preferences().get(SEEN_KEY);
+    } catch {
+      // A store that cannot be read counts as nothing seen; the badge is only a hint.
+    }
+    const seen = parseSeen(stored);
     return notices.filter((n) => !seen.has(NoticeTracker._id(n))).length;
   }
 }

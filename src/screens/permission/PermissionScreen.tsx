@@ -8,7 +8,7 @@ import { useMounted } from '../../kit/useMounted';
 import { exitApp } from '../../platform/appShell';
 import { requestNotificationPermission, requestPhotoPermission } from '../../platform/permissions';
 import { setStatusBarIcons } from '../../platform/systemBars';
-import { DashboardPage } from '../dashboard/DashboardPage';
+import { LazyDashboardPage } from '../dashboard/LazyDashboardPage';
 import { PermissionCard } from './PermissionCard';
 import styles from './PermissionScreen.module.css';
 
@@ -40,7 +40,7 @@ export function PermissionScreen() {
     const notificationsOk = notifications === 'granted';
     setPhotosGranted(photosOk);
     setNotificationsGranted(notificationsOk);
-    if (photosOk && notificationsOk) navigator.replace(<DashboardPage />);
+    if (photosOk && notificationsOk) navigator.replace(<LazyDashboardPage />);
   };
 
   return (

@@ -3,7 +3,7 @@ import { useNavigator } from '../../app/navigator';
 import markUrl from '../../assets/icon/mark.png';
 import { setStatusBarIcons } from '../../platform/systemBars';
 import { ApiService } from '../../services/ApiService';
-import { DashboardPage } from '../dashboard/DashboardPage';
+import { LazyDashboardPage, preloadDashboard } from '../dashboard/LazyDashboardPage';
 import { LoginPage } from '../login/LoginPage';
 import styles from './SplashPage.module.css';
 
@@ -23,9 +23,10 @@ export function SplashPage() {
     if (!started.current) {
       started.current = true;
       const _start = async () => {
+        preloadDashboard();
         const [restored] = await Promise.all([ApiService.restoreSession(), delay(SPLASH_MIN_MS)]);
         if (!shown.current) return;
-        navigator.replace(restored ? <DashboardPage /> : <LoginPage />, 'fade');
+        navigator.replace(restored ? <LazyDashboardPage /> : <LoginPage />, 'fade');
       };
       void _start();
     }

@@ -1,29 +1,4 @@
-import { nextPreviewPage, noticeAccent, sortNoticesNewestFirst } from './noticesPreviewLogic';
-
-describe('sortNoticesNewestFirst', () => {
-  it('puts the newest first and undated or unreadable dates last', () => {
-    const answer = [
-      { id: 1, sdate: '2026-12-01' },
-      { id: 2 },
-      { id: 3, sdate: '12/18/2026' },
-      { id: 4, sdate: 'soon' },
-      { id: 5, sdate: '15-Dec-2026' },
-    ];
-    const ids = sortNoticesNewestFirst(answer).map((n) => n.id);
-    expect(ids.slice(0, 3)).toEqual([3, 5, 1]);
-    expect(ids.slice(3).sort()).toEqual([2, 4]);
-  });
-
-  it.each([null, { notices: [] }, 'text'])('reads %o as no notices', (answer) => {
-    expect(sortNoticesNewestFirst(answer)).toEqual([]);
-  });
-
-  it('leaves the answer itself in its order', () => {
-    const answer = [{ sdate: '2026-01-01' }, { sdate: '2026-02-01' }];
-    sortNoticesNewestFirst(answer);
-    expect(answer[0]?.sdate).toBe('2026-01-01');
-  });
-});
+import { nextPreviewPage, noticeAccent } from './noticesPreviewLogic';
 
 describe('the preview pager', () => {
   it.each([

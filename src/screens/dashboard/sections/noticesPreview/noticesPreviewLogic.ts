@@ -1,14 +1,3 @@
-import { parseApiDate } from '../../../../kit/format';
-import { records, type JsonRecord } from '../../../../kit/records';
-
-const EPOCH = 0;
-
-/** The notice answer as a list, newest first by sdate; undated ones last (as 1 January 1970). */
-export function sortNoticesNewestFirst(answer: unknown): JsonRecord[] {
-  const time = (notice: JsonRecord) => parseApiDate(notice.sdate)?.getTime() ?? EPOCH;
-  return [...records(answer)].sort((a, b) => time(b) - time(a));
-}
-
 export const PREVIEW_LIMIT = 5;
 
 const ACCENTS = ['#7C3AED', '#2563EB', '#0D9488', '#EA580C', '#DB2777'];

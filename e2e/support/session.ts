@@ -1,0 +1,43 @@
+import { expect, type Page } from '@playwright/test';
+
+export const STUDENTS = {
+  demo: { username: 'demo', password: 'demo1234' },
+  kabir: { username: 'kabir', password: 'kabir2468' },
+  nameless: { username: 'nameless', password: 'nameless1357' },
+  ishaan: { username: 'ishaan', password: 'ishaan9753' },
+} as const;
+
+export type StudentName = keyof typeof STUDENTS;
+
+/** Signs in through the sign-in screen and waits for the home tab, banner closed. */
+export async function signIn(page: Page, who: StudentName): Promise<void> {
+  const { username, password } = STUDENTS[who];
+  await page.goto('/');
+  await page.getByLabel('Username').fill(username);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(homeTab(page)).toBeVisible();
+  await closeBanner(page);
+}
+
+export const homeTab = (page: Page) => page.getByRole('heading', { name: 'Quick Access' });
+
+/** The one-time banner comes 900 ms after the first load; close it once it is up. */
+export async function closeBanner(page: Page): Promise<void> {
+  const close = page.getByRole('dialog').getByRole('button', { name: 'Close' });
+  await expect(close).toBeVisible();
+  await close.click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+/** Requests the app sends to the school server, by path. */
+export function countApiRequests(page: Page): Map<string, number> {
+  const counts = new Map<string, number>();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith('/StudentAPI/api/') || request.method() === 'OPTIONS') return;
+    const path = url.pathname.slice('/StudentAPI/api'.length);
+    counts.set(path, (counts.get(path) ?? 0) + 1);
+  });
+  return counts;
+}
