@@ -83,11 +83,11 @@ test('a notice carrying a script and an onerror handler shows its text and runs 
   page,
 }) => {
   await signIn(page, 'demo');
+  await page.getByTitle('Notices').click();
   await page
-    .getByRole('button', { name: /^Notices/ })
-    .first()
+    .getByRole('list', { name: 'Notices', exact: true })
+    .getByText('Class photo day')
     .click();
-  await page.getByText('Class photo day').first().click();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByText('Class photos are taken on Thursday.')).toBeVisible();
   await expect(page.getByText('notice script ran')).toHaveCount(0);
