@@ -102,6 +102,25 @@ describe('FeeOverviewCard', () => {
     expect(screen.queryByText('Months paid')).not.toBeInTheDocument();
   });
 
+  it('loads again for a new session name and drops the old session’s late answer', async () => {
+    server.use(
+      schoolRoutes({
+        ['GET /Payment/last-payment']: (request) =>
+          request.query.get('session') === '2025-26'
+            ? { ...json({ amount_paid: 1111, paid_date: '2025-06-01' }), delayMs: 300 }
+            : json({ amount_paid: 2222, paid_date: '2026-06-01' }),
+      }),
+    );
+    const { rerender, onPay, onSchedule } = show('2025-26');
+    rerender(<FeeOverviewCard sessionName="2026-27" onPay={onPay} onSchedule={onSchedule} />);
+
+    expect(await screen.findByText('₹2,222')).toBeInTheDocument();
+    expect(screen.getByText('2026-27')).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(screen.queryByText('₹1,111')).not.toBeInTheDocument();
+    expect(screen.getByText('₹2,222')).toBeInTheDocument();
+  });
+
   it('shows nothing at all when neither the last payment nor the summary came', async () => {
     server.use(
       schoolRoutes({
