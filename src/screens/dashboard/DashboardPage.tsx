@@ -16,6 +16,7 @@ import { BannerModal } from './sections/header/BannerModal';
 import type { NoticePager } from './sections/noticesPreview/NoticesPreview';
 import { nextPreviewPage } from './sections/noticesPreview/noticesPreviewLogic';
 import type { QuickAction } from './sections/quickActions/QuickActions';
+import { telUri } from './sections/school/contactUri';
 import { useDashboard, type TabIndex } from './useDashboard';
 import styles from './DashboardPage.module.css';
 
@@ -29,6 +30,7 @@ const FeeSchedulePage = lazy(() =>
 
 export const AUTO_SLIDE_MS = 5000;
 const SCROLL_MS = 600;
+const CROSS_FADE_MS = 400;
 
 const lazyPage = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
 
@@ -50,6 +52,15 @@ export function DashboardPage() {
   });
   const { student, failed, tab, visitedTabs, notices } = state;
   const loaded = student !== undefined;
+
+  // The loading body fades out over the first loaded screen as that fades in.
+  const [loadingFaded, setLoadingFaded] = useState(false);
+  useEffect(() => {
+    if (!loaded || loadingFaded) return;
+    const timer = setTimeout(() => setLoadingFaded(true), CROSS_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [loaded, loadingFaded]);
+  const crossFading = loaded && !loadingFaded && !prefersReducedMotion();
 
   useEffect(() => {
     if (isTop) setStatusBarIcons(loaded && tab !== 0 ? 'dark' : 'light');
@@ -138,7 +149,7 @@ export function DashboardPage() {
         return void _push(<InterimPage title="Feedback" />);
       case 'callSchool': {
         const phone = _str(state.school, 'school_phone', '');
-        if (phone) _launch(`tel:${phone}`);
+        if (phone) _launch(telUri(phone));
         else showAppSnack('School phone number not available', true);
       }
     }
@@ -208,6 +219,11 @@ export function DashboardPage() {
       <div key={loaded ? 'loaded' : 'unloaded'} className={loaded ? styles.fadeIn : styles.still}>
         {body}
       </div>
+      {crossFading && (
+        <div className={styles.fadeOut} aria-hidden>
+          <LoadingBody />
+        </div>
+      )}
       <LogoutDialog
         open={logoutOpen}
         onCancel={() => setLogoutOpen(false)}

@@ -47,11 +47,22 @@ const initial: DashboardState = {
   visitedTabs: new Set<TabIndex>([0]),
 };
 
+/** Like Promise.all, but a failure counts only once every request of the round has finished. */
+async function allOrFirstFailure<T extends readonly unknown[]>(
+  requests: T,
+): Promise<{ -readonly [K in keyof T]: Awaited<T[K]> }> {
+  const settled = await Promise.allSettled(requests);
+  const failure = settled.find((result) => result.status === 'rejected');
+  if (failure) throw failure.reason;
+  return Promise.all(requests);
+}
+
 /** The dashboard's records, tabs and loads. Late answers after the page closed are dropped. */
 export function useDashboard({ onShowBanner, onPaymentsConfirmed }: Options) {
   const [state, setState] = useState<DashboardState>(initial);
   const open = useRef(true);
   const bannerShown = useRef(false);
+  const bannerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const tabRef = useRef<TabIndex>(0);
   const noticesRef = useRef<JsonRecord[]>([]);
   const liveReload = useRef<(() => void) | null>(null);
@@ -73,14 +84,14 @@ export function useDashboard({ onShowBanner, onPaymentsConfirmed }: Options) {
     void loadWeeklyAttendance();
     liveReload.current?.();
     try {
-      const [student, session, stats, noticeAnswer, school, today] = await Promise.all([
+      const [student, session, stats, noticeAnswer, school, today] = await allOrFirstFailure([
         ApiService.getStudent(),
         ApiService.getCurrentSession(),
         ApiService.getAttendanceStats(),
         ApiService.getNotices(),
         ApiService.getSchool(),
         ApiService.getTodayAttendance(),
-      ]);
+      ] as const);
       // A student answer that is no record is a failed load, not an endless skeleton.
       if (!isRecord(student)) throw new Error('no student record');
       const notices = sortNoticesNewestFirst(noticeAnswer);
@@ -90,7 +101,7 @@ export function useDashboard({ onShowBanner, onPaymentsConfirmed }: Options) {
       setState((s) => ({ ...s, unread, student, session, stats, notices, school, today }));
       if (!bannerShown.current) {
         bannerShown.current = true;
-        setTimeout(() => {
+        bannerTimer.current = setTimeout(() => {
           if (open.current && tabRef.current === 0) callbacks.current.onShowBanner();
         }, BANNER_DELAY_MS);
       }
@@ -135,6 +146,7 @@ export function useDashboard({ onShowBanner, onPaymentsConfirmed }: Options) {
     }
     return () => {
       open.current = false;
+      clearTimeout(bannerTimer.current);
     };
   }, [load, confirmPayments]);
 

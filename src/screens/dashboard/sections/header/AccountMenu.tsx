@@ -29,7 +29,8 @@ export function AccountMenu({ student, onProfile, onLogout }: AccountMenuProps) 
         />
       </DropdownMenu.Trigger>
       <DropdownMenu.Portal container={appViewport()}>
-        <DropdownMenu.Content className={styles.menu} align="end" sideOffset={14}>
+        {/* The menu's top sits 52 px below the top of the 43-px avatar button. */}
+        <DropdownMenu.Content className={styles.menu} align="end" sideOffset={9}>
           <div className={styles.who}>
             <StudentAvatar
               name={str(student, 'sname')}

@@ -1,7 +1,7 @@
 import bellIcon from '@material-symbols/svg-400/rounded/notifications.svg';
 import gridIcon from '@material-symbols/svg-400/rounded/grid_view.svg';
 import schoolIcon from '@material-symbols/svg-400/rounded/school.svg';
-import tagIcon from '@material-symbols/svg-400/rounded/sell.svg';
+import tagIcon from '@material-symbols/svg-400/rounded/tag.svg';
 import type { ReactNode } from 'react';
 import markUrl from '../../../../assets/icon/mark.png';
 import { Icon } from '../../../../kit/Icon';
@@ -37,8 +37,8 @@ export function Header({
   return (
     <header className={styles.wrap}>
       <div className={styles.header}>
-        <Orb className={styles.orbTop} size={200} opacity={0.2} />
-        <Orb className={styles.orbBottom} size={220} opacity={0.14} />
+        <Orb className={styles.orbTop} size={200} opacity={0.1} />
+        <Orb className={styles.orbBottom} size={220} opacity={0.07} />
         <div className={styles.topBar}>
           <div className={styles.logo}>
             <img src={markUrl} alt="" />
@@ -77,7 +77,7 @@ function Orb({ size, opacity, className }: { size: number; opacity: number; clas
       style={{
         width: size,
         height: size,
-        background: `radial-gradient(circle, rgba(255,255,255,${2 * opacity}), rgba(255,255,255,0) 70%)`,
+        background: `radial-gradient(circle closest-side, rgba(255,255,255,${2 * opacity}), rgba(255,255,255,0))`,
       }}
       aria-hidden
     />

@@ -9,6 +9,7 @@ import { Icon } from '../../../../kit/Icon';
 import { Pressable } from '../../../../kit/Pressable';
 import { SectionHeader } from '../../../../kit/SectionHeader';
 import { _str } from '../../fieldText';
+import { mailtoUri, telUri } from './contactUri';
 import styles from './SchoolCard.module.css';
 
 /** "Your School": name, address and the Call / Email buttons. */
@@ -41,7 +42,7 @@ export function SchoolCard({ school, onLaunch }: { school: unknown; onLaunch(uri
                 icon={callIcon}
                 label="Call"
                 color="#16A34A"
-                onTap={() => onLaunch(`tel:${phone}`)}
+                onTap={() => onLaunch(telUri(phone))}
               />
             )}
             {email && (
@@ -49,7 +50,7 @@ export function SchoolCard({ school, onLaunch }: { school: unknown; onLaunch(uri
                 icon={mailIcon}
                 label="Email"
                 color="#2563EB"
-                onTap={() => onLaunch(`mailto:${email}`)}
+                onTap={() => onLaunch(mailtoUri(email))}
               />
             )}
           </div>
