@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
+import { useDialogStackEntry } from '../../kit/dialogStack';
 import { Navigator } from './Navigator';
 import { useNavigator } from './context';
 import { useBackHandler } from './useBackHandler';
@@ -24,6 +25,12 @@ function Counter({ name }: { name: string }) {
 function Refusing({ onBack }: { onBack: () => boolean }) {
   useBackHandler(onBack);
   return <p>refusing</p>;
+}
+
+function WithDialog() {
+  const [open, setOpen] = useState(true);
+  useDialogStackEntry(open, () => setOpen(false), true);
+  return <p>{open ? 'dialog open' : 'dialog closed'}</p>;
 }
 
 const routes: Record<RouteName, () => ReactNode> = {
@@ -64,21 +71,8 @@ describe('Navigator', () => {
     expect(screen.getByText('home 1')).toBeInTheDocument();
   });
 
-  it('asks the top page first on back, and never closes the first page', () => {
+  it('never closes the first page', () => {
     start();
-    let refuse = true;
-    act(() => {
-      void nav.push(<Refusing onBack={() => refuse} />);
-    });
-    act(() => {
-      expect(nav.back()).toBe(true);
-    });
-    expect(visible()).toEqual(['refusing']);
-    refuse = false;
-    act(() => {
-      expect(nav.back()).toBe(true);
-    });
-    expect(visible()).toEqual(['home 0']);
     act(() => {
       expect(nav.back()).toBe(false);
     });
@@ -101,14 +95,35 @@ describe('Navigator', () => {
     });
   });
 
-  it("the browser's back closes the top page", async () => {
+  const pressBack = {
+    android: () => nav.back(),
+    browser: () => window.dispatchEvent(new PopStateEvent('popstate')),
+  };
+
+  it.each(Object.entries(pressBack))(
+    '%s back closes an open dialog before the page',
+    async (_, press) => {
+      start();
+      act(() => {
+        void nav.push(<WithDialog />);
+      });
+      await act(async () => press());
+      expect(visible()).toEqual(['dialog closed']);
+      await act(async () => press());
+      expect(visible()).toEqual(['home 0']);
+    },
+  );
+
+  it.each(Object.entries(pressBack))('%s back leaves a refusing page open', async (_, press) => {
     start();
+    let refuse = true;
     act(() => {
-      void nav.push(<p>details</p>);
+      void nav.push(<Refusing onBack={() => refuse} />);
     });
-    await act(async () => {
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    });
+    await act(async () => press());
+    expect(visible()).toEqual(['refusing']);
+    refuse = false;
+    await act(async () => press());
     expect(visible()).toEqual(['home 0']);
   });
 });

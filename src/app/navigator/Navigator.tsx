@@ -63,6 +63,13 @@ export function Navigator({ first, routes }: NavigatorProps) {
     [rerender],
   );
 
+  // An open dialog takes a back press first, then the top page may keep it (its tabs).
+  const takenByTop = useCallback((): boolean => {
+    if (dismissTopDialog()) return true;
+    const pages = live();
+    return pages[pages.length - 1]?.backHandler?.() === true;
+  }, []);
+
   const api = useMemo<NavigatorApi>(
     () => ({
       push<T>(page: ReactNode, transition: Transition = 'slide') {
@@ -101,15 +108,11 @@ export function Navigator({ first, routes }: NavigatorProps) {
         closeTop(result, false);
       },
       back() {
-        // An open dialog takes the back press first, as on Android.
-        if (dismissTopDialog()) return true;
-        const pages = live();
-        const top = pages[pages.length - 1];
-        if (top?.backHandler?.()) return true;
+        if (takenByTop()) return true;
         return closeTop(undefined, false);
       },
     }),
-    [add, closeTop, rerender, routes],
+    [add, closeTop, rerender, routes, takenByTop],
   );
 
   const guarded = useRef(false);
@@ -125,10 +128,8 @@ export function Navigator({ first, routes }: NavigatorProps) {
         suppressPops.current -= 1;
         return;
       }
-      const pages = live();
-      const top = pages[pages.length - 1];
-      if (top?.backHandler?.()) {
-        window.history.pushState({ norvane: pages.length }, '');
+      if (takenByTop()) {
+        window.history.pushState({ norvane: live().length }, '');
         return;
       }
       if (!closeTop(undefined, true)) {
@@ -144,7 +145,7 @@ export function Navigator({ first, routes }: NavigatorProps) {
       window.removeEventListener('popstate', onPopState);
       stopHardwareBack();
     };
-  }, [api, closeTop]);
+  }, [api, closeTop, takenByTop]);
 
   const onExited = useCallback(
     (id: number) => {

@@ -17,12 +17,11 @@ interface PageHostProps {
   setBackHandler(id: number, handler: BackHandler | null): void;
 }
 
-function play(element: HTMLElement | null, motion: Motion | null, done: () => void): () => void {
-  if (!element || !motion || prefersReducedMotion() || typeof element.animate !== 'function') {
-    done();
-    return () => {};
-  }
-  const animation = element.animate(motion.keyframes, motion.options);
+function canAnimate(element: HTMLElement | null): element is HTMLElement {
+  return !!element && !prefersReducedMotion() && typeof element.animate === 'function';
+}
+
+function whenFinished(animation: Animation, done: () => void): () => void {
   let cancelled = false;
   animation.finished.then(
     () => {
@@ -33,6 +32,19 @@ function play(element: HTMLElement | null, motion: Motion | null, done: () => vo
   return () => {
     cancelled = true;
   };
+}
+
+function play(
+  element: HTMLElement | null,
+  motion: Motion | null,
+  done: () => void,
+): { animation: Animation | null; stop: () => void } {
+  if (!canAnimate(element) || !motion) {
+    done();
+    return { animation: null, stop: () => {} };
+  }
+  const animation = element.animate(motion.keyframes, motion.options);
+  return { animation, stop: whenFinished(animation, done) };
 }
 
 /** One page of the stack with its own motion. */
@@ -47,23 +59,36 @@ export const PageHost = memo(function PageHost({
 }: PageHostProps) {
   const ref = useRef<HTMLDivElement>(null);
   const { id, transition } = entry;
-  const first = useRef(true);
-
-  useLayoutEffect(
-    () => play(ref.current, enterMotion(transition), () => onEntered(id)),
-    [id, transition, onEntered],
-  );
+  const entering = useRef<Animation | null>(null);
+  const covering = useRef<Animation | null>(null);
+  const wasCovered = useRef(false);
 
   useLayoutEffect(() => {
-    if (leaving) return play(ref.current, exitMotion(transition), () => onExited(id));
+    const { animation, stop } = play(ref.current, enterMotion(transition), () => onEntered(id));
+    entering.current = animation;
+    return stop;
+  }, [id, transition, onEntered]);
+
+  useLayoutEffect(() => {
+    if (!leaving) return;
+    // Closed while still coming in: turn back from where it is, on the curve it came in on.
+    const running = entering.current;
+    if (running?.playState === 'running') {
+      running.reverse();
+      return whenFinished(running, () => onExited(id));
+    }
+    return play(ref.current, exitMotion(transition), () => onExited(id)).stop;
   }, [leaving, id, transition, onExited]);
 
   useLayoutEffect(() => {
-    if (first.current) {
-      first.current = false;
-      if (!covered) return;
+    if (covered === wasCovered.current) return;
+    wasCovered.current = covered;
+    const running = covering.current;
+    if (running?.playState === 'running') {
+      running.reverse();
+      return;
     }
-    return play(ref.current, coverMotion(covered), () => {});
+    covering.current = play(ref.current, coverMotion(covered), () => {}).animation;
   }, [covered]);
 
   useEffect(() => {

@@ -32,27 +32,34 @@ export function enterMotion(transition: Transition): Motion | null {
   return null;
 }
 
-/** The leaving page runs its entrance backwards, on ease-in-cubic. */
+/**
+ * The leaving page plays its entrance backwards in time on ease-in-cubic: the curve is read
+ * from its end, so the page sets off quickly and settles as it goes.
+ */
 export function exitMotion(transition: Transition): Motion | null {
   const enter = enterMotion(transition);
   if (!enter) return null;
   return {
-    keyframes: [...enter.keyframes].reverse(),
+    keyframes: enter.keyframes,
     options: {
       ...enter.options,
+      direction: 'reverse',
       easing: transition === 'slide' ? EASE_IN_CUBIC : 'linear',
     },
   };
 }
 
-/** The page below a new one slides 5% of its width to the left, and back when it is uncovered. */
+/**
+ * The page below a new one slides 5% of its width to the left on ease-out-cubic. Uncovering
+ * plays the same motion backwards in time, on the same curve.
+ */
 export function coverMotion(covering: boolean): Motion {
-  const keyframes = [{ transform: 'translateX(0)' }, { transform: 'translateX(-5%)' }];
   return {
-    keyframes: covering ? keyframes : [...keyframes].reverse(),
+    keyframes: [{ transform: 'translateX(0)' }, { transform: 'translateX(-5%)' }],
     options: {
       duration: PAGE_DURATION_MS,
-      easing: covering ? EASE_OUT_CUBIC : EASE_IN_CUBIC,
+      easing: EASE_OUT_CUBIC,
+      direction: covering ? 'normal' : 'reverse',
       fill: 'both',
     },
   };
