@@ -5,7 +5,6 @@ import { AppCard } from '../../../../kit/AppCard';
 import { formatApiDate } from '../../../../kit/format';
 import { Icon } from '../../../../kit/Icon';
 import { easeOutCubic } from '../../../../kit/motion';
-import { Pressable } from '../../../../kit/Pressable';
 import { SectionHeader } from '../../../../kit/SectionHeader';
 import { StatusPill } from '../../../../kit/StatusPill';
 import { str, type JsonRecord } from '../../../../kit/records';
@@ -125,18 +124,16 @@ function NoticeCard({
 }) {
   const title = str(notice, 'atitle');
   return (
-    <Pressable onTap={onOpen} label={title || 'Notice'} radius={20} className={styles.cardTap}>
-      <AppCard padding={0} className={styles.card}>
-        <span className={styles.bar} style={{ background: AppColors.tint(accent) }} />
-        <div className={styles.body}>
-          <div className={styles.meta}>
-            <Icon src={campaignIcon} size={18} color={accent} />
-            <span className={styles.date}>{formatApiDate(notice.sdate)}</span>
-            {isRecentNotice(notice) && <StatusPill label="NEW" color="#F43F5E" solid />}
-          </div>
-          <div className={styles.title}>{title}</div>
+    <AppCard padding={0} onTap={onOpen} label={title || 'Notice'} className={styles.card}>
+      <span className={styles.bar} style={{ background: AppColors.tint(accent) }} />
+      <div className={styles.body}>
+        <div className={styles.meta}>
+          <Icon src={campaignIcon} size={18} color={accent} />
+          <span className={styles.date}>{formatApiDate(notice.sdate)}</span>
+          {isRecentNotice(notice) && <StatusPill label="NEW" color="#F43F5E" solid />}
         </div>
-      </AppCard>
-    </Pressable>
+        <div className={styles.title}>{title}</div>
+      </div>
+    </AppCard>
   );
 }
