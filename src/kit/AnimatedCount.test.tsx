@@ -12,6 +12,8 @@ describe('AnimatedCount', () => {
     [87.4, '%', '87%'],
     [31.5, '°C', '32°C'],
     [-3.2, '°C', '-3°C'],
+    [-3.5, '°C', '-4°C'],
+    [-0.4, '°C', '0°C'],
     [0, '%', '0%'],
   ])('counts %s up to its rounded value', (value, suffix, expected) => {
     const { container } = render(<AnimatedCount value={value} suffix={suffix} />);

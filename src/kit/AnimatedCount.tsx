@@ -15,9 +15,11 @@ export interface AnimatedCountProps {
 export function AnimatedCount({ value, suffix = '', className, style }: AnimatedCountProps) {
   const target = Number.isFinite(value) ? value : 0;
   const shown = useTween(target, COUNT_MS);
+  // Halves round away from zero, so -3.5°C reads -4°C as 3.5°C reads 4°C; `|| 0` drops a "-0".
+  const whole = Math.sign(shown) * Math.round(Math.abs(shown)) || 0;
   return (
     <span className={className} style={style}>
-      {`${Math.round(shown)}${suffix}`}
+      {`${whole}${suffix}`}
     </span>
   );
 }
