@@ -1,11 +1,4 @@
-import {
-  record,
-  records,
-  startTestServer,
-  type TestServer,
-  sharedTestServer,
-  FIXED_NOW,
-} from '../test/helpers';
+import { record, records, startTestServer, sharedTestServer, FIXED_NOW } from '../test/helpers';
 
 const t = sharedTestServer({ now: () => FIXED_NOW });
 
@@ -58,14 +51,25 @@ describe('route contracts', () => {
     expect(student).toMatchObject({ height: 152, weight: '41.5', bgroup: 'B+' });
   });
 
-  it('writes relative dates from the clock at request time', async () => {
-    const later = await startTestServer({ db: t.server.db, now: () => new Date(2032, 6, 1, 10) });
-    // Each server signs its own token: one from 2031 has expired by 2032.
-    const holidayDates = async (s: TestServer) =>
-      records((await s.get('/holiday/list', await s.login())).body).map((h) => h.holidayDate);
-    expect(await holidayDates(t.server)).toContain('2031-01-22');
-    expect(await holidayDates(later)).toContain('2032-07-01');
-    await later.app.close();
+  // The school is in India (the tests run in Asia/Kolkata): 19:00 UTC is already the next day.
+  it.each([
+    [new Date(2031, 0, 22, 10), '2031-01-22', '2030-31'],
+    [new Date(2032, 6, 1, 10), '2032-07-01', '2032-33'],
+    [new Date(Date.UTC(2031, 0, 21, 19, 0)), '2031-01-22', '2030-31'],
+    [new Date(Date.UTC(2031, 2, 31, 19, 0)), '2031-04-01', '2031-32'],
+  ])('at %s writes today as %s, in session %s', async (clock, today, sessionName) => {
+    // Each server signs its own tokens against its own clock.
+    const at = await startTestServer({ db: t.server.db, now: () => clock });
+    const holidays = records((await at.get('/holiday/list', await at.login())).body);
+    expect(holidays.map((h) => h.holidayDate)).toContain(today);
+    const kabir = await at.login('kabir', 'kabir2468');
+    const [, month, day] = today.split('-');
+    expect(record((await at.get('/student/details', kabir)).body).sdob).toMatch(
+      new RegExp(`^${month}/${day}/`),
+    );
+    expect(record((await at.get('/Attendance/today-attendance', kabir)).body).date).toBe(today);
+    expect(record((await at.get('/Session/current', kabir)).body).sessionName).toBe(sessionName);
+    await at.app.close();
   });
 });
 

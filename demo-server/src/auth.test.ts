@@ -1,5 +1,5 @@
 import { decodeJwt } from 'jose';
-import { PREFIX, record, startTestServer, type TestServer } from '../test/helpers';
+import { PREFIX, READ_PATHS, record, startTestServer, type TestServer } from '../test/helpers';
 import { signToken, TOKEN_LIFETIME_SECONDS } from './auth';
 import { verifyPassword } from './passwords';
 import { STUDENTS } from './seed';
@@ -104,22 +104,7 @@ describe('bearer check', () => {
     expect(record(res.json())).toMatchObject({ status: 'failed' });
   });
 
-  it.each([
-    '/student/details',
-    '/School/details',
-    '/Session/current',
-    '/Attendance/stats',
-    '/Attendance/today-attendance',
-    '/Attendance/weekly-attendance',
-    '/notice/list',
-    '/homework/list',
-    '/holiday/list',
-    '/Payment/installments',
-    '/Fee/paid-months',
-    '/Fee/summary?months=4',
-    '/Payment/last-payment?session=2026-27',
-    '/Payment/status',
-  ])('guards %s', async (path) => {
+  it.each(READ_PATHS)('guards %s', async (path) => {
     const res = await server.app.inject({ method: 'GET', url: `${PREFIX}${path}` });
     expect(res.statusCode).toBe(401);
   });

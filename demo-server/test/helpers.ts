@@ -66,6 +66,24 @@ export function records(value: unknown): Record<string, unknown>[] {
 /** A Wednesday in January, so the session began the calendar year before. */
 export const FIXED_NOW = new Date(2031, 0, 22, 10, 0);
 
+/** Every read route the app calls, with a query valid at `FIXED_NOW`. */
+export const READ_PATHS = [
+  '/student/details',
+  '/School/details',
+  '/Session/current',
+  '/Attendance/stats',
+  '/Attendance/today-attendance',
+  '/Attendance/weekly-attendance',
+  '/notice/list',
+  '/homework/list',
+  '/holiday/list',
+  '/Payment/installments',
+  '/Fee/paid-months',
+  '/Fee/summary?months=4&months=5',
+  '/Payment/last-payment?session=2030-31',
+  '/Payment/status',
+];
+
 /**
  * One server for a test file, started before its tests and closed after,
  * with the demo student signed in.

@@ -1,13 +1,13 @@
 import { record, records, startTestServer, sharedTestServer, FIXED_NOW } from '../../test/helpers';
+import { STUDENTS } from '../seed';
 import { FEE_HEADS } from './fees';
 
 const t = sharedTestServer({ now: () => FIXED_NOW });
-let kabir = '';
-beforeAll(async () => {
-  kabir = await t.server.login('kabir', 'kabir2468');
-});
 
 const amount = (value: unknown) => Number(value);
+
+const tokenOf = (username: string) =>
+  t.server.login(username, STUDENTS.find((s) => s.username === username)?.password);
 
 /** The month's total worked out from its heads, text or number alike. */
 function headsTotal(month: Record<string, unknown>): number {
@@ -46,6 +46,23 @@ describe('/Fee/summary', () => {
     expect(record(summary.student).sessionName).toBe('2030-31');
   });
 
+  it.each([
+    // Nothing paid: the dues stay on the first month.
+    ['kabir', '?months=4', { month: 4, total: 8500, duesprevsessionAmount: 1800 }],
+    // April paid, its dues still owed: they fall due with the first unpaid month.
+    ['demo', '?months=7', { month: 7, total: 4250, currentSessionDues: '1200.00' }],
+    ['demo', '?months=8', { month: 8, total: 3050, currentSessionDues: '0.00' }],
+    [
+      'ishaan',
+      '?months=5',
+      { month: 5, total: 3450, currentSessionDues: '600.00', loanAmount: 350 },
+    ],
+  ])('%s %s carries the dues still owed', async (user, query, expected) => {
+    const summary = record((await t.server.get(`/Fee/summary${query}`, await tokenOf(user))).body);
+    expect(records(summary.months)).toEqual([expect.objectContaining(expected)]);
+    expect(summary.grand_total).toBe(expected.total);
+  });
+
   it.each(['', '?months=13', '?months=0', '?months=abc', '?months=4.5'])(
     'answers 400 to %s',
     async (query) => {
@@ -76,9 +93,16 @@ describe('/Payment/last-payment', () => {
     await april.app.close();
   });
 
-  it('gives a zero amount to a student who has paid nothing', async () => {
-    const body = record((await t.server.get('/Payment/last-payment?session=2030-31', kabir)).body);
-    expect(body).toMatchObject({ amount_paid: 0, paid_date: null });
+  it.each([
+    ['kabir', 'has paid nothing', { amount_paid: 0, paid_date: null }],
+    // April's own fees only: the dues brought into the session are still owed.
+    ['ishaan', 'paid April without its dues', { amount_paid: '4500.00', feeMonth: 'April' }],
+  ])('gives %s, who %s, %o', async (user, _case, expected) => {
+    const { body } = await t.server.get(
+      '/Payment/last-payment?session=2030-31',
+      await tokenOf(user),
+    );
+    expect(record(body)).toMatchObject(expected);
   });
 
   it.each([

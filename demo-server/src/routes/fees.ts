@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../app';
 import { caller } from '../auth';
 import { dayFromToday, installmentMonth, sessionFor, type InstallmentMonth } from '../dates';
-import type { FeeHead } from '../seed/students';
+import { CARRIED_HEADS, type FeeHead } from '../seed/students';
 
 /** Fee heads in the order the server lists them. */
 export const FEE_HEADS: readonly FeeHead[] = [
@@ -30,6 +30,31 @@ const TEXT_HEADS: ReadonlySet<string> = new Set([
 ]);
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
+
+const headValue = (head: string, amount: number) =>
+  TEXT_HEADS.has(head) ? amount.toFixed(2) : round2(amount);
+
+type MonthRecord = Record<string, string | number>;
+
+/**
+ * Copies of the session's month records in which the dues still owed on a paid first month
+ * fall due with the first unpaid month, so the months a student pays for carry them.
+ */
+export function withOwedDues(session: MonthRecord[], paid: ReadonlySet<number>): MonthRecord[] {
+  const copies = session.map((r) => ({ ...r }));
+  const first = copies[0];
+  const target = copies.find((r) => !paid.has(Number(r.month)));
+  if (!first || !target || target === first) return copies;
+  for (const head of CARRIED_HEADS) {
+    const amount = Number(first[head]);
+    if (!amount) continue;
+    first[head] = headValue(head, 0);
+    first.total = round2(Number(first.total) - amount);
+    target[head] = headValue(head, Number(target[head]) + amount);
+    target.total = round2(Number(target.total) + amount);
+  }
+  return copies;
+}
 
 interface SchoolRow {
   payment_enabled: string;
@@ -111,14 +136,14 @@ export function feeRoutes(ctx: AppContext): FastifyPluginAsync {
     m: InstallmentMonth,
     items: { month: number; head: string; amount: number }[],
   ) => {
-    const record: Record<string, string | number> = { month: m.month, name: m.name, year: m.year };
+    const record: MonthRecord = { month: m.month, name: m.name, year: m.year };
     let total = 0;
     for (const head of FEE_HEADS) {
       const amount = items
         .filter((i) => i.month === m.month && i.head === head)
         .reduce((sum, i) => sum + i.amount, 0);
       total += head === 'discountAmount' ? -amount : amount;
-      record[head] = TEXT_HEADS.has(head) ? amount.toFixed(2) : round2(amount);
+      record[head] = headValue(head, amount);
     }
     record.total = round2(total);
     return record;
@@ -152,12 +177,12 @@ export function feeRoutes(ctx: AppContext): FastifyPluginAsync {
           });
         }
         const items = feeItemRows.all(studentId);
-        const chosen = asked.flatMap((m) => {
-          const found = byMonth.get(m);
-          return found ? [monthRecord(found, items)] : [];
-        });
+        // The session list keeps the dues on its first month, as the school's server does;
+        // the months asked for are what gets paid, so they carry whatever is still owed.
         const whole = months.map((m) => monthRecord(m, items));
-        const sum = (rows: Record<string, string | number>[]) =>
+        const owed = withOwedDues(whole, new Set(paidMonths(studentId, months)));
+        const chosen = asked.flatMap((m) => owed.filter((r) => r.month === m));
+        const sum = (rows: MonthRecord[]) =>
           round2(rows.reduce((acc, r) => acc + Number(r.total), 0));
         const student = studentRow.get(studentId);
         return {

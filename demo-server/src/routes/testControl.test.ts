@@ -1,4 +1,13 @@
-import { PREFIX, record, records, startTestServer, type TestServer } from '../../test/helpers';
+import {
+  FIXED_NOW,
+  PREFIX,
+  READ_PATHS,
+  record,
+  records,
+  startTestServer,
+  type TestServer,
+} from '../../test/helpers';
+import { STUDENTS } from '../seed';
 
 const control = (
   server: TestServer,
@@ -123,6 +132,26 @@ describe('test mode', () => {
       expect((await reset()).json()).toEqual({ status: 'success', scenario: 'default' });
       expect(records((await server.get('/notice/list', token)).body).length).toBeGreaterThan(0);
       expect((await server.get('/holiday/list', token)).status).toBe(200);
+    });
+
+    it('serves every student exactly what a fresh database serves', async () => {
+      const now = () => FIXED_NOW;
+      const used = await startTestServer({ testMode: true, now });
+      const fresh = await startTestServer({ now });
+      await control(used, 'POST', '/__test/reset', { scenario: 'empty' });
+      used.db.exec(`UPDATE attendance SET today_status = NULL, present_days = 0;
+        DELETE FROM payment_months; UPDATE schools SET payment_enabled = 'No';`);
+      expect((await control(used, 'POST', '/__test/reset')).statusCode).toBe(200);
+      for (const { username, password } of STUDENTS) {
+        const [a, b] = await Promise.all([
+          used.login(username, password),
+          fresh.login(username, password),
+        ]);
+        for (const path of READ_PATHS) {
+          expect(await used.get(path, a), `${username} ${path}`).toEqual(await fresh.get(path, b));
+        }
+      }
+      await Promise.all([used.app.close(), fresh.app.close()]);
     });
 
     it.each([

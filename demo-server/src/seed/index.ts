@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { hashPassword } from '../passwords';
 import { HOLIDAYS, HOMEWORK_BY_CLASS, NOTICES, genericHomework } from './content';
-import { INSTALLMENT_MONTHS, SCHOOL, STUDENTS, type SeedStudent } from './students';
+import { CARRIED_HEADS, INSTALLMENT_MONTHS, SCHOOL, STUDENTS, type SeedStudent } from './students';
 
 export { STUDENTS, SCHOOL } from './students';
 
@@ -89,8 +89,15 @@ export function seedDatabase(db: Database.Database, scenario: ScenarioName): voi
     attendance.run(s.id, a.present, a.absent, a.working, a.today, a.week);
     const items = feeItems(s);
     for (const item of items) fee.run(s.id, item.month, item.head, item.amount);
+    // Dues brought into the session were not part of any seeded payment: they are still owed.
+    const firstMonth = INSTALLMENT_MONTHS[0];
+    const owed = items
+      .filter((i) => i.month === firstMonth && CARRIED_HEADS.includes(i.head))
+      .reduce((sum, i) => sum + i.amount, 0);
     for (const p of s.payments) {
-      const amount = p.months.reduce((sum, month) => sum + monthTotal(items, month), 0);
+      const paidFirst = p.months.some((month) => month === firstMonth);
+      const amount =
+        p.months.reduce((sum, month) => sum + monthTotal(items, month), 0) - (paidFirst ? owed : 0);
       const { lastInsertRowid } = payment.run(s.id, p.receiptNo, amount, p.paidDaysAgo, p.mode);
       for (const month of p.months) paymentMonth.run(lastInsertRowid, month);
     }

@@ -25,6 +25,9 @@ export type FeeHead =
   | 'duesprevsessionAmount'
   | 'loanAmount';
 
+/** Dues brought into the session; they sit on its first month until a payment settles them. */
+export const CARRIED_HEADS: readonly string[] = ['currentSessionDues', 'loanAmount'];
+
 export interface FeePlan {
   /** Charged every month. */
   monthly: Partial<Record<FeeHead, number>>;
