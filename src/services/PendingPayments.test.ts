@@ -31,6 +31,7 @@ import {
   PendingPayment,
   PendingPayments,
   SAVE_FAILED_TEXT,
+  type ConfirmResult,
   type PendingPaymentFields,
 } from './PendingPayments';
 
@@ -199,6 +200,11 @@ function verifiedIds(): unknown[] {
   return server.requests
     .filter((r) => r.path === VERIFY_PATH)
     .map((r) => decodeObject(r.text)?.razorpay_payment_id);
+}
+
+/** The result with the stored list as it was the moment the result arrived (on a slow store). */
+function listWhenSettled<T>(pending: Promise<T>): Promise<{ value: T; list: unknown }> {
+  return pending.then((value) => ({ value, list: store.storedList() }));
 }
 
 let pausesSeen: number[] = [];
@@ -372,6 +378,16 @@ describe('stored list changes', () => {
     expect(store.storedIds()).toEqual(['kept']);
   });
 
+  it('does not take a failed read for an empty list', async () => {
+    store.putList(payment());
+    store.failNextRead();
+    await expect(PendingPayments.mine()).rejects.toThrow();
+    store.failNextRead();
+    await expect(PendingPayments.confirmAll()).resolves.toEqual([]);
+    expect(tries()).toBe(0);
+    await expect(PendingPayments.mine()).resolves.toEqual([payment()]);
+  });
+
   it('lets mine see every change asked for before it', async () => {
     store.lag = () => 4;
     void PendingPayments.save(payment({ paymentId: 'a' }));
@@ -469,13 +485,12 @@ describe('confirming with the school server', () => {
     ['no receipt', json({ status: 'success' }), ''],
   ])('removes a verified payment and gives %s', async (_kind, answer, invoice) => {
     store.putList(payment({ paymentId: 'other' }), payment());
+    store.lag = () => 20;
     verifyAnswersInTurn(answer);
-    await expect(PendingPayments.confirm(payment())).resolves.toEqual({
-      ok: true,
-      invoice,
-      message: '',
+    await expect(listWhenSettled(PendingPayments.confirm(payment()))).resolves.toEqual({
+      value: { ok: true, invoice, message: '' },
+      list: [payment({ paymentId: 'other' }).toJson()],
     });
-    expect(store.storedIds()).toEqual(['other']);
     expect(JSON.parse(server.requests.at(-1)?.text ?? '')).toEqual({
       razorpay_order_id: 'order_1',
       razorpay_payment_id: 'pay_1',
@@ -485,11 +500,16 @@ describe('confirming with the school server', () => {
 
   it.each([400, 403, 409])('stores the refusal of a %s answer after one call', async (status) => {
     store.putList(payment());
+    store.lag = () => 20;
     verifyAnswersInTurn(json({ status: 'failed', message: 'Payment already used.' }, status));
-    const { value, pauses } = await runThroughPauses(PendingPayments.confirm(payment()));
-    expect(value).toEqual({ ok: false, invoice: '', message: 'Payment already used.' });
+    const { value, pauses } = await runThroughPauses(
+      listWhenSettled(PendingPayments.confirm(payment())),
+    );
+    expect(value).toEqual({
+      value: { ok: false, invoice: '', message: 'Payment already used.' },
+      list: [payment().withRefusal('Payment already used.').toJson()],
+    });
     expect([tries(), pauses]).toEqual([1, []]);
-    expect(store.storedList()).toEqual([payment().withRefusal('Payment already used.').toJson()]);
   });
 
   it('keeps the record unchanged when the sign-in has expired', async () => {
@@ -560,21 +580,36 @@ describe('confirming with the school server', () => {
     expect(store.storedIds()).toEqual([]);
   });
 
-  it('runs one series of calls for two callers and gives both the same result', async () => {
-    store.putList(payment());
-    verifyAnswersInTurn(html(500), json({ status: 'success', invoice: 'INV-1' }));
-    const first = PendingPayments.confirm(payment());
-    const second = PendingPayments.confirm(payment(), 1);
-    const { value, pauses } = await runThroughPauses(Promise.all([first, second]));
-    expect(value[0]).toBe(value[1]);
-    expect(value[0]).toEqual({ ok: true, invoice: 'INV-1', message: '' });
-    expect([tries(), pauses]).toEqual([2, [2000]]);
+  it.each<[string, Reply, ConfirmResult]>([
+    [
+      'verified',
+      json({ status: 'success', invoice: 'INV-1' }),
+      { ok: true, invoice: 'INV-1', message: '' },
+    ],
+    [
+      'refused',
+      json({ status: 'failed', message: 'Refused.' }, 409),
+      { ok: false, invoice: '', message: 'Refused.' },
+    ],
+    ['given up', html(500), { ok: false, invoice: '', message: SERVER_BUSY_TEXT }],
+  ])(
+    'runs one series of calls for two callers, and another once the first is %s',
+    async (_outcome, last, result) => {
+      store.putList(payment());
+      verifyAnswersInTurn(html(500), last);
+      const first = PendingPayments.confirm(payment(), 2);
+      const second = PendingPayments.confirm(payment(), 1);
+      const { value, pauses } = await runThroughPauses(Promise.all([first, second]));
+      expect(value[0]).toBe(value[1]);
+      expect(value[0]).toEqual(result);
+      expect([tries(), pauses]).toEqual([2, [2000]]);
 
-    // Once finished, a new confirmation asks the server again.
-    verifyAnswersInTurn(json({ status: 'success', invoice: 'INV-1' }));
-    await PendingPayments.confirm(payment());
-    expect(tries()).toBe(3);
-  });
+      // Once finished, whatever the outcome, a new confirmation asks the server again.
+      verifyAnswersInTurn(json({ status: 'success', invoice: 'INV-1' }));
+      await PendingPayments.confirm(payment());
+      expect(tries()).toBe(3);
+    },
+  );
 
   it('lets confirmAll wait for a confirmation already running', async () => {
     store.putList(payment());
@@ -605,15 +640,19 @@ describe('confirming with the school server', () => {
     expect(store.storedList()).toEqual([payment().toJson()]);
   });
 
-  it('stops trying when the payer signs out during a pause', async () => {
+  it.each([
+    ['signs out', async () => ApiService.logout()],
+    ['makes way for another student', () => signIn('ravi')],
+  ])('stops trying when the payer %s during a pause', async (_change, change) => {
     store.putList(payment());
     verifyAnswersInTurn(html(500));
     const result = PendingPayments.confirm(payment());
     await until(() => pausesSeen.length === 1, 'the first pause');
-    ApiService.logout();
+    await change();
+    const before = tries();
     await vi.advanceTimersByTimeAsync(2000);
     await expect(result).resolves.toBe(NOT_THE_PAYER);
-    expect(tries()).toBe(1);
+    expect(tries()).toBe(before);
     expect(store.storedIds()).toEqual(['pay_1']);
   });
 });

@@ -62,7 +62,10 @@ export class PendingPayments {
     }
   }
 
-  /** The signed-in student's payments, in stored order, after every change asked for so far. */
+  /**
+   * The signed-in student's payments, in stored order, after every change asked for so far.
+   * Rejects when the store could not be read: an empty answer would let the student pay again.
+   */
   static async mine(): Promise<PendingPayment[]> {
     if (ApiService.ownerKey() === null) return [];
     await PendingPayments._lastWrite;
@@ -107,8 +110,15 @@ export class PendingPayments {
    * Gives the receipt numbers of those the server confirmed now.
    */
   static async confirmAll(): Promise<string[]> {
+    let waiting: PendingPayment[];
+    try {
+      waiting = await PendingPayments.mine();
+    } catch {
+      // Nothing can be confirmed from a list the phone cannot read; every record stays.
+      return [];
+    }
     const invoices: string[] = [];
-    for (const payment of await PendingPayments.mine()) {
+    for (const payment of waiting) {
       if (payment.refused !== undefined) continue;
       const result = await PendingPayments.confirm(payment, 1);
       if (result.ok) invoices.push(result.invoice);
@@ -116,13 +126,12 @@ export class PendingPayments {
     return invoices;
   }
 
-  /** The whole stored list; one that cannot be read counts as empty. */
+  /**
+   * The whole stored list; text that cannot be decoded counts as empty. A failed read of the
+   * store rejects, so it is never taken for "nothing waits".
+   */
   private static async _readAll(): Promise<PendingPayment[]> {
-    try {
-      return decodePayments((await preferences().get(PAYMENTS_KEY)) ?? '[]') ?? [];
-    } catch {
-      return [];
-    }
+    return decodePayments((await preferences().get(PAYMENTS_KEY)) ?? '[]') ?? [];
   }
 
   /** Read, edit and write the stored list, one change at a time in the order asked. */
