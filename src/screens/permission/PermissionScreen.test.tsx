@@ -73,20 +73,21 @@ describe('PermissionScreen', () => {
     },
   );
 
-  it('asks for photos first, then notifications, and opens the dashboard when both are granted', async () => {
-    const order: string[] = [];
-    vi.mocked(requestPhotoPermission).mockImplementation(async () => {
-      order.push('photos');
-      return 'granted';
-    });
-    vi.mocked(requestNotificationPermission).mockImplementation(async () => {
-      order.push('notifications');
-      return 'granted';
-    });
+  it('asks for notifications only once photos are answered, and opens the dashboard when both are granted', async () => {
+    let answerPhotos: (answer: PermissionAnswer) => void = () => {};
+    vi.mocked(requestPhotoPermission).mockReturnValue(
+      new Promise((resolve) => (answerPhotos = resolve)),
+    );
+    vi.mocked(requestNotificationPermission).mockResolvedValue('granted');
     const { user, allow } = show();
     await user.click(allow);
+    expect(requestPhotoPermission).toHaveBeenCalledTimes(1);
+    // The system shows one dialog at a time: the second request waits for the first answer.
+    expect(requestNotificationPermission).not.toHaveBeenCalled();
+
+    answerPhotos('granted');
     expect(await screen.findByText('dashboard shown')).toBeInTheDocument();
-    expect(order).toEqual(['photos', 'notifications']);
+    expect(requestNotificationPermission).toHaveBeenCalledTimes(1);
   });
 
   it('lets the user try again after a refusal', async () => {
