@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigator';
 import type { RouteName } from '../../app/navigator';
 import { ApiService } from '../../services/ApiService';
-import { html, json, startTestServer, type TestServer } from '../../test/httpServer';
+import { html, json, startTestServer, type Reply, type TestServer } from '../../test/httpServer';
 import { FeeSchedulePage } from './FeeSchedulePage';
 
 const installments = [
@@ -171,5 +171,35 @@ describe('FeeSchedulePage', () => {
       await screen.findByText('Grand total  •  1 of 3 months paid', asSent),
     ).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Something went wrong' })).not.toBeInTheDocument();
+  });
+
+  it('keeps the schedule when a pull overtakes the retry of a failed pull', async () => {
+    open();
+    await screen.findByText('Grand total  •  1 of 3 months paid', asSent);
+    answer({ 'GET /Payment/installments': html(500) });
+    await pullDown();
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    // The failed pull's spinner has gone, so the next pull can start while the retry runs.
+    await waitFor(() =>
+      expect(document.querySelector('[data-phase]')).toHaveAttribute('data-phase', 'idle'),
+    );
+
+    const slowly = (reply: Reply): Reply => ({ ...reply, delayMs: 300 });
+    answer({
+      'GET /Payment/installments': slowly(json(installments)),
+      'GET /Fee/paid-months': slowly(json({ paid_months: [4, 5] })),
+    });
+    await userEvent.click(retry);
+    await pullDown();
+    expect(
+      await screen.findByText('Grand total  •  2 of 3 months paid', asSent),
+    ).toBeInTheDocument();
+    // Both loads have answered by now; the one overtaken must not bring the error back.
+    await waitFor(() =>
+      expect(server.requests.filter((r) => r.path === '/Fee/paid-months')).toHaveLength(2),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(screen.queryByRole('heading', { name: 'Something went wrong' })).not.toBeInTheDocument();
+    expect(screen.getByText('Grand total  •  2 of 3 months paid', asSent)).toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg';
 import { useNavigator } from '../../app/navigator';
 import {
@@ -35,11 +35,14 @@ export function FeeSchedulePage() {
   const schedule = useLoad(load, [], { isEmpty: hasNoMonths });
   // Here a failed pull-down replaces the schedule with the error state, unlike most screens.
   const [refreshFailed, setRefreshFailed] = useState(false);
+  const lastRefresh = useRef(0);
 
   const refresh = async () => {
+    const asked = ++lastRefresh.current;
     setRefreshFailed(false);
     const fresh = await schedule.refresh();
-    if (!fresh && isShown()) setRefreshFailed(true);
+    // A refresh overtaken by a newer one is not a failure: the newer one decides.
+    if (!fresh && isShown() && asked === lastRefresh.current) setRefreshFailed(true);
   };
   return (
     <Page
