@@ -71,6 +71,18 @@ describe('Navigator', () => {
     expect(screen.getByText('home 1')).toBeInTheDocument();
   });
 
+  it('gives keyboard focus back to the control that opened a page when it closes', () => {
+    start();
+    const opener = screen.getByText('home 0');
+    act(() => opener.focus());
+    act(() => {
+      void nav.push(<button>inside</button>);
+    });
+    act(() => screen.getByText('inside').focus());
+    act(() => nav.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('never closes the first page', () => {
     start();
     act(() => {

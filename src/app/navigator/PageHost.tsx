@@ -91,12 +91,24 @@ export const PageHost = memo(function PageHost({
     covering.current = play(ref.current, coverMotion(covered), () => {}).animation;
   }, [covered]);
 
+  // Where keyboard focus was when a page covered this one; it goes back there on return.
+  const focusBeforeCover = useRef<HTMLElement | null>(null);
   useEffect(() => {
     // Pages under the top one must not take focus or clicks.
     const element = ref.current;
     if (!element) return;
-    if (isTop) element.removeAttribute('inert');
-    else element.setAttribute('inert', '');
+    if (isTop) {
+      element.removeAttribute('inert');
+      const previous = focusBeforeCover.current;
+      focusBeforeCover.current = null;
+      if (previous?.isConnected && element.contains(previous))
+        previous.focus({ preventScroll: true });
+    } else {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && element.contains(active))
+        focusBeforeCover.current = active;
+      element.setAttribute('inert', '');
+    }
   }, [isTop]);
 
   const context = useMemo<PageContextValue>(
