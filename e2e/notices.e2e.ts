@@ -117,6 +117,48 @@ test('a notice opens in a sheet; its scripts never run and its links leave the a
   expect(dialogs).toEqual([]);
 });
 
+/** How much of the screen's height the sheet covers. */
+async function sheetShare(page: Page, title: string): Promise<number> {
+  const box = await page.getByRole('dialog', { name: title }).boundingBox();
+  const height = page.viewportSize()?.height;
+  if (!box || !height) return NaN;
+  return Math.round((1 - box.y / height) * 100) / 100;
+}
+
+/** Drags the sheet by its top at a finger's pace, so it settles on a stop rather than flying off. */
+async function dragSheet(page: Page, title: string, dy: number) {
+  const box = await page.getByRole('dialog', { name: title }).boundingBox();
+  if (!box) throw new Error('no sheet');
+  const x = box.x + box.width / 2;
+  const y = box.y + 100;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 30; step++) {
+    await page.mouse.move(x, y + (dy * step) / 30);
+    await page.waitForTimeout(20);
+  }
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+}
+
+test('the notice sheet opens at 70% of the screen and stops at 95% and 40%', async ({
+  page,
+  request,
+}) => {
+  await showDashboard(page, request);
+  await openNotices(page);
+  const title = 'Library Week';
+  await card(page, title).click();
+  await expect.poll(() => sheetShare(page, title)).toBe(0.7);
+
+  await dragSheet(page, title, -250);
+  await expect.poll(() => sheetShare(page, title)).toBe(0.95);
+
+  await dragSheet(page, title, 450);
+  await expect.poll(() => sheetShare(page, title)).toBe(0.4);
+  await expect(page.getByRole('dialog', { name: title })).toBeVisible();
+});
+
 test('a failed load shows the error state, and "Try again" brings the notices', async ({
   page,
   request,
