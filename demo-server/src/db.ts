@@ -5,8 +5,8 @@ import { seedDatabase, type ScenarioName } from './seed';
 
 export type Db = Database.Database;
 
-// Bump when the tables change; an older file is then rebuilt from the seed.
-const SCHEMA_VERSION = 1;
+// Bump when the tables or the seed change; an older file is then rebuilt from the seed.
+const SCHEMA_VERSION = 2;
 
 // Dates that should look fresh are kept as day offsets from "today" and
 // written out at request time, so an old database file never goes stale.
