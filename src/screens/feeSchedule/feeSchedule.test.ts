@@ -92,9 +92,11 @@ describe('scheduleMonths', () => {
 });
 
 describe('banner texts', () => {
-  it('counts the session’s paid months', () => {
-    const text = paidCountText(scheduleMonths(schedule({ paidMonths: [4, 5, 9] })));
-    expect(text).toBe('Grand total  •  2 of 3 months paid');
+  it.each([
+    [[4, 5, 9], 'Grand total  •  2 of 3 months paid'],
+    [[], 'Grand total  •  0 of 3 months paid'],
+  ])('counts the session’s paid months when %j are paid', (paidMonths, expected) => {
+    expect(paidCountText(scheduleMonths(schedule({ paidMonths })))).toBe(expected);
   });
 
   it.each([
