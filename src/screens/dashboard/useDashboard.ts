@@ -112,7 +112,8 @@ export function useDashboard({ onShowBanner, onPaymentsConfirmed }: Options) {
   }, [loadWeeklyAttendance]);
 
   const confirmPayments = useCallback(async () => {
-    const receipts = await PendingPayments.confirmAll();
+    // Records stay stored whatever happens here; the fee page confirms them again.
+    const receipts = await PendingPayments.confirmAll().catch((): string[] => []);
     if (!open.current || receipts.length === 0) return;
     raiseTick();
     callbacks.current.onPaymentsConfirmed(receipts);
