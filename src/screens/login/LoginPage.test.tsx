@@ -3,14 +3,8 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { Navigator, type RouteName } from '../../app/navigator';
 import { ApiService } from '../../services/ApiService';
-import {
-  closedPortUrl,
-  html,
-  json,
-  startTestServer,
-  type Reply,
-  type TestServer,
-} from '../../test/httpServer';
+import { closedPortUrl, html, json, type Reply } from '../../test/httpServer';
+import { serveApiForTests } from '../../test/apiTestServer';
 import { LoginPage } from './LoginPage';
 
 // The dashboard loads its own data; here it only has to show that the screen moved on.
@@ -25,19 +19,7 @@ const routes: Record<RouteName, () => ReactNode> = {
 const BLANK = 'Please enter your username and password';
 const FAILED = 'Invalid username or password';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  ApiService.setBaseUrlForTests(null);
-  await server.close();
-});
-beforeEach(() => {
-  server.reset();
-  ApiService.setBaseUrlForTests(server.baseUrl);
-});
+const server = serveApiForTests();
 
 function show() {
   const user = userEvent.setup();

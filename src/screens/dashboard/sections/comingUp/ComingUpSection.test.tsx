@@ -2,29 +2,11 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
-import { ApiService } from '../../../../services/ApiService';
-import {
-  html,
-  json,
-  startTestServer,
-  type RouteTable,
-  type TestServer,
-} from '../../../../test/httpServer';
+import { html, json, type RouteTable } from '../../../../test/httpServer';
+import { serveApiForTests } from '../../../../test/apiTestServer';
 import { ComingUpSection } from './ComingUpSection';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  ApiService.setBaseUrlForTests(null);
-  await server.close();
-});
-beforeEach(() => {
-  server.reset();
-  ApiService.setBaseUrlForTests(server.baseUrl);
-});
+const server = serveApiForTests();
 
 const day = (offset: number) => format(addDays(new Date(), offset), 'yyyy-MM-dd');
 

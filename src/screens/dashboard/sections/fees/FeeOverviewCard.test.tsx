@@ -1,28 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ApiService } from '../../../../services/ApiService';
-import {
-  html,
-  json,
-  startTestServer,
-  type RouteTable,
-  type TestServer,
-} from '../../../../test/httpServer';
+import { html, json, type RouteTable } from '../../../../test/httpServer';
+import { serveApiForTests } from '../../../../test/apiTestServer';
 import { FeeOverviewCard } from './FeeOverviewCard';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  ApiService.setBaseUrlForTests(null);
-  await server.close();
-});
-beforeEach(() => {
-  server.reset();
-  ApiService.setBaseUrlForTests(server.baseUrl);
-});
+const server = serveApiForTests();
 
 const SESSION = [4, 5, 6, 7, 8, 9, 10, 11, 12, 1, 2, 3];
 
