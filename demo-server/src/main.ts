@@ -1,17 +1,25 @@
 import { buildApp, API_PREFIX } from './app';
 import { openDatabase } from './db';
 import { STUDENTS } from './seed';
-import { SettingsError, describeSettings, isLoopback, readSettings } from './settings';
+import {
+  SettingsError,
+  describeSettings,
+  isLoopback,
+  listenProblem,
+  readSettings,
+} from './settings';
+
+function fail(message: string): never {
+  console.error(`demo-server: ${message}`);
+  process.exit(1);
+}
 
 async function main(): Promise<void> {
   let settings;
   try {
     settings = readSettings();
   } catch (error) {
-    if (error instanceof SettingsError) {
-      console.error(`demo-server: ${error.message}`);
-      process.exit(1);
-    }
+    if (error instanceof SettingsError) fail(error.message);
     throw error;
   }
   // Every "today" the server writes is taken in the school's time zone.
@@ -19,7 +27,15 @@ async function main(): Promise<void> {
 
   const { db, seeded } = openDatabase(settings.dbPath);
   const app = await buildApp({ db, settings, logger: { level: 'warn' } });
-  const address = await app.listen({ port: settings.port, host: settings.host });
+  let address: string;
+  try {
+    address = await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    const problem = listenProblem(error, settings);
+    if (problem === undefined) throw error;
+    db.close();
+    fail(problem);
+  }
 
   const lines = [
     'Norvane demo school server',

@@ -112,6 +112,14 @@ export function describeSettings(settings: Settings): string[] {
   });
 }
 
+/** One line on a listen failure the user mends through a setting; undefined for any other. */
+export function listenProblem(error: unknown, settings: Settings): string | undefined {
+  if (!(error instanceof Error) || !('code' in error) || error.code !== 'EADDRINUSE') {
+    return undefined;
+  }
+  return `port ${settings.port} on ${settings.host} is already in use; stop what holds it or set ${ENV_NAMES.port} to a free port`;
+}
+
 export function isLoopback(host: string): boolean {
   return host === '127.0.0.1' || host === 'localhost' || host === '::1';
 }
