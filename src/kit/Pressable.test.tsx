@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Pressable, type PressableProps } from './Pressable';
 
 function surface(props: Partial<PressableProps>) {
@@ -48,5 +48,22 @@ describe('Pressable', () => {
     fireEvent.pointerDown(el, { button: 0 });
     fireEvent.pointerLeave(el);
     expect(el.style.transform).toBe('');
+  });
+
+  it('lets the ripple fade when focus leaves mid-press', () => {
+    vi.useFakeTimers();
+    try {
+      const el = surface({ onTap: () => {} });
+      const ripples = () => el.querySelectorAll('[aria-hidden] > span').length;
+      fireEvent.pointerDown(el, { button: 0 });
+      expect(ripples()).toBe(1);
+      fireEvent.blur(el);
+      fireEvent.pointerUp(el);
+      act(() => void vi.advanceTimersByTime(1000));
+      expect(ripples()).toBe(0);
+      expect(el.style.transform).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -165,7 +165,7 @@ export function Pressable({
         setHovered(false);
         if (pressed) release();
       }}
-      onBlur={() => pressed && setPressed(false)}
+      onBlur={pressed ? release : undefined}
     >
       {typeof children === 'function'
         ? children({ hovered: shownHovered, pressed: shownPressed })
