@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../app';
 import { caller } from '../auth';
 import { dayFromToday, installmentMonth, sessionFor, type InstallmentMonth } from '../dates';
+import { monthTotal } from '../seed';
 import { CARRIED_HEADS, type FeeHead } from '../seed/students';
 
 /** Fee heads in the order the server lists them. */
@@ -137,15 +138,14 @@ export function feeRoutes(ctx: AppContext): FastifyPluginAsync {
     items: { month: number; head: string; amount: number }[],
   ) => {
     const record: MonthRecord = { month: m.month, name: m.name, year: m.year };
-    let total = 0;
     for (const head of FEE_HEADS) {
       const amount = items
         .filter((i) => i.month === m.month && i.head === head)
         .reduce((sum, i) => sum + i.amount, 0);
-      total += head === 'discountAmount' ? -amount : amount;
       record[head] = headValue(head, amount);
     }
-    record.total = round2(total);
+    // The same total the seeded payments were charged.
+    record.total = monthTotal(items, m.month);
     return record;
   };
 
