@@ -1,16 +1,9 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg';
 import { useNavigator } from '../../app/navigator';
-import {
-  EmptyState,
-  ErrorState,
-  LoadView,
-  Page,
-  SkeletonList,
-  useLoad,
-  useMounted,
-} from '../../kit';
+import { EmptyState, LoadView, Page, SkeletonList } from '../../kit';
 import { ApiService } from '../../services/ApiService';
+import { useStrictLoad } from '../shared/useStrictLoad';
 import { readSchedule, scheduleMonths, type FeeSchedule } from './feeSchedule';
 import { MonthCard } from './MonthCard';
 import { TotalCard } from './TotalCard';
@@ -31,43 +24,27 @@ const hasNoMonths = (schedule: FeeSchedule) => scheduleMonths(schedule).length =
 /** The session's fees month by month: a total banner, then one card per month that opens to its rows. */
 export function FeeSchedulePage() {
   const navigator = useNavigator();
-  const isShown = useMounted();
-  const schedule = useLoad(load, [], { isEmpty: hasNoMonths });
   // Here a failed pull-down replaces the schedule with the error state, unlike most screens.
-  const [refreshFailed, setRefreshFailed] = useState(false);
-  const lastRefresh = useRef(0);
-
-  const refresh = async () => {
-    const asked = ++lastRefresh.current;
-    setRefreshFailed(false);
-    const fresh = await schedule.refresh();
-    // A refresh overtaken by a newer one is not a failure: the newer one decides.
-    if (!fresh && isShown() && asked === lastRefresh.current) setRefreshFailed(true);
-  };
+  const schedule = useStrictLoad(load, { isEmpty: hasNoMonths });
   return (
     <Page
       title="Fee Schedule"
       onBack={() => navigator.pop()}
-      onRefresh={schedule.status === 'ready' && !refreshFailed ? refresh : undefined}
+      onRefresh={schedule.status === 'ready' ? schedule.refresh : undefined}
     >
-      {refreshFailed ? (
-        // The schedule on hand comes back while the retry runs, as during any refresh.
-        <ErrorState onRetry={() => void refresh()} />
-      ) : (
-        <LoadView
-          load={schedule}
-          loading={<SkeletonList count={6} height={76} />}
-          empty={
-            <EmptyState
-              icon={receiptIcon}
-              title="No fee schedule yet"
-              message="Your school hasn't set up fees for this session."
-            />
-          }
-        >
-          {(data) => <ScheduleList schedule={data} />}
-        </LoadView>
-      )}
+      <LoadView
+        load={schedule}
+        loading={<SkeletonList count={6} height={76} />}
+        empty={
+          <EmptyState
+            icon={receiptIcon}
+            title="No fee schedule yet"
+            message="Your school hasn't set up fees for this session."
+          />
+        }
+      >
+        {(data) => <ScheduleList schedule={data} />}
+      </LoadView>
     </Page>
   );
 }

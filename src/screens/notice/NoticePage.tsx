@@ -2,20 +2,14 @@ import campaignIcon from '@material-symbols/svg-400/rounded/campaign.svg';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg';
 import { useMemo, useState } from 'react';
 import { useNavigator } from '../../app/navigator';
-import { EmptyState, Icon, LoadView, Page, SkeletonList, type LoadState } from '../../kit';
+import { EmptyState, Icon, LoadView, Page, SkeletonList } from '../../kit';
 import type { JsonRecord } from '../../kit/records';
 import { NoticeCard } from './NoticeCard';
 import { NoticeSheet } from './NoticeSheet';
 import { NOTICE_FILTERS, applyFilter, type NoticeFilter } from './noticeFilter';
 import { NoticeTracker } from './NoticeTracker';
-import { useNoticeList, type NoticeList } from './useNoticeList';
+import { useNoticeList } from './useNoticeList';
 import styles from './NoticePage.module.css';
-
-function loadState({ notices, loaded, failed }: NoticeList): LoadState<JsonRecord[]> {
-  if (failed) return { status: 'error', error: null };
-  if (!loaded) return { status: 'loading' };
-  return { status: 'ready', data: notices };
-}
 
 /** The school's notices: search, a filter by whether they still run, and each in full in a sheet. */
 export function NoticePage() {
@@ -26,9 +20,10 @@ export function NoticePage() {
   const [opened, setOpened] = useState<JsonRecord | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
 
+  const notices = list.data;
   const shown = useMemo(
-    () => applyFilter(list.notices, search, filter),
-    [list.notices, search, filter],
+    () => applyFilter(notices ?? [], search, filter),
+    [notices, search, filter],
   );
 
   const open = (notice: JsonRecord) => {
@@ -36,17 +31,15 @@ export function NoticePage() {
     setSheetOpen(true);
   };
 
-  const load = { state: loadState(list), reload: () => void list.load() };
-
   return (
     <>
       <Page
         title="Notices"
         onBack={() => navigator.pop()}
-        onRefresh={list.loaded && !list.failed ? list.load : undefined}
+        onRefresh={notices !== undefined ? list.refresh : undefined}
         contentClassName={styles.content}
       >
-        <LoadView load={load} loading={<SkeletonList count={6} height={120} />}>
+        <LoadView load={list} loading={<SkeletonList count={6} height={120} />}>
           {(notices) => (
             <>
               <label className={styles.search}>
