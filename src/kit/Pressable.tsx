@@ -74,7 +74,7 @@ export function Pressable({
   const [pressed, setPressed] = useState(false);
   const [ripples, setRipples] = useState<Ripple[]>([]);
   const nextRipple = useRef(0);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const isButton = !!onTap || disabled;
   const active = !!onTap && !disabled;
@@ -94,9 +94,12 @@ export function Pressable({
     setRipples((list) =>
       list.some((r) => !r.leaving) ? list.map((r) => ({ ...r, leaving: true })) : list,
     );
-    timers.current.push(
-      setTimeout(() => setRipples((list) => list.filter((r) => !r.leaving)), RIPPLE_FADE_MS),
-    );
+    // A finished fade leaves the set, so a surface that lives as long as the app does not pile them up.
+    const fade = setTimeout(() => {
+      timers.current.delete(fade);
+      setRipples((list) => list.filter((r) => !r.leaving));
+    }, RIPPLE_FADE_MS);
+    timers.current.add(fade);
   }, []);
 
   const tap = () => {
