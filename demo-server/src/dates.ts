@@ -21,7 +21,7 @@ export function isDateForm(value: string): value is DateForm {
 
 /** Today's date shifted by `offsetDays`, written in `form`. Times fall at 09:30 local. */
 export function relativeDate(now: Date, offsetDays: number, form: DateForm): string {
-  const day = addDays(startOfDay(now), offsetDays);
+  const day = dayFromToday(now, offsetDays);
   day.setHours(9, 30, 0, 0);
   return format(day, DATE_FORMS[form]);
 }
@@ -85,7 +85,7 @@ export function installmentMonth(
 
 /** Date of birth as "MM/dd/yyyy", placed so the birthday is `offset` days from today. */
 export function dateOfBirth(now: Date, age: number, offset: number): string {
-  const birthday = addDays(startOfDay(now), offset);
+  const birthday = dayFromToday(now, offset);
   let year = now.getFullYear() - age;
   // A 29 February birthday needs a leap birth year.
   if (birthday.getMonth() === 1 && birthday.getDate() === 29) {
