@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 import { enUS } from 'date-fns/locale/en-US';
-import { asNumber, asText, isRecord } from './records';
+import { asNumber, asText, records } from './records';
 
 /** The patterns the school server's dates come in, tried in this order after ISO 8601. */
 const API_DATE_PATTERNS = [
@@ -142,13 +142,8 @@ export function monthLabel(value: unknown, months?: unknown): string {
   if (!/^[+-]?\d+$/.test(text)) return asText(value);
   const number = Number.parseInt(text, 10);
   const key = String(number);
-  if (Array.isArray(months)) {
-    for (const record of months) {
-      if (isRecord(record) && asText(record['month']) === key) {
-        return `${asText(record['name'])} ${asText(record['year'])}`;
-      }
-    }
-  }
+  const record = records(months).find((month) => asText(month['month']) === key);
+  if (record) return `${asText(record['name'])} ${asText(record['year'])}`;
   return SHORT_MONTHS[number - 1] ?? key;
 }
 
