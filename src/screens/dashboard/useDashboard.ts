@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMounted } from '../../kit';
 import { isRecord, type JsonRecord } from '../../kit/records';
 import { ApiService } from '../../services/ApiService';
 import { PendingPayments } from '../../services/PendingPayments';
@@ -60,7 +61,7 @@ async function allOrFirstFailure<T extends readonly unknown[]>(
 /** The dashboard's records, tabs and loads. Late answers after the page closed are dropped. */
 export function useDashboard({ onShowBanner, onPaymentsConfirmed }: Options) {
   const [state, setState] = useState<DashboardState>(initial);
-  const open = useRef(true);
+  const isShown = useMounted();
   const bannerShown = useRef(false);
   const bannerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const tabRef = useRef<TabIndex>(0);
@@ -75,9 +76,9 @@ export function useDashboard({ onShowBanner, onPaymentsConfirmed }: Options) {
 
   const loadWeeklyAttendance = useCallback(async () => {
     const weekly = await ApiService.getWeeklyAttendance();
-    if (!open.current) return;
+    if (!isShown()) return;
     setState((s) => ({ ...s, weekly: weekly ?? [], weeklyLoading: false }));
-  }, []);
+  }, [isShown]);
 
   const load = useCallback(async () => {
     setState((s) => ({ ...s, failed: false, refreshTick: s.refreshTick + 1 }));
@@ -96,28 +97,28 @@ export function useDashboard({ onShowBanner, onPaymentsConfirmed }: Options) {
       if (!isRecord(student)) throw new Error('no student record');
       const notices = sortNoticesNewestFirst(noticeAnswer);
       const unread = await NoticeTracker.unreadCount(notices);
-      if (!open.current) return;
+      if (!isShown()) return;
       noticesRef.current = notices;
       setState((s) => ({ ...s, unread, student, session, stats, notices, school, today }));
       if (!bannerShown.current) {
         bannerShown.current = true;
         bannerTimer.current = setTimeout(() => {
-          if (open.current && tabRef.current === 0) callbacks.current.onShowBanner();
+          if (isShown() && tabRef.current === 0) callbacks.current.onShowBanner();
         }, BANNER_DELAY_MS);
       }
     } catch {
-      if (!open.current) return;
+      if (!isShown()) return;
       setState((s) => ({ ...s, failed: true }));
     }
-  }, [loadWeeklyAttendance]);
+  }, [loadWeeklyAttendance, isShown]);
 
   const confirmPayments = useCallback(async () => {
     // Records stay stored whatever happens here; the fee page confirms them again.
     const receipts = await PendingPayments.confirmAll().catch((): string[] => []);
-    if (!open.current || receipts.length === 0) return;
+    if (!isShown() || receipts.length === 0) return;
     raiseTick();
     callbacks.current.onPaymentsConfirmed(receipts);
-  }, []);
+  }, [isShown]);
 
   const goToTab = useCallback((index: TabIndex) => {
     const leavingFees = index === 0 && tabRef.current === 2;
@@ -134,21 +135,17 @@ export function useDashboard({ onShowBanner, onPaymentsConfirmed }: Options) {
   const afterPush = useCallback(async () => {
     liveReload.current?.();
     const unread = await NoticeTracker.unreadCount(noticesRef.current);
-    if (open.current) setState((s) => ({ ...s, unread }));
-  }, []);
+    if (isShown()) setState((s) => ({ ...s, unread }));
+  }, [isShown]);
 
   const started = useRef(false);
   useEffect(() => {
-    open.current = true;
     if (!started.current) {
       started.current = true;
       void load();
       void confirmPayments();
     }
-    return () => {
-      open.current = false;
-      clearTimeout(bannerTimer.current);
-    };
+    return () => clearTimeout(bannerTimer.current);
   }, [load, confirmPayments]);
 
   return {

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useNavigator } from '../../app/navigator';
+import { useMounted } from '../../kit';
 import markUrl from '../../assets/icon/mark.png';
 import { setStatusBarIcons } from '../../platform/systemBars';
 import { ApiService } from '../../services/ApiService';
@@ -15,25 +16,21 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export function SplashPage() {
   const navigator = useNavigator();
   const started = useRef(false);
-  const shown = useRef(true);
+  const isShown = useMounted();
 
   useEffect(() => {
-    shown.current = true;
     setStatusBarIcons('light');
     if (!started.current) {
       started.current = true;
       const _start = async () => {
         preloadDashboard();
         const [restored] = await Promise.all([ApiService.restoreSession(), delay(SPLASH_MIN_MS)]);
-        if (!shown.current) return;
+        if (!isShown()) return;
         navigator.replace(restored ? <LazyDashboardPage /> : <LoginPage />, 'fade');
       };
       void _start();
     }
-    return () => {
-      shown.current = false;
-    };
-  }, [navigator]);
+  }, [navigator, isShown]);
 
   return (
     <div className={styles.splash} data-testid="splash">
