@@ -17,7 +17,7 @@ export { AnimatedCount, COUNT_MS, type AnimatedCountProps } from './AnimatedCoun
 export { GradientRing, RING_MS, clampFraction, type GradientRingProps } from './GradientRing';
 export { _RingPainter, type RingCanvas } from './ringPainter';
 export { FloatingNavBar, NAV_TABS, type FloatingNavBarProps } from './FloatingNavBar';
-export { easeOutCubic, useReducedMotion, useTween } from './motion';
+export { easeOutCubic, easeInOutCubic, runFrames, useReducedMotion, useTween } from './motion';
 
 export { AppCard, type AppCardProps } from './AppCard';
 export { SectionHeader, type SectionHeaderProps } from './SectionHeader';

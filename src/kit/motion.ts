@@ -2,6 +2,28 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { onReducedMotionChange, prefersReducedMotion } from '../platform/motion';
 
 export const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
+export const easeInOutCubic = (t: number): number =>
+  t < 0.5 ? 4 * t ** 3 : 1 - (-2 * t + 2) ** 3 / 2;
+
+/**
+ * Calls `onFrame` once a frame with the eased share of `durationMs` gone; the last call has
+ * progress 1 and `done` set. Gives a function that stops the frames early.
+ */
+export function runFrames(
+  durationMs: number,
+  onFrame: (progress: number, done: boolean) => void,
+  ease: (t: number) => number = easeOutCubic,
+): () => void {
+  let start: number | undefined;
+  let frame = requestAnimationFrame(function step(now) {
+    start ??= now;
+    const t = durationMs > 0 ? Math.min(1, (now - start) / durationMs) : 1;
+    const done = t >= 1;
+    onFrame(done ? 1 : ease(t), done);
+    if (!done) frame = requestAnimationFrame(step);
+  });
+  return () => cancelAnimationFrame(frame);
+}
 
 /** Whether the user asked the system for less motion; follows changes of the setting. */
 export function useReducedMotion(): boolean {
@@ -27,16 +49,11 @@ export function useTween(target: number, durationMs: number): number {
       setValue(target);
       return;
     }
-    let start: number | undefined;
-    let frame = requestAnimationFrame(function step(now) {
-      start ??= now;
-      const t = durationMs > 0 ? Math.min(1, (now - start) / durationMs) : 1;
-      const next = t >= 1 ? target : from + (target - from) * easeOutCubic(t);
+    return runFrames(durationMs, (progress, done) => {
+      const next = done ? target : from + (target - from) * progress;
       shown.current = next;
       setValue(next);
-      if (t < 1) frame = requestAnimationFrame(step);
     });
-    return () => cancelAnimationFrame(frame);
   }, [target, durationMs, reduced]);
 
   return reduced ? target : value;
