@@ -25,6 +25,7 @@ import {
 } from '../test/httpServer';
 import { ApiService } from './ApiService';
 import { asText, decodeObject } from './api/json';
+import { tokenWith } from './api/testSupport';
 import { NO_ANSWER_TEXT, SERVER_BUSY_TEXT, SIGN_IN_EXPIRED_TEXT } from './PaymentProblem';
 import {
   NOT_THE_PAYER,
@@ -57,14 +58,9 @@ function payment(fields: Partial<PendingPaymentFields> = {}): PendingPayment {
   });
 }
 
-function tokenFor(payload: Record<string, unknown>): string {
-  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part(payload)}.unsigned`;
-}
-
 const TOKENS: Record<string, string> = {
-  asha: tokenFor({ school_code: ' NV01 ', userid: 11 }),
-  ravi: tokenFor({ school_code: 'NV01', userid: 12 }),
+  asha: tokenWith({ school_code: ' NV01 ', userid: 11 }),
+  ravi: tokenWith({ school_code: 'NV01', userid: 12 }),
 };
 
 /**
