@@ -1,15 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import {
-  DEMO_USER,
-  clearFaults,
-  resetServer,
-  setFaults,
-  storeToken,
-  tokenFor,
-} from './support/demoServer';
-import { closeBanner, homeTab } from './support/session';
-
-const API = `${process.env.E2E_SERVER_URL ?? 'http://127.0.0.1:8799'}/StudentAPI/api`;
+import { API, clearFaults, resetServer, setFaults } from './support/demoServer';
+import { openSignedIn } from './support/session';
 
 const rupees = new Intl.NumberFormat('en-IN', {
   style: 'currency',
@@ -43,11 +34,7 @@ async function sessionMonths(request: APIRequestContext, token: string) {
 }
 
 async function openFeeSchedule(page: Page, request: APIRequestContext): Promise<string> {
-  const token = await tokenFor(request, DEMO_USER.username, DEMO_USER.password);
-  await storeToken(page, token);
-  await page.goto('/');
-  await expect(homeTab(page)).toBeVisible();
-  await closeBanner(page);
+  const token = await openSignedIn(page, request);
   await page.getByRole('button', { name: 'Fee Schedule', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Fee Schedule' })).toBeVisible();
   return token;

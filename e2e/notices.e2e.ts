@@ -1,17 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO_USER, resetServer, setFaults, storeToken, tokenFor } from './support/demoServer';
-import { closeBanner } from './support/session';
+import { expect, test, type Page } from '@playwright/test';
+import { resetServer, setFaults } from './support/demoServer';
+import { openSignedIn } from './support/session';
 
 // The header's bell; the stats tile and the quick action are also named "Notices".
 const bell = (page: Page) => page.getByTitle('Notices', { exact: true });
-
-async function showDashboard(page: Page, request: APIRequestContext) {
-  const token = await tokenFor(request, DEMO_USER.username, DEMO_USER.password);
-  await storeToken(page, token);
-  await page.goto('/');
-  await expect(bell(page)).toBeVisible();
-  await closeBanner(page);
-}
 
 async function openNotices(page: Page) {
   await bell(page).click();
@@ -32,7 +24,7 @@ test('reading the notices lists the important ones first and clears the bell', a
   page,
   request,
 }) => {
-  await showDashboard(page, request);
+  await openSignedIn(page, request);
   await expect(bell(page)).toHaveAccessibleName('Notices, 8 unread');
 
   await openNotices(page);
@@ -58,7 +50,7 @@ test('reading the notices lists the important ones first and clears the bell', a
 });
 
 test('search and filters narrow the list', async ({ page, request }) => {
-  await showDashboard(page, request);
+  await openSignedIn(page, request);
   await openNotices(page);
   const search = page.getByRole('searchbox', { name: 'Search notices' });
 
@@ -92,7 +84,7 @@ test('a notice opens in a sheet; its scripts never run and its links leave the a
   await context.route('https://en.wikipedia.org/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<h1>Programme</h1>' }),
   );
-  await showDashboard(page, request);
+  await openSignedIn(page, request);
   await openNotices(page);
 
   await card(page, 'Class photo day').click();
@@ -145,7 +137,7 @@ test('the notice sheet opens at 70% of the screen and stops at 95% and 40%', asy
   page,
   request,
 }) => {
-  await showDashboard(page, request);
+  await openSignedIn(page, request);
   await openNotices(page);
   const title = 'Library Week';
   await card(page, title).click();
@@ -163,7 +155,7 @@ test('a failed load shows the error state, and "Try again" brings the notices', 
   page,
   request,
 }) => {
-  await showDashboard(page, request);
+  await openSignedIn(page, request);
   await setFaults(request, [{ path: '/notice/list', status: 500, body: 'down', times: 1 }]);
   await openNotices(page);
   await expect(page.getByText('Something went wrong')).toBeVisible();
@@ -173,7 +165,7 @@ test('a failed load shows the error state, and "Try again" brings the notices', 
 });
 
 test('a pull-down that fails replaces the list with the error state', async ({ page, request }) => {
-  await showDashboard(page, request);
+  await openSignedIn(page, request);
   await openNotices(page);
   await expect(cardTitles(page)).toHaveCount(8);
 

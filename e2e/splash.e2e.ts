@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
 import {
   DEMO_USER,
+  demoToken,
   resetServer,
   setFaults,
   storeToken,
   storedToken,
-  tokenFor,
 } from './support/demoServer';
 import { homeTab } from './support/session';
 
@@ -33,7 +33,7 @@ test('a stored token the server answers quickly opens the dashboard, but not bef
   page,
   request,
 }) => {
-  await storeToken(page, await tokenFor(request, DEMO_USER.username, DEMO_USER.password));
+  await storeToken(page, await demoToken(request));
   await setFaults(request, [{ path: '/student/details', delayMs: 500 }]);
   const started = Date.now();
   await page.goto('/');
@@ -55,7 +55,7 @@ for (const [what, setUp] of [
     const token =
       what === 'answered 401'
         ? 'eyJhbGciOiJIUzI1NiJ9.eyJ1c2VyaWQiOiIxIn0.bad-signature'
-        : await tokenFor(request, DEMO_USER.username, DEMO_USER.password);
+        : await demoToken(request);
     await setUp(request);
     await storeToken(page, token);
     await page.goto('/');
@@ -68,7 +68,7 @@ test('a stored token and a server that never answers opens the dashboard after 8
   page,
   request,
 }) => {
-  await storeToken(page, await tokenFor(request, DEMO_USER.username, DEMO_USER.password));
+  await storeToken(page, await demoToken(request));
   await setFaults(request, [{ path: '/student/details', delayMs: 60_000 }]);
   await page.clock.install();
   await page.goto('/');

@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 const SERVER = process.env.E2E_SERVER_URL ?? 'http://127.0.0.1:8799';
-const API = `${SERVER}/StudentAPI/api`;
+export const API = `${SERVER}/StudentAPI/api`;
 
 export interface Fault {
   method?: 'GET' | 'POST';
@@ -55,3 +55,7 @@ export async function storeToken(page: Page, token: string): Promise<void> {
 export const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('auth_token'));
 
 export const DEMO_USER = { username: 'demo', password: 'demo1234' };
+
+/** A fresh session token of the demo student. */
+export const demoToken = (request: APIRequestContext) =>
+  tokenFor(request, DEMO_USER.username, DEMO_USER.password);

@@ -1,7 +1,8 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO_USER, demoToken, storeToken } from './demoServer';
 
 export const STUDENTS = {
-  demo: { username: 'demo', password: 'demo1234' },
+  demo: DEMO_USER,
   kabir: { username: 'kabir', password: 'kabir2468' },
   nameless: { username: 'nameless', password: 'nameless1357' },
   ishaan: { username: 'ishaan', password: 'ishaan9753' },
@@ -18,6 +19,19 @@ export async function signIn(page: Page, who: StudentName): Promise<void> {
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(homeTab(page)).toBeVisible();
   await closeBanner(page);
+}
+
+/**
+ * Opens the app with a stored session of the demo student, as after an earlier sign-in, and
+ * waits for the home tab, banner closed. Gives the session token.
+ */
+export async function openSignedIn(page: Page, request: APIRequestContext): Promise<string> {
+  const token = await demoToken(request);
+  await storeToken(page, token);
+  await page.goto('/');
+  await expect(homeTab(page)).toBeVisible();
+  await closeBanner(page);
+  return token;
 }
 
 export const homeTab = (page: Page) => page.getByRole('heading', { name: 'Quick Access' });
