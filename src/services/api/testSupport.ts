@@ -3,13 +3,8 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { KeyValueStore } from '../../platform/preferences';
 import { setSecretStoreForTests } from '../../platform/tokenStore';
-import {
-  closedPortUrl,
-  json,
-  startTestServer,
-  type Reply,
-  type TestServer,
-} from '../../test/httpServer';
+import { serveApiForTests } from '../../test/apiTestServer';
+import { closedPortUrl, json, type Reply, type TestServer } from '../../test/httpServer';
 import { ApiService } from '../ApiService';
 
 export interface MemoryStore extends KeyValueStore {
@@ -73,34 +68,25 @@ export function withApiServer(): {
   answerAll: (answer: Answer) => void;
   signIn: (token?: string) => Promise<void>;
 } {
-  let server: TestServer | undefined;
+  const server = serveApiForTests();
   let store: MemoryStore | undefined;
   let closedUrl = '';
-  const theServer = () => {
-    if (!server) throw new Error('test server not started');
-    return server;
-  };
 
   beforeAll(async () => {
-    server = await startTestServer();
     closedUrl = await closedPortUrl();
   });
-  afterAll(async () => {
-    await server?.close();
-    ApiService.setBaseUrlForTests(null);
+  afterAll(() => {
     setSecretStoreForTests(null);
   });
   beforeEach(() => {
-    theServer().reset();
     store = memoryStore();
     setSecretStoreForTests(store);
-    ApiService.setBaseUrlForTests(theServer().baseUrl);
     ApiService.setTimeoutsForTests(null);
     ApiService.logout();
   });
 
   return {
-    server: theServer,
+    server: () => server,
     store: () => {
       if (!store) throw new Error('store not made');
       return store;
@@ -108,13 +94,13 @@ export function withApiServer(): {
     /** Every request gets this answer. */
     answerAll(answer) {
       if (answer === 'closed') ApiService.setBaseUrlForTests(closedUrl);
-      else theServer().reset(() => answer);
+      else server.reset(() => answer);
     },
     /** Signs in through the real login call, then forgets that request. */
     async signIn(token = 'session-token') {
-      theServer().reset({ 'POST /Auth/login': json({ token }) });
+      server.reset({ 'POST /Auth/login': json({ token }) });
       if (!(await ApiService.login('demo', 'demo1234'))) throw new Error('sign-in failed');
-      theServer().reset();
+      server.reset();
     },
   };
 }
