@@ -315,6 +315,15 @@ describe('PendingPayment', () => {
     expect(read).toMatchObject({ months: '', amount: 0 });
     expect(read.refused).toBeUndefined();
   });
+
+  it.each([
+    [1500, 1500],
+    [' 3000.5 ', 3000.5],
+    ['not a number', 0],
+    [null, 0],
+  ])('reads the stored amount %j as %j', (stored, amount) => {
+    expect(PendingPayment.fromJson({ ...payment().toJson(), amount: stored }).amount).toBe(amount);
+  });
 });
 
 describe('stored list changes', () => {

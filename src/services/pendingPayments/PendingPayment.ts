@@ -1,19 +1,11 @@
 import { asText } from '../api/json';
+import { readAmount } from '../feeRows';
 
 /** The fields of a payment the gateway reported as successful. */
 export type PendingPaymentFields = Pick<
   PendingPayment,
   'owner' | 'orderId' | 'paymentId' | 'signature' | 'months' | 'amount' | 'refused'
 >;
-
-function realNumber(value: unknown): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    if (Number.isFinite(n)) return n;
-  }
-  return 0;
-}
 
 /** A payment that left the payer's account and that the school server has not yet verified. */
 export class PendingPayment {
@@ -66,7 +58,7 @@ export class PendingPayment {
       paymentId: asText(json.paymentId),
       signature: asText(json.signature),
       months: asText(json.months),
-      amount: realNumber(json.amount),
+      amount: readAmount(json.amount) ?? 0,
       ...(typeof refused === 'string' ? { refused } : {}),
     });
   }
