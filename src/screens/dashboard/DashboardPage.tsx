@@ -1,6 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBackHandler, useIsTopPage, useNavigator } from '../../app/navigator';
 import { ErrorState } from '../../kit/ErrorState';
+import { easeInOutCubic, runFrames } from '../../kit/motion';
 import { FloatingNavBar } from '../../kit/FloatingNavBar';
 import { showAppSnack } from '../../kit/snack';
 import { launchUrl } from '../../platform/urlLauncher';
@@ -91,6 +92,9 @@ export function DashboardPage() {
     return () => clearInterval(timer);
   }, []);
 
+  // A second tap, or the page closing, stops a scroll that is still running.
+  const stopScroll = useRef<() => void>(() => {});
+  useEffect(() => () => stopScroll.current(), []);
   const _scrollToAttendance = () => {
     const list = homeScroll.current;
     const section = attendance.current;
@@ -103,15 +107,14 @@ export function DashboardPage() {
       list.scrollTop = to;
       return;
     }
-    const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t ** 3 : 1 - (-2 * t + 2) ** 3 / 2);
-    let start: number | undefined;
-    const step = (now: number) => {
-      start ??= now;
-      const t = Math.min(1, (now - start) / SCROLL_MS);
-      list.scrollTop = from + (to - from) * easeInOutCubic(t);
-      if (t < 1) requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
+    stopScroll.current();
+    stopScroll.current = runFrames(
+      SCROLL_MS,
+      (progress) => {
+        list.scrollTop = from + (to - from) * progress;
+      },
+      easeInOutCubic,
+    );
   };
 
   const logout = () => setLogoutOpen(true);

@@ -15,8 +15,8 @@ import {
   attendancePercent,
   attendanceVerdict,
 } from './attendanceLogic';
-import shared from './sectionStyles.module.css';
-import { riseStyle, withVars } from './sectionStyles';
+import shared from '../sectionStyles.module.css';
+import { riseStyle, withVars } from '../sectionStyles';
 import { WeeklyStrip } from './WeeklyStrip';
 import styles from './AttendanceDashboard.module.css';
 

@@ -5,8 +5,8 @@ import insightsIcon from '@material-symbols/svg-400/rounded/monitoring.svg';
 import { AnimatedCount, AppCard, Icon } from '../../../../kit';
 import { num } from '../../../../kit/records';
 import { ATTENDANCE_COLORS, attendancePercent, attendanceTileColor } from './attendanceLogic';
-import shared from './sectionStyles.module.css';
-import { riseStyle } from './sectionStyles';
+import shared from '../sectionStyles.module.css';
+import { riseStyle } from '../sectionStyles';
 import styles from './StatsStrip.module.css';
 
 export interface StatsStripProps {

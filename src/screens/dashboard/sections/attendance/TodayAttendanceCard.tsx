@@ -4,8 +4,8 @@ import { AppColors } from '../../../../app/AppColors';
 import { AppCard, Icon, StatusPill, formatApiDate } from '../../../../kit';
 import { isRecord } from '../../../../kit/records';
 import { todayMark } from './attendanceLogic';
-import shared from './sectionStyles.module.css';
-import { riseStyle, withVars } from './sectionStyles';
+import shared from '../sectionStyles.module.css';
+import { riseStyle, withVars } from '../sectionStyles';
 import styles from './TodayAttendanceCard.module.css';
 
 export interface TodayAttendanceCardProps {

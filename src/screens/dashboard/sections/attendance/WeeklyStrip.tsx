@@ -12,8 +12,8 @@ import {
   type DayKind,
   type WeekDay,
 } from './attendanceLogic';
-import shared from './sectionStyles.module.css';
-import { riseStyle, withVars } from './sectionStyles';
+import shared from '../sectionStyles.module.css';
+import { riseStyle, withVars } from '../sectionStyles';
 import styles from './WeeklyStrip.module.css';
 
 export interface WeeklyStripProps {

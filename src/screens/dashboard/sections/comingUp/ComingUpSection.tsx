@@ -9,7 +9,7 @@ import {
   nextHoliday,
   type TileText,
 } from './comingUpLogic';
-import shared from '../attendance/sectionStyles.module.css';
+import shared from '../sectionStyles.module.css';
 import styles from './ComingUpSection.module.css';
 
 export interface ComingUpSectionProps {

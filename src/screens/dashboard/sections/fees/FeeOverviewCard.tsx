@@ -13,8 +13,8 @@ import {
   useLoad,
 } from '../../../../kit';
 import type { JsonRecord } from '../../../../kit/records';
-import shared from '../attendance/sectionStyles.module.css';
-import { riseStyle, withVars } from '../attendance/sectionStyles';
+import shared from '../sectionStyles.module.css';
+import { riseStyle, withVars } from '../sectionStyles';
 import {
   feeProgress,
   lastPaymentFigure,

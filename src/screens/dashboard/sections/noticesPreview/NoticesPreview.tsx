@@ -4,7 +4,7 @@ import { AppColors } from '../../../../app/AppColors';
 import { AppCard } from '../../../../kit/AppCard';
 import { formatApiDate } from '../../../../kit/format';
 import { Icon } from '../../../../kit/Icon';
-import { easeOutCubic } from '../../../../kit/motion';
+import { runFrames } from '../../../../kit/motion';
 import { SectionHeader } from '../../../../kit/SectionHeader';
 import { StatusPill } from '../../../../kit/StatusPill';
 import { str, type JsonRecord } from '../../../../kit/records';
@@ -34,7 +34,8 @@ export const NoticesPreview = forwardRef<NoticePager, NoticesPreviewProps>(funct
 ) {
   const shown = notices.slice(0, PREVIEW_LIMIT);
   const track = useRef<HTMLDivElement>(null);
-  const animating = useRef<number | null>(null);
+  // Stops the slide on show; null while none runs.
+  const animating = useRef<(() => void) | null>(null);
 
   const pageWidth = () =>
     (track.current?.firstElementChild as HTMLElement | null)?.offsetWidth ?? 0;
@@ -45,31 +46,26 @@ export const NoticesPreview = forwardRef<NoticePager, NoticesPreviewProps>(funct
       if (!element || !element.isConnected || pageWidth() === 0) return false;
       const from = element.scrollLeft;
       const to = target * pageWidth();
-      if (animating.current !== null) cancelAnimationFrame(animating.current);
+      animating.current?.();
       if (prefersReducedMotion()) {
         element.scrollLeft = to;
         return true;
       }
       element.dataset.animating = 'true';
-      let start: number | undefined;
-      const step = (now: number) => {
-        start ??= now;
-        const t = Math.min(1, (now - start) / SLIDE_MS);
-        element.scrollLeft = from + (to - from) * easeOutCubic(t);
-        if (t < 1) animating.current = requestAnimationFrame(step);
-        else {
+      animating.current = runFrames(SLIDE_MS, (progress, done) => {
+        element.scrollLeft = from + (to - from) * progress;
+        if (done) {
           animating.current = null;
           delete element.dataset.animating;
         }
-      };
-      animating.current = requestAnimationFrame(step);
+      });
       return true;
     },
   }));
 
   useEffect(
     () => () => {
-      if (animating.current !== null) cancelAnimationFrame(animating.current);
+      animating.current?.();
     },
     [],
   );

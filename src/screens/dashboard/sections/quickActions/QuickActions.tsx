@@ -6,11 +6,11 @@ import forumIcon from '@material-symbols/svg-400/rounded/forum.svg';
 import bookIcon from '@material-symbols/svg-400/rounded/menu_book.svg';
 import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg';
 import premiumIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg';
-import type { CSSProperties } from 'react';
 import { AppColors } from '../../../../app/AppColors';
 import { Icon } from '../../../../kit/Icon';
 import { Pressable } from '../../../../kit/Pressable';
 import { SectionHeader } from '../../../../kit/SectionHeader';
+import { withVars } from '../sectionStyles';
 import styles from './QuickActions.module.css';
 
 export type QuickAction =
@@ -49,13 +49,10 @@ export function QuickActions({ onAction }: { onAction(action: QuickAction): void
             hoverLift={4}
             radius={20}
             className={styles.tile}
-            style={
-              {
-                '--accent': tile.color,
-                '--accent-40': `${tile.color}66`,
-                animationDelay: `${300 + 45 * index}ms`,
-              } as CSSProperties
-            }
+            style={withVars(
+              { '--accent': tile.color, '--accent-40': `${tile.color}66` },
+              { animationDelay: `${300 + 45 * index}ms` },
+            )}
           >
             <span className={styles.badge} style={{ background: AppColors.tint(tile.color) }}>
               <Icon src={tile.icon} size={23} />

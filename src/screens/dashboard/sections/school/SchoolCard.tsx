@@ -2,7 +2,6 @@ import buildingIcon from '@material-symbols/svg-400/rounded/apartment.svg';
 import callIcon from '@material-symbols/svg-400/rounded/call.svg';
 import pinIcon from '@material-symbols/svg-400/rounded/location_on.svg';
 import mailIcon from '@material-symbols/svg-400/rounded/mail.svg';
-import type { CSSProperties } from 'react';
 import { AppColors } from '../../../../app/AppColors';
 import { AppCard } from '../../../../kit/AppCard';
 import { Icon } from '../../../../kit/Icon';
@@ -10,6 +9,7 @@ import { Pressable } from '../../../../kit/Pressable';
 import { SectionHeader } from '../../../../kit/SectionHeader';
 import { _str } from '../../fieldText';
 import { mailtoUri, telUri } from './contactUri';
+import { withVars } from '../sectionStyles';
 import styles from './SchoolCard.module.css';
 
 /** "Your School": name, address and the Call / Email buttons. */
@@ -69,13 +69,11 @@ function ContactButton(props: { icon: string; label: string; color: string; onTa
       hoverLift={2}
       radius={14}
       className={styles.contact}
-      style={
-        {
-          '--accent': props.color,
-          '--accent-10': `${props.color}1A`,
-          '--accent-tint': AppColors.tint(props.color),
-        } as CSSProperties
-      }
+      style={withVars({
+        '--accent': props.color,
+        '--accent-10': `${props.color}1A`,
+        '--accent-tint': AppColors.tint(props.color),
+      })}
     >
       <Icon src={props.icon} size={18} />
       {props.label}
