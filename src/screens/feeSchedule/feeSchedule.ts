@@ -1,5 +1,5 @@
 import { formatMoney, monthLabel } from '../../kit/format';
-import { asNumber, isRecord, records, str, type JsonRecord } from '../../kit/records';
+import { asNumber, isRecord, list, records, str, type JsonRecord } from '../../kit/records';
 import { feeRows, withDuesOnNextMonth, type FeeRow } from '../../services/feeRows';
 
 /** What the fee schedule holds once its three answers have arrived. */
@@ -58,7 +58,7 @@ export function readSchedule(
   if (!isRecord(paidMonths)) throw new ScheduleUnreadable('no paid months');
   return {
     summary,
-    installments: Array.isArray(installments) ? installments : [],
+    installments: list(installments),
     paidMonths: readPaidMonths(paidMonths),
   };
 }
