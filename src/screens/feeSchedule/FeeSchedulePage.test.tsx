@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -198,7 +198,8 @@ describe('FeeSchedulePage', () => {
     await waitFor(() =>
       expect(server.requests.filter((r) => r.path === '/Fee/paid-months')).toHaveLength(2),
     );
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The pull spinner settles meanwhile; let React apply that inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(screen.queryByRole('heading', { name: 'Something went wrong' })).not.toBeInTheDocument();
     expect(screen.getByText('Grand total  •  2 of 3 months paid', asSent)).toBeInTheDocument();
   });
