@@ -1,17 +1,11 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Navigator, type RouteName } from '../../app/navigator';
 import { SnackHost } from '../../kit/snack';
-import { ApiService } from '../../services/ApiService';
-import {
-  html,
-  json,
-  startTestServer,
-  type RouteTable,
-  type TestServer,
-} from '../../test/httpServer';
+import { serveApiForTests } from '../../test/apiTestServer';
+import { html, json, type RouteTable } from '../../test/httpServer';
 import { NoticeTracker } from '../notice/NoticeTracker';
 import { DashboardPage } from './DashboardPage';
 
@@ -47,17 +41,20 @@ const routes: Record<RouteName, () => ReactNode> = {
   '/permission': () => null,
 };
 
-let server: TestServer;
+const server = serveApiForTests(homeRoutes);
 
-beforeAll(async () => {
-  server = await startTestServer();
-  ApiService.setBaseUrlForTests(server.baseUrl);
+// The counters and rings would tick frame by frame outside act; these tests are about rules.
+beforeAll(() => {
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: query.includes('prefers-reduced-motion'),
+    media: query,
+    addEventListener() {},
+    removeEventListener() {},
+  }));
 });
-afterAll(async () => {
-  ApiService.setBaseUrlForTests(null);
-  await server.close();
+afterAll(() => {
+  vi.unstubAllGlobals();
 });
-beforeEach(() => server.reset(homeRoutes()));
 
 function open() {
   render(
