@@ -8,6 +8,7 @@ import { bearerCheck } from './auth';
 import type { Db } from './db';
 import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
+import { campusRoutes } from './routes/campus';
 import { contentRoutes } from './routes/content';
 import { feeRoutes } from './routes/fees';
 import { studentRoutes } from './routes/student';
@@ -91,6 +92,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
         await secured.register(attendanceRoutes(ctx));
         await secured.register(contentRoutes(ctx));
         await secured.register(feeRoutes(ctx));
+        await secured.register(campusRoutes(ctx));
       });
     },
     { prefix: API_PREFIX },

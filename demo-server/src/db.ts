@@ -2,11 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { seedDatabase, type ScenarioName } from './seed';
+import { CAMPUS_SCHEMA, CAMPUS_TABLES } from './seed/campus';
 
 export type Db = Database.Database;
 
 // Bump when the tables or the seed change; an older file is then rebuilt from the seed.
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 // Dates that should look fresh are kept as day offsets from "today" and
 // written out at request time, so an old database file never goes stale.
@@ -111,6 +112,7 @@ CREATE TABLE payment_months (
 `;
 
 const TABLES = [
+  ...CAMPUS_TABLES,
   'payment_months',
   'payments',
   'fee_items',
@@ -144,6 +146,7 @@ export function resetDatabase(db: Db, scenario: ScenarioName): void {
   db.transaction(() => {
     for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
     db.exec(SCHEMA);
+    db.exec(CAMPUS_SCHEMA);
     seedDatabase(db, scenario);
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   })();

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { hashPassword } from '../passwords';
+import { seedCampus } from './campus';
 import { HOLIDAYS, HOMEWORK_BY_CLASS, NOTICES, genericHomework } from './content';
 import { CARRIED_HEADS, INSTALLMENT_MONTHS, SCHOOL, STUDENTS, type SeedStudent } from './students';
 
@@ -102,6 +103,11 @@ export function seedDatabase(db: Database.Database, scenario: ScenarioName): voi
       for (const month of p.months) paymentMonth.run(lastInsertRowid, month);
     }
   }
+
+  seedCampus(
+    db,
+    STUDENTS.map((s) => s.id),
+  );
 
   if (scenario === 'empty') return;
 
