@@ -57,7 +57,7 @@ export default defineConfig({
       port: E2E_APP_PORT,
       reuseExistingServer: false,
       timeout: 180_000,
-      env: { VITE_SCHOOL_SERVER_URL: `http://127.0.0.1:${E2E_SERVER_PORT}` },
+      env: { VITE_SCHOOL_SERVER_URL: `http://127.0.0.1:${E2E_SERVER_PORT}`, VITE_E2E_HOOKS: '1' },
     },
   ],
 });

@@ -158,6 +158,7 @@ export function campusRoutes(ctx: AppContext): FastifyPluginAsync {
     persons.filter((p) => p.from_record === 0 && p.status !== 'rejected').length < s.max_persons;
 
   function classRecord(row: ClassRow, now: number) {
+    // Whole minutes, so that the clock times read as a timetable would.
     const minuteNow = Math.floor(now / MINUTE) * MINUTE;
     const start = minuteNow + row.start_minutes * MINUTE;
     const end = start + row.duration_minutes * MINUTE;
@@ -168,7 +169,7 @@ export function campusRoutes(ctx: AppContext): FastifyPluginAsync {
         : now >= start
           ? 'Live'
           : 'Upcoming';
-    const minutesLeft = Math.max(0, Math.round((start - now) / MINUTE));
+    const minutesLeft = Math.max(0, row.start_minutes);
     const open = status === 'Live' || (status === 'Upcoming' && minutesLeft <= JOIN_EARLY_MINUTES);
     return {
       start,

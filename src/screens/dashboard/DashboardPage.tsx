@@ -13,6 +13,7 @@ import { _str } from './fieldText';
 import { HomeBody } from './HomeBody';
 import { LoadingBody } from './LoadingBody';
 import { LogoutDialog } from './LogoutDialog';
+import { useTestPageOpener } from './campusPages';
 import { BannerModal } from './sections/header/BannerModal';
 import type { NoticePager } from './sections/noticesPreview/NoticesPreview';
 import { nextPreviewPage } from './sections/noticesPreview/noticesPreviewLogic';
@@ -80,6 +81,7 @@ export function DashboardPage() {
     },
     [navigator, afterPush],
   );
+  useTestPageOpener(_push);
 
   // The notices preview turns every 5 s for as long as the dashboard lives.
   const slide = useRef({ page: 0, count: 0 });
