@@ -1,7 +1,4 @@
-import cameraIcon from '@material-symbols/svg-400/rounded/photo_camera.svg';
 import callIcon from '@material-symbols/svg-400/rounded/call.svg';
-import faceIcon from '@material-symbols/svg-400/rounded/face.svg';
-import galleryIcon from '@material-symbols/svg-400/rounded/photo_library.svg';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg';
 import sendIcon from '@material-symbols/svg-400/rounded/send.svg';
 import { useRef, useState, type ReactNode } from 'react';
@@ -36,11 +33,11 @@ import {
   type PickupField,
   type Relation,
 } from './pickupForm';
+import { PhotoPicker } from './PhotoPicker';
 import styles from './AddPickupSheet.module.css';
 
 export const SAVED_TEXT = 'Saved. The school will check and approve this person.';
 export const SAVE_FAILED_TEXT = "Couldn't save. Please try again.";
-const PHOTO_HINT = 'A clear photo of their face, so the gate can recognise them.';
 const OTHER_MAX = 40;
 
 interface AddPickupSheetProps {
@@ -179,32 +176,7 @@ function PickupForm({ open, onAdded }: { open: boolean; onAdded: () => void }) {
         The school checks and approves each person before they can collect your child.
       </p>
 
-      <div className={styles.photoArea}>
-        <span
-          className={errors.photo ? `${styles.photo} ${styles.photoError}` : styles.photo}
-          role="img"
-          aria-label={preview ? 'Chosen photo' : 'No photo yet'}
-        >
-          {preview ? <img src={preview} alt="" /> : <Icon src={faceIcon} size={48} />}
-        </span>
-        <div className={styles.photoButtons}>
-          <button type="button" className={styles.outlined} onClick={() => void _pick('camera')}>
-            <Icon src={cameraIcon} size={18} />
-            Camera
-          </button>
-          <button type="button" className={styles.outlined} onClick={() => void _pick('gallery')}>
-            <Icon src={galleryIcon} size={18} />
-            Gallery
-          </button>
-        </div>
-        {errors.photo ? (
-          <p id="pickup-photo-error" className={styles.photoErrorText} role="alert">
-            {errors.photo}
-          </p>
-        ) : (
-          <p className={styles.photoHint}>{PHOTO_HINT}</p>
-        )}
-      </div>
+      <PhotoPicker preview={preview} error={errors.photo} onPick={(source) => void _pick(source)} />
 
       <label className={styles.field}>
         <span className={styles.label}>Full name</span>
