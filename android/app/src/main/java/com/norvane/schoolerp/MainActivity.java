@@ -1,0 +1,5 @@
+package com.norvane.schoolerp;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
