@@ -92,30 +92,15 @@ writeFileSync(
 
 // Web app icons: "any" keeps transparent corners; "maskable" fills the square and keeps the mark
 // inside the central 80% circle; the touch icon fills the square for iOS to round.
-await render(
-  root('public/icons/icon-192.png'),
-  192,
-  192,
-  tile(192, { shape: '22%', markShare: 0.72 }),
-);
-await render(
-  root('public/icons/icon-512.png'),
-  512,
-  512,
-  tile(512, { shape: '22%', markShare: 0.72 }),
-);
-await render(
-  root('public/icons/maskable-512.png'),
-  512,
-  512,
-  tile(512, { shape: '0', markShare: 0.66 }),
-);
-await render(
-  root('public/icons/apple-touch-icon.png'),
-  180,
-  180,
-  tile(180, { shape: '0', markShare: 0.7 }),
-);
+const webIcons = [
+  ['icon-192.png', 192, { shape: '22%', markShare: 0.72 }],
+  ['icon-512.png', 512, { shape: '22%', markShare: 0.72 }],
+  ['maskable-512.png', 512, { shape: '0', markShare: 0.66 }],
+  ['apple-touch-icon.png', 180, { shape: '0', markShare: 0.7 }],
+];
+for (const [name, size, look] of webIcons) {
+  await render(root(`public/icons/${name}`), size, size, tile(size, look));
+}
 
 await browser.close();
 console.log('Launcher icons, splash centre piece and web app icons rendered.');

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { exitApp, leaveApp, onAppActive, onHardwareBack } from './appShell';
+import { onPlatform, resetPlatform } from './testPlatform';
 
 type Listener = (event: { isActive: boolean }) => void;
 
@@ -27,13 +27,10 @@ vi.mock('@capacitor/core', async (importOriginal) => ({
 }));
 
 const { app, appExit, emit } = fakes;
-const onPlatform = (native: boolean) =>
-  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
-  vi.restoreAllMocks();
-  vi.resetAllMocks();
+  resetPlatform();
   fakes.listeners.clear();
 });
 

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { lightHaptic } from './haptics';
+import { onPlatform, resetPlatform } from './testPlatform';
 
 const haptics = vi.hoisted(() => ({ impact: vi.fn<(o: { style: string }) => Promise<void>>() }));
 vi.mock('@capacitor/haptics', () => ({
@@ -7,12 +7,8 @@ vi.mock('@capacitor/haptics', () => ({
   ImpactStyle: { Light: 'LIGHT', Medium: 'MEDIUM', Heavy: 'HEAVY' },
 }));
 
-const onPlatform = (native: boolean) =>
-  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
-
 afterEach(() => {
-  vi.restoreAllMocks();
-  vi.resetAllMocks();
+  resetPlatform();
   vi.unstubAllGlobals();
 });
 

@@ -1,17 +1,13 @@
-import { Capacitor } from '@capacitor/core';
 import { lockPortrait } from './orientation';
+import { onPlatform, resetPlatform } from './testPlatform';
 
 const orientation = vi.hoisted(() => ({
   lock: vi.fn<(o: { orientation: string }) => Promise<void>>(),
 }));
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: orientation }));
 
-const onPlatform = (native: boolean) =>
-  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
-
 afterEach(() => {
-  vi.restoreAllMocks();
-  vi.resetAllMocks();
+  resetPlatform();
 });
 
 describe('portrait lock', () => {

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { requestNotificationPermission, requestPhotoPermission } from './permissions';
+import { onPlatform, resetPlatform } from './testPlatform';
 
 // In a browser (as under jsdom) the adapter speaks to the Notification API.
 describe('permissions in a browser', () => {
@@ -39,11 +39,8 @@ vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugins.n
 
 // On Android each request goes to its plugin, which shows the system dialog only when needed.
 describe('permissions on Android', () => {
-  beforeEach(() => vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true));
-  afterEach(() => {
-    vi.restoreAllMocks();
-    vi.resetAllMocks();
-  });
+  beforeEach(() => onPlatform(true));
+  afterEach(resetPlatform);
 
   it.each([
     ['granted', 'granted'],

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { preferences, setPreferenceStoreForTests } from './preferences';
+import { onPlatform, resetPlatform } from './testPlatform';
 
 const prefs = vi.hoisted(() => ({
   get: vi.fn<(o: { key: string }) => Promise<{ value: string | null }>>(),
@@ -8,19 +8,18 @@ const prefs = vi.hoisted(() => ({
 }));
 vi.mock('@capacitor/preferences', () => ({ Preferences: prefs }));
 
-function onPlatform(native: boolean) {
-  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+function onStorePlatform(native: boolean) {
+  onPlatform(native);
   setPreferenceStoreForTests(null);
 }
 
 afterEach(() => {
-  vi.restoreAllMocks();
-  vi.resetAllMocks();
+  resetPlatform();
   setPreferenceStoreForTests(null);
 });
 
 describe('preferences on Android', () => {
-  beforeEach(() => onPlatform(true));
+  beforeEach(() => onStorePlatform(true));
 
   it('reads and writes through the Preferences plugin', async () => {
     prefs.get.mockResolvedValue({ value: '["n1"]' });
@@ -54,7 +53,7 @@ describe('preferences on Android', () => {
 });
 
 describe('preferences in a browser', () => {
-  beforeEach(() => onPlatform(false));
+  beforeEach(() => onStorePlatform(false));
 
   it("keeps entries in the origin's storage", async () => {
     expect(await preferences().get('seen_notices')).toBeNull();

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { setStatusBarIcons, setUpSystemBars } from './systemBars';
+import { onPlatform, resetPlatform } from './testPlatform';
 
 const statusBar = vi.hoisted(() => ({
   setOverlaysWebView: vi.fn<(o: { overlay: boolean }) => Promise<void>>(),
@@ -11,12 +11,8 @@ vi.mock('@capacitor/status-bar', () => ({
   Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
 }));
 
-const onPlatform = (native: boolean) =>
-  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
-
 afterEach(() => {
-  vi.restoreAllMocks();
-  vi.resetAllMocks();
+  resetPlatform();
 });
 
 describe('system bars on Android', () => {

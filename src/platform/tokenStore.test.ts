@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { secretStore, setSecretStoreForTests } from './tokenStore';
+import { onPlatform, resetPlatform } from './testPlatform';
 
 const secure = vi.hoisted(() => ({
   getItem: vi.fn<(key: string) => Promise<string | null>>(),
@@ -8,19 +8,18 @@ const secure = vi.hoisted(() => ({
 }));
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: secure }));
 
-function onPlatform(native: boolean) {
-  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+function onStorePlatform(native: boolean) {
+  onPlatform(native);
   setSecretStoreForTests(null);
 }
 
 afterEach(() => {
-  vi.restoreAllMocks();
-  vi.resetAllMocks();
+  resetPlatform();
   setSecretStoreForTests(null);
 });
 
 describe('secret store on Android', () => {
-  beforeEach(() => onPlatform(true));
+  beforeEach(() => onStorePlatform(true));
 
   it('keeps the token in the Keystore-backed store, never in the web storage', async () => {
     secure.setItem.mockResolvedValue(undefined);
@@ -47,7 +46,7 @@ describe('secret store on Android', () => {
 });
 
 describe('secret store in a browser', () => {
-  beforeEach(() => onPlatform(false));
+  beforeEach(() => onStorePlatform(false));
 
   it("uses the origin's storage under the same key", async () => {
     expect(await secretStore().get('auth_token')).toBeNull();
