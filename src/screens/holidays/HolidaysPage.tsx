@@ -1,0 +1,80 @@
+import beachIcon from '@material-symbols/svg-400/rounded/beach_access.svg';
+import celebrationIcon from '@material-symbols/svg-400/rounded/celebration.svg';
+import { useNavigator } from '../../app/navigator';
+import {
+  AppCard,
+  EmptyState,
+  Icon,
+  LoadView,
+  Page,
+  SkeletonList,
+  records,
+  useLoad,
+} from '../../kit';
+import type { JsonRecord } from '../../kit/records';
+import { ApiService } from '../../services/ApiService';
+import { HolidayCard } from './HolidayCard';
+import { sessionCount, upcomingCount } from './holidays';
+import styles from './HolidaysPage.module.css';
+
+async function loadHolidays(): Promise<JsonRecord[]> {
+  return records(await ApiService.getHolidays());
+}
+
+const BANNER = 'linear-gradient(135deg, #F97316, #FB923C)';
+
+/** The session's holidays in the school's order, each marked past, today or coming. */
+export function HolidaysPage() {
+  const navigator = useNavigator();
+  const holidays = useLoad(loadHolidays, []);
+  // A pull-down shows the skeleton until the fresh list arrives.
+  const refresh = async () => holidays.reload();
+  return (
+    <Page
+      title="Holidays"
+      onBack={() => navigator.pop()}
+      onRefresh={holidays.status === 'ready' ? refresh : undefined}
+    >
+      <LoadView
+        load={holidays}
+        loading={<SkeletonList count={6} height={76} />}
+        empty={
+          <EmptyState
+            icon={beachIcon}
+            title="No holidays listed"
+            message="The school hasn't published a holiday list yet."
+          />
+        }
+      >
+        {(list) => <HolidayList holidays={list} />}
+      </LoadView>
+    </Page>
+  );
+}
+
+function HolidayList({ holidays }: { holidays: JsonRecord[] }) {
+  // Drawn against the clock of this moment, so a list left open rolls over at midnight on redraw.
+  const now = new Date();
+  return (
+    <div className={styles.list}>
+      <AppCard gradient={BANNER} padding={20} className={styles.banner}>
+        <div className={styles.bannerRow}>
+          <span className={styles.bannerMark}>
+            <Icon src={celebrationIcon} size={28} />
+          </span>
+          <div>
+            <p className={styles.bannerCount}>{upcomingCount(holidays, now)} upcoming</p>
+            <p className={styles.bannerHint}>{sessionCount(holidays.length)}</p>
+          </div>
+        </div>
+      </AppCard>
+      <ul className={styles.cards} aria-label="Holidays">
+        {holidays.map((holiday, i) => (
+          <li key={i}>
+            <HolidayCard holiday={holiday} order={i + 1} now={now} />
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
