@@ -1,10 +1,11 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { format } from 'date-fns/format';
 import { addDays } from 'date-fns/addDays';
 import { Navigator } from '../../app/navigator';
 import { serveApiForTests } from '../../test/apiTestServer';
 import { html, json } from '../../test/httpServer';
+import { pullDown } from '../../test/pullDown';
 import { HolidaysPage } from './HolidaysPage';
 
 const server = serveApiForTests();
@@ -73,11 +74,7 @@ describe('HolidaysPage', () => {
         delayMs: 200,
       },
     });
-    await waitFor(() => expect(list.closest('[data-phase]')).toHaveAttribute('data-phase', 'idle'));
-    fireEvent.pointerDown(list, { pointerType: 'mouse', button: 0, clientX: 200, clientY: 100 });
-    for (const y of [120, 200, 300, 420])
-      fireEvent.pointerMove(window, { clientX: 200, clientY: y });
-    fireEvent.pointerUp(window, { clientX: 200, clientY: 420 });
+    await pullDown(list);
     expect(await screen.findByRole('status', { name: 'Loading' })).toBeInTheDocument();
     expect(screen.queryByText('First')).toBeNull();
     expect(await screen.findByText('Second')).toBeInTheDocument();

@@ -1,18 +1,10 @@
 import beachIcon from '@material-symbols/svg-400/rounded/beach_access.svg';
 import celebrationIcon from '@material-symbols/svg-400/rounded/celebration.svg';
 import { useNavigator } from '../../app/navigator';
-import {
-  AppCard,
-  EmptyState,
-  Icon,
-  LoadView,
-  Page,
-  SkeletonList,
-  records,
-  useLoad,
-} from '../../kit';
+import { EmptyState, LoadView, Page, SkeletonList, records, useLoad } from '../../kit';
 import type { JsonRecord } from '../../kit/records';
 import { ApiService } from '../../services/ApiService';
+import { ListBanner } from '../shared/ListBanner';
 import { HolidayCard } from './HolidayCard';
 import { sessionCount, upcomingCount } from './holidays';
 import styles from './HolidaysPage.module.css';
@@ -57,17 +49,14 @@ function HolidayList({ holidays }: { holidays: JsonRecord[] }) {
   const now = new Date();
   return (
     <div className={styles.list}>
-      <AppCard gradient={BANNER} padding={20} className={styles.banner}>
-        <div className={styles.bannerRow}>
-          <span className={styles.bannerMark}>
-            <Icon src={celebrationIcon} size={28} />
-          </span>
-          <div>
-            <p className={styles.bannerCount}>{upcomingCount(holidays, now)} upcoming</p>
-            <p className={styles.bannerHint}>{sessionCount(holidays.length)}</p>
-          </div>
-        </div>
-      </AppCard>
+      <ListBanner
+        gradient={BANNER}
+        glow="#F97316"
+        icon={celebrationIcon}
+        title={`${upcomingCount(holidays, now)} upcoming`}
+        line={sessionCount(holidays.length)}
+        className={styles.banner}
+      />
       <ul className={styles.cards} aria-label="Holidays">
         {holidays.map((holiday, i) => (
           <li key={i}>

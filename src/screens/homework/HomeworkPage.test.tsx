@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Navigator } from '../../app/navigator';
 import { serveApiForTests } from '../../test/apiTestServer';
 import { html, json } from '../../test/httpServer';
+import { pullDown as pullDownInside } from '../../test/pullDown';
 import { HomeworkPage } from './HomeworkPage';
 
 const server = serveApiForTests();
@@ -31,13 +32,7 @@ const titles = () =>
     .getAllByRole('heading', { level: 2 })
     .map((h) => h.textContent);
 
-async function pullDown() {
-  const list = await screen.findByRole('list', { name: 'Homework' });
-  await waitFor(() => expect(list.closest('[data-phase]')).toHaveAttribute('data-phase', 'idle'));
-  fireEvent.pointerDown(list, { pointerType: 'mouse', button: 0, clientX: 200, clientY: 100 });
-  for (const y of [120, 200, 300, 420]) fireEvent.pointerMove(window, { clientX: 200, clientY: y });
-  fireEvent.pointerUp(window, { clientX: 200, clientY: 420 });
-}
+const pullDown = async () => pullDownInside(await screen.findByRole('list', { name: 'Homework' }));
 
 describe('HomeworkPage', () => {
   it('shows cards that open in place, with the details as plain text', async () => {

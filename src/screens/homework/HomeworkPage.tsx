@@ -1,11 +1,11 @@
 import bookIcon from '@material-symbols/svg-400/rounded/menu_book.svg';
-import searchIcon from '@material-symbols/svg-400/rounded/search.svg';
 import searchOffIcon from '@material-symbols/svg-400/rounded/search_off.svg';
 import { useMemo, useState } from 'react';
 import { useNavigator } from '../../app/navigator';
-import { EmptyState, Icon, LoadView, Page, SkeletonList, records } from '../../kit';
+import { EmptyState, LoadView, Page, SkeletonList, records } from '../../kit';
 import type { JsonRecord } from '../../kit/records';
 import { ApiService } from '../../services/ApiService';
+import { ChoiceChips, SearchField } from '../shared/SearchAndChips';
 import { useStrictLoad } from '../shared/useStrictLoad';
 import { HomeworkCard } from './HomeworkCard';
 import { ALL_SUBJECTS, shownHomework, subjectsOf } from './homework';
@@ -54,37 +54,23 @@ function HomeworkList({ homework }: { homework: JsonRecord[] }) {
 
   return (
     <>
-      <label className={styles.search}>
-        <Icon src={searchIcon} size={22} className={styles.searchIcon} />
-        <input
-          type="search"
-          className={styles.searchInput}
-          placeholder="Search homework"
-          aria-label="Search homework"
-          value={search}
-          onChange={(e) => setSearch(e.target.value)}
-          enterKeyHint="search"
-        />
-      </label>
+      <SearchField label="Search homework" value={search} onChange={setSearch} />
       {subjects.length >= 2 && (
-        <div className={styles.chips} role="group" aria-label="Filter by subject">
-          {[ALL_SUBJECTS, ...subjects].map((name) => (
-            <button
-              key={name}
-              type="button"
-              className={styles.chip}
-              aria-pressed={subject === name}
-              onClick={() => setSubject(name)}
-            >
-              {name}
-            </button>
-          ))}
-        </div>
+        <ChoiceChips
+          label="Filter by subject"
+          choices={[ALL_SUBJECTS, ...subjects]}
+          chosen={subject}
+          onChoose={setSubject}
+        />
       )}
       {shown.length === 0 ? (
         <EmptyState icon={searchOffIcon} title="No matching homework" />
       ) : (
-        <ul className={styles.list} aria-label="Homework">
+        <ul
+          className={styles.list}
+          aria-label="Homework"
+          data-after-search={subjects.length < 2 || undefined}
+        >
           {shown.map((h, i) => (
             <li key={`${homework.indexOf(h)}`}>
               <HomeworkCard homework={h} index={i} />

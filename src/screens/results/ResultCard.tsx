@@ -3,6 +3,7 @@ import pdfIcon from '@material-symbols/svg-400/rounded/picture_as_pdf.svg';
 import trophyIcon from '@material-symbols/svg-400/rounded/trophy.svg';
 import { AppCard, Icon, IconBadge, str } from '../../kit';
 import type { JsonRecord } from '../../kit/records';
+import { ListBanner } from '../shared/ListBanner';
 import { reportCardCount } from './reportCard';
 import styles from './ResultsPage.module.css';
 
@@ -12,17 +13,14 @@ const BANNER = 'linear-gradient(135deg, #1E3A8A, #2563EB, #3B82F6)';
 /** `_summaryBanner`: how many report cards there are, and what a tap does. */
 export function SummaryBanner({ count }: { count: number }) {
   return (
-    <AppCard gradient={BANNER} padding={20} className={styles.banner}>
-      <div className={styles.bannerRow}>
-        <span className={styles.bannerMark}>
-          <Icon src={trophyIcon} size={28} />
-        </span>
-        <div>
-          <p className={styles.bannerCount}>{reportCardCount(count)}</p>
-          <p className={styles.bannerHint}>Tap any exam to download the PDF</p>
-        </div>
-      </div>
-    </AppCard>
+    <ListBanner
+      gradient={BANNER}
+      glow="#1E3A8A"
+      icon={trophyIcon}
+      title={reportCardCount(count)}
+      line="Tap any exam to download the PDF"
+      className={styles.banner}
+    />
   );
 }
 
