@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, resetServer, setFaults } from './support/demoServer';
+import { resetServer } from './support/demoServer';
+import { expectEmptyAndFailedStates } from './support/listStates';
 import { openSignedIn, signIn } from './support/session';
 
 const title = (page: Page) => page.getByRole('heading', { level: 1, name: 'Holidays' });
@@ -54,16 +55,10 @@ test('shows the empty and failed states, and recovers with Try again', async ({
   request,
 }) => {
   await openSignedIn(page, request);
-  await resetServer(request, 'empty');
-  await openHolidays(page);
-  await expect(page.getByText('No holidays listed')).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
-
-  await resetServer(request);
-  await setFaults(request, [{ path: '/holiday/list', status: 503, body: '<h1>down</h1>' }]);
-  await openHolidays(page);
-  await expect(page.getByText('Something went wrong')).toBeVisible();
-  await clearFaults(request);
-  await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(cards(page).first()).toBeVisible();
+  await expectEmptyAndFailedStates(page, request, {
+    open: () => openHolidays(page),
+    path: '/holiday/list',
+    emptyTitle: 'No holidays listed',
+    loaded: cards(page).first(),
+  });
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, resetServer, setFaults } from './support/demoServer';
+import { resetServer } from './support/demoServer';
+import { expectEmptyAndFailedStates } from './support/listStates';
 import { openSignedIn } from './support/session';
 
 const title = (page: Page) => page.getByRole('heading', { level: 1, name: 'Homework' });
@@ -62,16 +63,10 @@ test('shows the empty and failed states, and recovers with Try again', async ({
   request,
 }) => {
   await openSignedIn(page, request);
-  await resetServer(request, 'empty');
-  await openHomework(page);
-  await expect(page.getByText('No homework yet')).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
-
-  await resetServer(request);
-  await setFaults(request, [{ path: '/homework/list', status: 500, body: '<h1>down</h1>' }]);
-  await openHomework(page);
-  await expect(page.getByText('Something went wrong')).toBeVisible();
-  await clearFaults(request);
-  await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(cards(page)).toHaveCount(8);
+  await expectEmptyAndFailedStates(page, request, {
+    open: () => openHomework(page),
+    path: '/homework/list',
+    emptyTitle: 'No homework yet',
+    loaded: cards(page).nth(7),
+  });
 });

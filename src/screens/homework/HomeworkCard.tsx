@@ -2,7 +2,16 @@ import bookIcon from '@material-symbols/svg-400/rounded/menu_book.svg';
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_today.svg';
 import expandIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg';
 import { useId, useState } from 'react';
-import { AppCard, Icon, IconBadge, Pressable, StatusPill, formatApiDate, str } from '../../kit';
+import {
+  AppCard,
+  Collapse,
+  Icon,
+  IconBadge,
+  Pressable,
+  StatusPill,
+  formatApiDate,
+  str,
+} from '../../kit';
 import type { JsonRecord } from '../../kit/records';
 import { chapterLine, subjectColor, subjectLabel } from './homework';
 import styles from './HomeworkPage.module.css';
@@ -47,14 +56,12 @@ export function HomeworkCard({ homework, index }: HomeworkCardProps) {
         </div>
         <Icon src={expandIcon} size={24} className={styles.arrow} />
       </Pressable>
-      <div id={bodyId} className={styles.body} data-open={open || undefined}>
-        <div className={styles.bodyInner}>
-          <div className={styles.details}>
-            <p className={styles.chapter}>{chapterLine(homework)}</p>
-            <p className={styles.detailsText}>{str(homework, 'hdetails')}</p>
-          </div>
+      <Collapse id={bodyId} open={open}>
+        <div className={styles.details}>
+          <p className={styles.chapter}>{chapterLine(homework)}</p>
+          <p className={styles.detailsText}>{str(homework, 'hdetails')}</p>
         </div>
-      </div>
+      </Collapse>
     </AppCard>
   );
 }
