@@ -125,7 +125,7 @@ describe('ResultsPage', () => {
 
   it('downloads the report card with the session, saves it as a PDF and opens it', async () => {
     const user = userEvent.setup();
-    answer(json([halfYearly, annual]), { '5': pdf(200) });
+    answer(json([halfYearly, annual]), { '5': pdf(600) });
     showPage();
     const half = await card(/Half-Yearly/);
     await user.click(half);
@@ -133,7 +133,7 @@ describe('ResultsPage', () => {
     // The card waits with a spinner and takes no second tap.
     expect(await card(/Half-Yearly.*downloading/)).toHaveAttribute('aria-disabled', 'true');
     await user.click(await card(/Half-Yearly/));
-    await waitFor(() => expect(opened).toEqual(['blob:results/1']));
+    await waitFor(() => expect(opened).toEqual(['blob:results/1']), { timeout: 3000 });
     expect(await card(/Half-Yearly/)).not.toHaveAttribute('aria-disabled');
 
     const [request, ...more] = downloadRequests();
@@ -215,16 +215,16 @@ describe('ResultsPage', () => {
 
   it('moves the spinner to a second card tapped while the first still downloads', async () => {
     const user = userEvent.setup();
-    answer(json([halfYearly, annual]), { '5': pdf(150), '7': pdf(600) });
+    answer(json([halfYearly, annual]), { '5': pdf(300), '7': pdf(1200) });
     showPage();
     await user.click(await card(/Half-Yearly/));
     await user.click(await card(/Annual/));
     expect(await card(/Annual.*downloading/)).toHaveAttribute('aria-disabled', 'true');
     expect(await card(/Half-Yearly/)).not.toHaveAttribute('aria-disabled');
     // The first one finishing leaves the second one's spinner alone.
-    await waitFor(() => expect(opened).toHaveLength(1));
+    await waitFor(() => expect(opened).toHaveLength(1), { timeout: 3000 });
     expect(await card(/Annual.*downloading/)).toHaveAttribute('aria-disabled', 'true');
-    await waitFor(() => expect(opened).toHaveLength(2));
+    await waitFor(() => expect(opened).toHaveLength(2), { timeout: 3000 });
     expect(await card(/Annual/)).not.toHaveAttribute('aria-disabled');
   });
 });
