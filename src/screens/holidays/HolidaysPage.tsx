@@ -25,7 +25,7 @@ export function HolidaysPage() {
     <Page
       title="Holidays"
       onBack={() => navigator.pop()}
-      onRefresh={holidays.status === 'ready' ? refresh : undefined}
+      onRefresh={holidays.data !== undefined ? refresh : undefined}
     >
       <LoadView
         load={holidays}

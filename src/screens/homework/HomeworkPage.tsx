@@ -24,7 +24,7 @@ export function HomeworkPage() {
     <Page
       title="Homework"
       onBack={() => navigator.pop()}
-      onRefresh={homework.status === 'ready' ? homework.refresh : undefined}
+      onRefresh={homework.data !== undefined ? homework.refresh : undefined}
       contentClassName={styles.content}
     >
       <LoadView

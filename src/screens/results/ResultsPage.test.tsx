@@ -5,6 +5,7 @@ import { SnackHost, hideAppSnack } from '../../kit';
 import { ApiService } from '../../services/ApiService';
 import { withApiServer } from '../../services/api/testSupport';
 import { closedPortUrl, html, json, text, type Reply } from '../../test/httpServer';
+import { pullDown } from '../../test/pullDown';
 import { ResultsPage } from './ResultsPage';
 import {
   DOWNLOAD_FAILED_TEXT,
@@ -111,6 +112,15 @@ describe('ResultsPage', () => {
     showPage();
     expect(await screen.findByText('No results published')).toBeInTheDocument();
     expect(screen.getByText('Report cards will appear here once released.')).toBeInTheDocument();
+  });
+
+  it('can be pulled down from the empty state, as the tab stays open', async () => {
+    answer(json([]));
+    showPage();
+    const empty = await screen.findByText('No results published');
+    answer(json([annual]));
+    await pullDown(empty);
+    expect(await screen.findByText('1 report card')).toBeInTheDocument();
   });
 
   it('shows the error state for an answer that is not JSON, and tries again', async () => {

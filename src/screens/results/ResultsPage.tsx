@@ -15,11 +15,12 @@ async function load(): Promise<JsonRecord[]> {
 export function ResultsPage() {
   const results = useLoad(load, []);
   const { downloading, downloadResult } = useReportCardDownload();
-  // A pull-down shows the skeleton until the fresh list arrives.
+  // A pull-down shows the skeleton until the fresh list arrives; the empty state can be pulled too,
+  // as the tab lives on and a report card may be published meanwhile.
   const refresh = async () => results.reload();
 
   return (
-    <Page title="Results" onRefresh={results.status === 'ready' ? refresh : undefined}>
+    <Page title="Results" onRefresh={results.data !== undefined ? refresh : undefined}>
       <LoadView
         load={results}
         loading={<SkeletonList count={6} height={80} />}
