@@ -6,6 +6,7 @@ import Fastify, {
 } from 'fastify';
 import { bearerCheck } from './auth';
 import type { Db } from './db';
+import { accountRoutes } from './routes/account';
 import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
 import { contentRoutes } from './routes/content';
@@ -91,6 +92,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
         await secured.register(attendanceRoutes(ctx));
         await secured.register(contentRoutes(ctx));
         await secured.register(feeRoutes(ctx));
+        await secured.register(accountRoutes(ctx));
       });
     },
     { prefix: API_PREFIX },
