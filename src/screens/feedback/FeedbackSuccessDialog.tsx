@@ -1,0 +1,81 @@
+import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
+import copyIcon from '@material-symbols/svg-400/rounded/content_copy.svg';
+import * as Dialog from '@radix-ui/react-dialog';
+import * as Tooltip from '@radix-ui/react-tooltip';
+import { Icon, appViewport, showAppSnack } from '../../kit';
+import { useDialogStackEntry } from '../../kit/dialogStack';
+import { copyText } from '../../platform/clipboard';
+import styles from './Feedback.module.css';
+
+export const COPIED_TEXT = 'Ticket ID copied';
+export const COPY_FAILED_TEXT = "Couldn't copy the ticket ID";
+
+interface FeedbackSuccessDialogProps {
+  ticketId: string;
+  open: boolean;
+  onClose: () => void;
+}
+
+/** `_FeedbackSuccessDialog`: the school has the message; here is its ticket id to keep. */
+export function FeedbackSuccessDialog({ ticketId, open, onClose }: FeedbackSuccessDialogProps) {
+  useDialogStackEntry(open, onClose, true);
+
+  const copy = async () => {
+    const copied = await copyText(ticketId);
+    if (copied) showAppSnack(COPIED_TEXT);
+    else showAppSnack(COPY_FAILED_TEXT, true);
+  };
+
+  return (
+    <Dialog.Root open={open} onOpenChange={(next) => !next && onClose()}>
+      <Dialog.Portal container={appViewport()}>
+        <Dialog.Overlay className={styles.dialogOverlay} />
+        <Dialog.Content className={styles.dialog}>
+          <span className={styles.done} aria-hidden>
+            <Icon src={checkIcon} size={40} />
+          </span>
+          <Dialog.Title className={styles.dialogTitle}>Feedback Submitted</Dialog.Title>
+          <Dialog.Description className={styles.dialogText}>
+            Thank you! The school will review your request shortly.
+          </Dialog.Description>
+          <div className={styles.ticketBox}>
+            <div className={styles.ticketText}>
+              <span id="ticket-label" className={styles.ticketLabel}>
+                TICKET ID
+              </span>
+              <span className={styles.ticket} aria-labelledby="ticket-label">
+                {ticketId}
+              </span>
+            </div>
+            <Tooltip.Provider delayDuration={300}>
+              <Tooltip.Root>
+                <Tooltip.Trigger asChild>
+                  <button
+                    type="button"
+                    className={styles.copy}
+                    aria-label="Copy"
+                    onClick={() => void copy()}
+                  >
+                    <Icon src={copyIcon} size={20} />
+                  </button>
+                </Tooltip.Trigger>
+                <Tooltip.Portal container={appViewport()}>
+                  <Tooltip.Content className={styles.tooltip} side="top" sideOffset={6}>
+                    Copy
+                  </Tooltip.Content>
+                </Tooltip.Portal>
+              </Tooltip.Root>
+            </Tooltip.Provider>
+          </div>
+          <button
+            type="button"
+            className={`app-button-filled ${styles.doneButton}`}
+            onClick={onClose}
+          >
+            Done
+          </button>
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
