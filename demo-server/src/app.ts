@@ -6,7 +6,7 @@ import Fastify, {
 } from 'fastify';
 import { bearerCheck } from './auth';
 import type { Db } from './db';
-import { accountRoutes } from './routes/account';
+import { accountRoutes, accountTestRoutes } from './routes/account';
 import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
 import { contentRoutes } from './routes/content';
@@ -81,6 +81,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     const faults = new FaultBook();
     faults.attach(app, API_PREFIX);
     await app.register(testControlRoutes(ctx, faults));
+    await app.register(accountTestRoutes(ctx));
   }
 
   await app.register(

@@ -110,6 +110,19 @@ export function ticketId(schoolCode: string, id: number): string {
   return `${prefix}-FB-${1000 + id}`;
 }
 
+/** One part of a received profile form, as the end-to-end tests read it back. */
+export interface ReceivedPart {
+  name: string;
+  value?: string;
+  filename?: string;
+  mimetype?: string;
+  /** A file part's bytes. */
+  base64?: string;
+}
+
+// Test mode only: the last profile form each server received, part by part, in order.
+const receivedForms = new WeakMap<AppContext['db'], ReceivedPart[]>();
+
 function invalid(reply: FastifyReply, errors: FieldErrors) {
   return reply.code(422).send({
     status: 'failed',
@@ -156,16 +169,26 @@ export function accountRoutes(ctx: AppContext): FastifyPluginAsync {
       const tooLong = new Set<ProfileField>();
       let photo: Buffer | undefined;
       let photoError: string | undefined;
+      const received: ReceivedPart[] | null = ctx.settings.testMode ? [] : null;
+      if (received) receivedForms.set(ctx.db, received);
       try {
         for await (const part of request.parts()) {
           if (part.type === 'file') {
-            // Read every file so the form goes on; only the photo is kept.
+            const { fieldname: name, filename, mimetype } = part;
+            // Every file is read so the form goes on; only the photo is kept.
+            const entry: ReceivedPart = { name, filename, mimetype };
+            received?.push(entry);
             const bytes = await part.toBuffer();
-            if (part.fieldname === 'image') photo = bytes;
-          } else if (isProfileField(part.fieldname) && typeof part.value === 'string') {
-            fields[part.fieldname] = part.value;
-            if (part.valueTruncated) tooLong.add(part.fieldname);
+            if (received) entry.base64 = bytes.toString('base64');
+            if (name === 'image') photo = bytes;
+            continue;
           }
+          const { fieldname: name, value } = part;
+          if (typeof value !== 'string') continue;
+          received?.push({ name, value });
+          if (!isProfileField(name)) continue;
+          fields[name] = value;
+          if (part.valueTruncated) tooLong.add(name);
         }
       } catch (error) {
         if (!(error instanceof app.multipartErrors.RequestFileTooLargeError)) throw error;
@@ -219,5 +242,12 @@ export function accountRoutes(ctx: AppContext): FastifyPluginAsync {
       })();
       return { status: 'success', message: 'Feedback submitted', ticketId: ticket };
     });
+  };
+}
+
+/** Test mode: `GET /__test/profile-form` gives the parts of the last profile form received. */
+export function accountTestRoutes(ctx: AppContext): FastifyPluginAsync {
+  return async (app) => {
+    app.get('/__test/profile-form', async () => ({ parts: receivedForms.get(ctx.db) ?? null }));
   };
 }
