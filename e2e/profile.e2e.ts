@@ -141,6 +141,7 @@ test('a new name, phone number and photo reach the record, the header and a relo
   const photo = await photoWithLocation(page, 1600, 1200);
   await pickFile(page, { name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: photo });
   await expect(page.getByText('New photo selected — save to apply')).toBeVisible();
+  await shot(page, 'profile-new-photo');
 
   await field(page, 'Student Name').fill('  Ananya R. Sharma ');
   await field(page, 'Mobile Number').fill('+91 91234-56789');

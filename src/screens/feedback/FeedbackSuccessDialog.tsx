@@ -2,6 +2,7 @@ import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
 import copyIcon from '@material-symbols/svg-400/rounded/content_copy.svg';
 import * as Dialog from '@radix-ui/react-dialog';
 import * as Tooltip from '@radix-ui/react-tooltip';
+import { useRef } from 'react';
 import { Icon, appViewport, showAppSnack } from '../../kit';
 import { useDialogStackEntry } from '../../kit/dialogStack';
 import { copyText } from '../../platform/clipboard';
@@ -19,6 +20,7 @@ interface FeedbackSuccessDialogProps {
 /** `_FeedbackSuccessDialog`: the school has the message; here is its ticket id to keep. */
 export function FeedbackSuccessDialog({ ticketId, open, onClose }: FeedbackSuccessDialogProps) {
   useDialogStackEntry(open, onClose, true);
+  const done = useRef<HTMLButtonElement>(null);
 
   const copy = async () => {
     const copied = await copyText(ticketId);
@@ -30,7 +32,14 @@ export function FeedbackSuccessDialog({ ticketId, open, onClose }: FeedbackSucce
     <Dialog.Root open={open} onOpenChange={(next) => !next && onClose()}>
       <Dialog.Portal container={appViewport()}>
         <Dialog.Overlay className={styles.dialogOverlay} />
-        <Dialog.Content className={styles.dialog}>
+        <Dialog.Content
+          className={styles.dialog}
+          // "Done" takes the focus, so the copy button's tip does not open by itself.
+          onOpenAutoFocus={(event) => {
+            event.preventDefault();
+            done.current?.focus();
+          }}
+        >
           <span className={styles.done} aria-hidden>
             <Icon src={checkIcon} size={40} />
           </span>
@@ -40,12 +49,8 @@ export function FeedbackSuccessDialog({ ticketId, open, onClose }: FeedbackSucce
           </Dialog.Description>
           <div className={styles.ticketBox}>
             <div className={styles.ticketText}>
-              <span id="ticket-label" className={styles.ticketLabel}>
-                TICKET ID
-              </span>
-              <span className={styles.ticket} aria-labelledby="ticket-label">
-                {ticketId}
-              </span>
+              <span className={styles.ticketLabel}>TICKET ID</span>
+              <span className={styles.ticket}>{ticketId}</span>
             </div>
             <Tooltip.Provider delayDuration={300}>
               <Tooltip.Root>

@@ -3,7 +3,6 @@ import cakeIcon from '@material-symbols/svg-400/rounded/cake.svg';
 import groupsIcon from '@material-symbols/svg-400/rounded/groups.svg';
 import schoolIcon from '@material-symbols/svg-400/rounded/school.svg';
 import tagIcon from '@material-symbols/svg-400/rounded/tag.svg';
-import { Fragment } from 'react';
 import { Icon, formatApiDate } from '../../kit';
 import type { JsonRecord } from '../../kit/records';
 import { _str } from '../dashboard/fieldText';
@@ -20,15 +19,14 @@ export function DetailsCard({ record }: { record: JsonRecord }) {
   ];
   return (
     <dl className={`app-card ${styles.details}`}>
-      {rows.map(([icon, label, value], i) => (
-        <Fragment key={label}>
-          {i > 0 && <hr className={styles.detailDivider} aria-hidden />}
-          <div className={styles.detailRow}>
+      {rows.map(([icon, label, value]) => (
+        <div key={label} className={styles.detailRow}>
+          <dt className={styles.detailLabel}>
             <Icon src={icon} size={22} className={styles.detailIcon} />
-            <dt className={styles.detailLabel}>{label}</dt>
-            <dd className={styles.detailValue}>{value}</dd>
-          </div>
-        </Fragment>
+            {label}
+          </dt>
+          <dd className={styles.detailValue}>{value}</dd>
+        </div>
       ))}
     </dl>
   );

@@ -17,7 +17,7 @@ interface IdentityCardProps {
 /** The student on the brand gradient: photo (tap to change), name, class and section. */
 export function IdentityCard({ record, newPhoto, onPickPhoto }: IdentityCardProps) {
   return (
-    <AppCard gradient="linear-gradient(135deg, #1E3A8A, #2563EB, #3B82F6)" padding={20}>
+    <AppCard gradient="var(--g-brand)" padding={20}>
       <div className={styles.identity}>
         <button
           type="button"

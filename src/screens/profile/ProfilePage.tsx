@@ -50,11 +50,13 @@ export function ProfilePage({ onSaved, onLogout }: ProfilePageProps) {
   else {
     body = (
       <div className={styles.list}>
-        <IdentityCard
-          record={record}
-          newPhoto={photo?.url ?? null}
-          onPickPhoto={() => void pickImage()}
-        />
+        <section aria-label="Student">
+          <IdentityCard
+            record={record}
+            newPhoto={photo?.url ?? null}
+            onPickPhoto={() => void pickImage()}
+          />
+        </section>
         <section className={styles.section} aria-label="Student Details">
           <SectionHeader title="Student Details" />
           <DetailsCard record={record} />

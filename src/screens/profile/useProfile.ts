@@ -34,11 +34,15 @@ export function mergeForm(
   lastFilled: ProfileForm,
   fresh: ProfileForm,
 ): ProfileForm {
-  const merged = { ...fresh };
-  for (const key of Object.keys(fresh) as (keyof ProfileForm)[]) {
-    if (current[key] !== lastFilled[key]) Object.assign(merged, { [key]: current[key] });
-  }
-  return merged;
+  const kept = (key: keyof ProfileForm) => current[key] !== lastFilled[key];
+  return {
+    name: kept('name') ? current.name : fresh.name,
+    father: kept('father') ? current.father : fresh.father,
+    mobile: kept('mobile') ? current.mobile : fresh.mobile,
+    height: kept('height') ? current.height : fresh.height,
+    weight: kept('weight') ? current.weight : fresh.weight,
+    bloodGroup: kept('bloodGroup') ? current.bloodGroup : fresh.bloodGroup,
+  };
 }
 
 interface Options {
