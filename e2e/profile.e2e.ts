@@ -26,7 +26,7 @@ const snack = (page: Page) => page.getByRole('status');
 /** A JPEG drawn in the page, with a location block after its start marker, as phones write. */
 async function photoWithLocation(page: Page, width: number, height: number): Promise<Buffer> {
   const base64 = await page.evaluate(
-    ([w, h]) => {
+    ({ w, h }) => {
       const canvas = document.createElement('canvas');
       canvas.width = w;
       canvas.height = h;
@@ -39,7 +39,7 @@ async function photoWithLocation(page: Page, width: number, height: number): Pro
       context.fillRect(0, 0, w, h);
       return canvas.toDataURL('image/jpeg', 0.9).split(',')[1] ?? '';
     },
-    [width, height],
+    { w: width, h: height },
   );
   const jpeg = Buffer.from(base64, 'base64');
   const payload = Buffer.concat([

@@ -1,9 +1,12 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SnackHost } from '../../kit/snack';
 import { serveApiForTests } from '../../test/apiTestServer';
 import { html, json, type Reply } from '../../test/httpServer';
 import { showFeedbackSheet } from './showFeedbackSheet';
+
+// The full suite shares the machine; a local server's answer may take more than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 const student = {
   school_code: 'NPS001',

@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { SnackHost } from '../../kit/snack';
@@ -6,6 +6,9 @@ import { NOT_AN_IMAGE_TEXT } from '../../platform/imagePicker';
 import { serveApiForTests } from '../../test/apiTestServer';
 import { formData, html, json, type RecordedRequest } from '../../test/httpServer';
 import { ProfilePage } from './ProfilePage';
+
+// The full suite shares the machine; a local server's answer may take more than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 const pickImage = vi.hoisted(() => vi.fn());
 vi.mock('../../platform/imagePicker', async (actual) => ({
