@@ -1,10 +1,9 @@
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
 import copyIcon from '@material-symbols/svg-400/rounded/content_copy.svg';
-import * as Dialog from '@radix-ui/react-dialog';
 import * as Tooltip from '@radix-ui/react-tooltip';
 import { useRef } from 'react';
 import { Icon, appViewport, showAppSnack } from '../../kit';
-import { useDialogStackEntry } from '../../kit/dialogStack';
+import { CentredDialog } from '../../kit/CentredDialog';
 import { copyText } from '../../platform/clipboard';
 import styles from './Feedback.module.css';
 
@@ -19,7 +18,7 @@ interface FeedbackSuccessDialogProps {
 
 /** `_FeedbackSuccessDialog`: the school has the message; here is its ticket id to keep. */
 export function FeedbackSuccessDialog({ ticketId, open, onClose }: FeedbackSuccessDialogProps) {
-  useDialogStackEntry(open, onClose, true);
+  // "Done" takes the focus, so the copy button's tip does not open by itself.
   const done = useRef<HTMLButtonElement>(null);
 
   const copy = async () => {
@@ -29,58 +28,52 @@ export function FeedbackSuccessDialog({ ticketId, open, onClose }: FeedbackSucce
   };
 
   return (
-    <Dialog.Root open={open} onOpenChange={(next) => !next && onClose()}>
-      <Dialog.Portal container={appViewport()}>
-        <Dialog.Overlay className={styles.dialogOverlay} />
-        <Dialog.Content
-          className={styles.dialog}
-          // "Done" takes the focus, so the copy button's tip does not open by itself.
-          onOpenAutoFocus={(event) => {
-            event.preventDefault();
-            done.current?.focus();
-          }}
-        >
-          <span className={styles.done} aria-hidden>
-            <Icon src={checkIcon} size={40} />
-          </span>
-          <Dialog.Title className={styles.dialogTitle}>Feedback Submitted</Dialog.Title>
-          <Dialog.Description className={styles.dialogText}>
-            Thank you! The school will review your request shortly.
-          </Dialog.Description>
-          <div className={styles.ticketBox}>
-            <div className={styles.ticketText}>
-              <span className={styles.ticketLabel}>TICKET ID</span>
-              <span className={styles.ticket}>{ticketId}</span>
-            </div>
-            <Tooltip.Provider delayDuration={300}>
-              <Tooltip.Root>
-                <Tooltip.Trigger asChild>
-                  <button
-                    type="button"
-                    className={styles.copy}
-                    aria-label="Copy"
-                    onClick={() => void copy()}
-                  >
-                    <Icon src={copyIcon} size={20} />
-                  </button>
-                </Tooltip.Trigger>
-                <Tooltip.Portal container={appViewport()}>
-                  <Tooltip.Content className={styles.tooltip} side="top" sideOffset={6}>
-                    Copy
-                  </Tooltip.Content>
-                </Tooltip.Portal>
-              </Tooltip.Root>
-            </Tooltip.Provider>
-          </div>
-          <button
-            type="button"
-            className={`app-button-filled ${styles.doneButton}`}
-            onClick={onClose}
-          >
-            Done
-          </button>
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+    <CentredDialog
+      open={open}
+      onClose={onClose}
+      initialFocus={done}
+      top={
+        <span className={styles.done} aria-hidden>
+          <Icon src={checkIcon} size={40} />
+        </span>
+      }
+      title="Feedback Submitted"
+      titleSize={22}
+      text="Thank you! The school will review your request shortly."
+    >
+      <div className={styles.ticketBox}>
+        <div className={styles.ticketText}>
+          <span className={styles.ticketLabel}>TICKET ID</span>
+          <span className={styles.ticket}>{ticketId}</span>
+        </div>
+        <Tooltip.Provider delayDuration={300}>
+          <Tooltip.Root>
+            <Tooltip.Trigger asChild>
+              <button
+                type="button"
+                className={styles.copy}
+                aria-label="Copy"
+                onClick={() => void copy()}
+              >
+                <Icon src={copyIcon} size={20} />
+              </button>
+            </Tooltip.Trigger>
+            <Tooltip.Portal container={appViewport()}>
+              <Tooltip.Content className={styles.tooltip} side="top" sideOffset={6}>
+                Copy
+              </Tooltip.Content>
+            </Tooltip.Portal>
+          </Tooltip.Root>
+        </Tooltip.Provider>
+      </div>
+      <button
+        ref={done}
+        type="button"
+        className={`app-button-filled ${styles.doneButton}`}
+        onClick={onClose}
+      >
+        Done
+      </button>
+    </CentredDialog>
   );
 }
