@@ -46,7 +46,8 @@ beforeEach(() => {
   vi.stubGlobal('Blob', NodeBlob);
   vi.stubGlobal('File', NodeFile);
   pickImage.mockReset();
-  vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:picked' }));
+  // jsdom has no object URLs; the avatar only needs one to show.
+  URL.createObjectURL = () => 'blob:picked';
   URL.revokeObjectURL = () => {};
 });
 afterEach(() => vi.unstubAllGlobals());
