@@ -6,6 +6,7 @@ import Fastify, {
 } from 'fastify';
 import { bearerCheck } from './auth';
 import type { Db } from './db';
+import { accountRoutes, accountTestRoutes } from './routes/account';
 import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
 import { contentRoutes } from './routes/content';
@@ -81,6 +82,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     const faults = new FaultBook();
     faults.attach(app, API_PREFIX);
     await app.register(testControlRoutes(ctx, faults));
+    await app.register(accountTestRoutes(ctx));
   }
 
   await app.register(
@@ -93,6 +95,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
         await secured.register(contentRoutes(ctx));
         await secured.register(feeRoutes(ctx));
         await secured.register(resultRoutes(ctx));
+        await secured.register(accountRoutes(ctx));
       });
     },
     { prefix: API_PREFIX },

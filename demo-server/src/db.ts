@@ -6,7 +6,7 @@ import { seedDatabase, type ScenarioName } from './seed';
 export type Db = Database.Database;
 
 // Bump when the tables or the seed change; an older file is then rebuilt from the seed.
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 // Dates that should look fresh are kept as day offsets from "today" and
 // written out at request time, so an old database file never goes stale.
@@ -129,9 +129,20 @@ CREATE TABLE payment_months (
   month INTEGER NOT NULL CHECK (month BETWEEN 1 AND 12),
   PRIMARY KEY (payment_id, month)
 );
+CREATE TABLE feedback (
+  id INTEGER PRIMARY KEY,
+  student_id INTEGER NOT NULL REFERENCES students(id),
+  school_code TEXT NOT NULL REFERENCES schools(code),
+  ticket_id TEXT UNIQUE,
+  complaint_type TEXT NOT NULL,
+  feedback TEXT NOT NULL,
+  submitted TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
 `;
 
 const TABLES = [
+  'feedback',
   'payment_months',
   'payments',
   'fee_items',
