@@ -2,18 +2,16 @@ import callIcon from '@material-symbols/svg-400/rounded/call.svg';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg';
 import sendIcon from '@material-symbols/svg-400/rounded/send.svg';
 import { useRef, useState, type ReactNode } from 'react';
-import { Drawer } from 'vaul';
 import {
   GradientButton,
   Icon,
-  appViewport,
   imageDataUrl,
   isTrue,
   showAppSnack,
   str,
   useMounted,
 } from '../../kit';
-import { useDialogStackEntry } from '../../kit/dialogStack';
+import { BottomSheet, BottomSheetTitle } from '../../kit/BottomSheet';
 import {
   ImagePickError,
   PICK_FAILED_TEXT,
@@ -48,8 +46,6 @@ interface AddPickupSheetProps {
 
 /** The form that asks the school to let one more person collect the child. */
 export function AddPickupSheet({ open, onClose }: AddPickupSheetProps) {
-  // The back button closes the sheet before it closes the page.
-  useDialogStackEntry(open, () => onClose(), true);
   // A fresh form each time the sheet opens; the old one is dropped with what it held.
   const [generation, setGeneration] = useState(0);
   const [wasOpen, setWasOpen] = useState(open);
@@ -58,21 +54,9 @@ export function AddPickupSheet({ open, onClose }: AddPickupSheetProps) {
     if (open) setGeneration((g) => g + 1);
   }
   return (
-    <Drawer.Root
-      open={open}
-      onOpenChange={(next) => {
-        if (!next) onClose();
-      }}
-      container={appViewport()}
-    >
-      <Drawer.Portal>
-        <Drawer.Overlay className={styles.overlay} />
-        <Drawer.Content className={styles.sheet} aria-describedby="pickup-sheet-intro">
-          <Drawer.Handle className={styles.handle} />
-          <PickupForm key={generation} open={open} onAdded={() => onClose(true)} />
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+    <BottomSheet open={open} onClose={() => onClose()} describedBy="pickup-sheet-intro">
+      <PickupForm key={generation} open={open} onAdded={() => onClose(true)} />
+    </BottomSheet>
   );
 }
 
@@ -171,7 +155,7 @@ function PickupForm({ open, onAdded }: { open: boolean; onAdded: () => void }) {
 
   return (
     <div className={styles.scroller}>
-      <Drawer.Title className={styles.title}>Add pickup person</Drawer.Title>
+      <BottomSheetTitle className={styles.title}>Add pickup person</BottomSheetTitle>
       <p id="pickup-sheet-intro" className={styles.intro}>
         The school checks and approves each person before they can collect your child.
       </p>
