@@ -12,6 +12,7 @@ import { contentRoutes } from './routes/content';
 import { feeRoutes } from './routes/fees';
 import { studentRoutes } from './routes/student';
 import { FaultBook, testControlRoutes } from './routes/testControl';
+import { WeatherSwitch, weatherRoutes } from './routes/weather';
 import type { Settings } from './settings';
 
 export const API_PREFIX = '/StudentAPI/api';
@@ -76,11 +77,14 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     reply.code(404).send({ status: 'failed', message: 'Not found' }),
   );
 
+  const weather = new WeatherSwitch();
   if (ctx.settings.testMode) {
     const faults = new FaultBook();
     faults.attach(app, API_PREFIX);
-    await app.register(testControlRoutes(ctx, faults));
+    await app.register(testControlRoutes(ctx, faults, () => weather.clear()));
   }
+  // The weather services live beside the school's API, not under it, and need no sign-in.
+  await app.register(weatherRoutes(ctx, weather));
 
   await app.register(
     async (api) => {
