@@ -153,10 +153,13 @@ describe('the test-mode weather switch', () => {
     ).toBe(200);
     const storm = record((await forecastAt(server, 30.3, 78)).body.current);
     expect([storm.weather_code, storm.is_day]).toEqual([95, 0]);
-    expect(storm.temperature_2m).toBe(own.temperature_2m);
 
     await control(server, 'POST', '/__test/weather', { code: 71 });
-    expect(record((await forecastAt(server, 30.3, 78)).body.current).is_day).toBe(0);
+    const snow = await forecastAt(server, 30.3, 78);
+    expect(record(snow.body.current).is_day).toBe(0);
+    // A snowy day comes with frost.
+    expect(record(snow.body.daily).temperature_2m_max).toEqual([expect.any(Number)]);
+    expect((record(snow.body.daily).temperature_2m_max as number[])[0]).toBeLessThan(5);
 
     await control(server, 'POST', '/__test/weather', { status: 503 });
     expect((await forecastAt(server, 30.3, 78)).status).toBe(503);

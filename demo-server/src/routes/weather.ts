@@ -154,11 +154,20 @@ function unitHash(text: string): number {
 
 const round1 = (x: number) => Math.round(x * 10) / 10;
 
-/** The day's weather at a point: the same all day, different from place to place. */
-export function dayWeather(day: string, latitude: number, longitude: number, hour: number) {
+/**
+ * The day's weather at a point: the same all day, different from place to place. A chosen
+ * code gives a day that fits it (snow comes with frost, rain with a high rain chance).
+ */
+export function dayWeather(
+  day: string,
+  latitude: number,
+  longitude: number,
+  hour: number,
+  chosenCode?: number,
+) {
   const spot = `${day}|${latitude.toFixed(2)}|${longitude.toFixed(2)}`;
   const pick = (salt: string) => unitHash(`${spot}|${salt}`);
-  const code = CODES[Math.floor(pick('code') * CODES.length)] ?? 0;
+  const code = chosenCode ?? CODES[Math.floor(pick('code') * CODES.length)] ?? 0;
   const wet = code >= 51;
   const cold = (code >= 71 && code <= 77) || code === 85 || code === 86;
   const high = round1(cold ? -2 + 6 * pick('high') : 18 + 14 * pick('high'));
@@ -245,8 +254,8 @@ export function weatherRoutes(ctx: AppContext, weatherSwitch: WeatherSwitch): Fa
         const now = ctx.now();
         const day = format(now, 'yyyy-MM-dd');
         const hour = now.getHours();
-        const w = dayWeather(day, latitude, longitude, hour);
-        const code = weatherSwitch.code ?? w.code;
+        const w = dayWeather(day, latitude, longitude, hour, weatherSwitch.code);
+        const code = w.code;
         const isDay = weatherSwitch.isDay ?? (hour >= 6 && hour < 18 ? 1 : 0);
         const currentValues: Record<string, number> = {
           temperature_2m: w.temperature,
