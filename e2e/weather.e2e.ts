@@ -49,7 +49,7 @@ test.describe('the weather card shows the sky of the day', () => {
       await expect(card).toContainText('Dehradun');
       await expect(card).toContainText(`${sky.label}  •  Feels like`);
       await expect(card).toContainText('% humidity');
-      await expect(card.locator(`canvas[data-scene="${sky.scene}"]`)).toBeVisible();
+      await expect(card.locator(`[data-scene="${sky.scene}"] canvas`)).toBeVisible();
       // Let the counter finish and the scene move before looking.
       await expect(card).toContainText(/-?\d+°C/);
       await page.waitForTimeout(1300);
@@ -64,23 +64,23 @@ test('the scene keeps moving while shown', async ({ page, request }) => {
   await openSignedIn(page, request);
   const canvas = weatherCard(page).locator('canvas');
   await expect(canvas).toBeVisible();
-  const frame = () => canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL());
-  const first = await frame();
+  const first = await canvas.screenshot();
   await page.waitForTimeout(300);
-  expect(await frame()).not.toBe(first);
+  expect((await canvas.screenshot()).equals(first)).toBe(false);
 });
 
-test('with reduced motion the scene is a still picture', async ({ page, request }) => {
-  await page.emulateMedia({ reducedMotion: 'reduce' });
+test('asking for reduced motion stills the scene', async ({ page, request }) => {
   await setWeather(request, { code: 95, isDay: 0 });
   await openSignedIn(page, request);
+  // The scene follows the setting as it changes.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   const canvas = weatherCard(page).locator('canvas');
   await expect(canvas).toBeVisible();
-  await page.waitForTimeout(200);
-  const frame = () => canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL());
-  const first = await frame();
+  // Past the card's entrance, then two looks some frames apart.
+  await page.waitForTimeout(600);
+  const first = await canvas.screenshot();
   await page.waitForTimeout(400);
-  expect(await frame()).toBe(first);
+  expect((await canvas.screenshot()).equals(first)).toBe(true);
 });
 
 test.describe('the card is left out when the weather services fail', () => {

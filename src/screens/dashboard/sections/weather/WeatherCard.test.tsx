@@ -107,8 +107,8 @@ describe('WeatherCard', () => {
     const shown = await card();
     expect(shown).toHaveTextContent(label);
     for (const colour of sky) expect(shown.style.background).toContain(colour);
-    await waitFor(() => expect(container.querySelector('canvas')).not.toBeNull());
-    expect(container.querySelector('canvas')?.dataset.scene).toBe(kind);
+    await waitFor(() => expect(container.querySelector('[data-scene]')).not.toBeNull());
+    expect(container.querySelector<HTMLElement>('[data-scene]')?.dataset.scene).toBe(kind);
   });
 
   it('shows a missing rain chance as 0% rain', async () => {

@@ -44,7 +44,11 @@ export function WeatherCard({ address }: WeatherCardProps) {
     );
   }
   if (!weather.data) return null;
-  const data = weather.data;
+  return <WeatherCardView weather={weather.data} />;
+}
+
+/** The card itself, for weather already found. */
+export function WeatherCardView({ weather: data }: { weather: Weather }) {
   const [from, to] = _sky(data);
   return (
     <section

@@ -2,17 +2,76 @@ import { useEffect, useRef } from 'react';
 import { useReducedMotion } from '../../../../kit/motion';
 import { onAppActive } from '../../../../platform/appShell';
 import type { WeatherKind } from '../../../../services/WeatherService';
-import { _ScenePainter } from './scenePainter';
+import { sceneLoop, type SceneLoop, type SceneMessage, type SceneSetup } from './sceneLoop';
 import styles from './WeatherCard.module.css';
 
-/** One turn of the scene's clock. */
-export const CYCLE_MS = 12_000;
-/** Where the clock stands still when the user asked for less motion. */
-export const STILL_T = 0.2;
+export { CYCLE_MS, STILL_T } from './sceneLoop';
 
 export interface WeatherSceneProps {
   kind: WeatherKind;
   daytime: boolean;
+}
+
+function newCanvas(): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.className = styles.canvas ?? '';
+  return canvas;
+}
+
+/**
+ * Starts the scene on a fresh canvas in `host`: in a worker where the platform can hand a
+ * canvas over, so its frames cost the page's main thread nothing; else in the page.
+ */
+function startScene(host: HTMLElement, setup: SceneSetup): SceneLoop | null {
+  // No 2D canvas (a test DOM, an old WebView): the card stands on its sky alone.
+  if (typeof CanvasRenderingContext2D === 'undefined') return null;
+  const canHandOver =
+    typeof Worker !== 'undefined' && 'transferControlToOffscreen' in HTMLCanvasElement.prototype;
+  return (canHandOver && startInWorker(host, setup)) || startInPage(host, setup);
+}
+
+function startInWorker(host: HTMLElement, setup: SceneSetup): SceneLoop | null {
+  const canvas = newCanvas();
+  let worker: Worker | undefined;
+  try {
+    worker = new Worker(new URL('./sceneWorker.ts', import.meta.url), { type: 'module' });
+    const offscreen = canvas.transferControlToOffscreen();
+    const start: SceneMessage = { type: 'start', canvas: offscreen, setup };
+    worker.postMessage(start, [offscreen]);
+  } catch {
+    worker?.terminate();
+    return null;
+  }
+  host.appendChild(canvas);
+  const running = worker;
+  const send = (message: SceneMessage) => running.postMessage(message);
+  return {
+    resize: (width, height, ratio) => send({ type: 'resize', width, height, ratio }),
+    setRunning: (run) => send({ type: 'run', running: run }),
+    dispose: () => {
+      running.terminate();
+      canvas.remove();
+    },
+  };
+}
+
+function startInPage(host: HTMLElement, setup: SceneSetup): SceneLoop | null {
+  const canvas = newCanvas();
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  host.appendChild(canvas);
+  const loop = sceneLoop(canvas, ctx, setup, {
+    request: (callback) => requestAnimationFrame(callback),
+    cancel: (id) => cancelAnimationFrame(id),
+    now: () => performance.now(),
+  });
+  return {
+    ...loop,
+    dispose: () => {
+      loop.dispose();
+      canvas.remove();
+    },
+  };
 }
 
 /**
@@ -21,70 +80,25 @@ export interface WeatherSceneProps {
  * app is hidden, and ends when the scene goes.
  */
 export function WeatherScene({ kind, daytime }: WeatherSceneProps) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const hostRef = useRef<HTMLDivElement>(null);
   const reduced = useReducedMotion();
 
   useEffect(() => {
-    const canvas = canvasRef.current;
-    // No 2D canvas (a test DOM, an old WebView): the card stands on its sky alone.
-    if (!canvas || typeof CanvasRenderingContext2D === 'undefined') return;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    const painter = new _ScenePainter(kind, daytime);
-    let width = 0;
-    let height = 0;
-    let ratio = 1;
-
-    let frame = 0;
-    let running = false;
-    let startedAt = 0;
-    let elapsed = 0;
+    const host = hostRef.current;
+    if (!host) return;
+    // A canvas handed to a worker cannot be taken back, so every start makes its own.
+    const scene = startScene(host, { kind, daytime, reduced });
+    if (!scene) return;
     let onScreen = true;
-    let appShown = typeof document === 'undefined' || document.visibilityState !== 'hidden';
-
-    const draw = (t: number) => {
-      if (width === 0 || height === 0) return;
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, canvas.width, canvas.height);
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      painter.paint(ctx, width, height, t, ratio);
-    };
-    const clock = (now: number) => (((now - startedAt) % CYCLE_MS) + CYCLE_MS) % CYCLE_MS;
-    const tick = (now: number) => {
-      frame = requestAnimationFrame(tick);
-      draw(clock(now) / CYCLE_MS);
-    };
-    const start = () => {
-      if (running || reduced || !onScreen || !appShown) return;
-      running = true;
-      // Carry on from where the clock stopped, so a pause does not jump the picture.
-      startedAt = performance.now() - elapsed;
-      frame = requestAnimationFrame(tick);
-    };
-    const stop = () => {
-      if (!running) return;
-      running = false;
-      cancelAnimationFrame(frame);
-      elapsed = clock(performance.now());
-    };
-
-    const measure = () => {
-      const nextRatio = window.devicePixelRatio || 1;
-      const w = canvas.clientWidth;
-      const h = canvas.clientHeight;
-      if (w === width && h === height && nextRatio === ratio) return;
-      width = w;
-      height = h;
-      ratio = nextRatio;
-      canvas.width = Math.round(w * ratio);
-      canvas.height = Math.round(h * ratio);
-      // Resizing clears the canvas; the running loop draws again on its next frame.
-      if (!running) draw(reduced ? STILL_T : elapsed / CYCLE_MS);
-    };
+    let appShown = document.visibilityState !== 'hidden';
+    const sync = () => scene.setRunning(onScreen && appShown);
+    const measure = () =>
+      scene.resize(host.clientWidth, host.clientHeight, window.devicePixelRatio || 1);
     measure();
+    sync();
 
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    resize?.observe(canvas);
+    resize?.observe(host);
     const seen =
       typeof IntersectionObserver === 'undefined'
         ? null
@@ -92,24 +106,21 @@ export function WeatherScene({ kind, daytime }: WeatherSceneProps) {
             const entry = entries[entries.length - 1];
             if (!entry) return;
             onScreen = entry.isIntersecting;
-            if (onScreen) start();
-            else stop();
+            sync();
           });
-    seen?.observe(canvas);
+    seen?.observe(host);
     const stopWatchingApp = onAppActive((active) => {
       appShown = active;
-      if (active) start();
-      else stop();
+      sync();
     });
-    start();
 
     return () => {
-      stop();
       resize?.disconnect();
       seen?.disconnect();
       stopWatchingApp();
+      scene.dispose();
     };
   }, [kind, daytime, reduced]);
 
-  return <canvas ref={canvasRef} className={styles.scene} data-scene={kind} aria-hidden />;
+  return <div ref={hostRef} className={styles.scene} data-scene={kind} aria-hidden />;
 }

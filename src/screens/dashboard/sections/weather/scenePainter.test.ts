@@ -9,7 +9,7 @@ import {
   lightningBrightness,
   sceneLayers,
 } from './scenePainter';
-import { STILL_T } from './WeatherScene';
+import { STILL_T } from './sceneLoop';
 
 describe('the seeds', () => {
   it('are sixty fixed triples, evenly spread over [0, 1)', () => {

@@ -103,7 +103,9 @@ export function sceneLayers(kind: WeatherKind, daytime: boolean): Layer[] {
 }
 
 type Sprite = HTMLCanvasElement | OffscreenCanvas;
-type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+/** A 2D context in the page or in a worker. */
+export type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+type Ctx = Ctx2D;
 
 /** A canvas to draw a sprite on once; null where the platform has none. */
 function spriteCanvas(width: number, height: number, ratio: number): [Sprite, Ctx] | null {
@@ -174,7 +176,7 @@ export class _ScenePainter {
   }
 
   /** Paints the frame at clock value t on a context already scaled to points. */
-  paint(ctx: CanvasRenderingContext2D, width: number, height: number, t: number, ratio = 1): void {
+  paint(ctx: Ctx2D, width: number, height: number, t: number, ratio = 1): void {
     if (this._sprites.ratio !== ratio || this._sprites.width !== width) {
       this._sprites = { ratio, width };
     }
@@ -206,7 +208,7 @@ export class _ScenePainter {
     ctx.globalAlpha = 1;
   }
 
-  private _sun(ctx: CanvasRenderingContext2D, width: number, t: number) {
+  private _sun(ctx: Ctx2D, width: number, t: number) {
     const px = width - 54;
     const py = 46;
     const sprites = this._sprites;
@@ -251,7 +253,7 @@ export class _ScenePainter {
     ctx.fill();
   }
 
-  private _night(ctx: CanvasRenderingContext2D, width: number, height: number, t: number) {
+  private _night(ctx: Ctx2D, width: number, height: number, t: number) {
     ctx.fillStyle = '#FFFFFF';
     for (let i = 0; i < 22; i++) {
       const [a, b, c] = _seeds[i]!;
@@ -304,13 +306,7 @@ export class _ScenePainter {
     }
   }
 
-  private _clouds(
-    ctx: CanvasRenderingContext2D,
-    width: number,
-    t: number,
-    count: number,
-    opacity: number,
-  ) {
+  private _clouds(ctx: Ctx2D, width: number, t: number, count: number, opacity: number) {
     ctx.fillStyle = `rgba(255, 255, 255, ${opacity})`;
     for (let i = 0; i < count; i++) {
       const { x, y, scale: s } = cloudAt(i, t, width);
@@ -327,13 +323,7 @@ export class _ScenePainter {
     }
   }
 
-  private _rain(
-    ctx: CanvasRenderingContext2D,
-    width: number,
-    height: number,
-    t: number,
-    drops: number,
-  ) {
+  private _rain(ctx: Ctx2D, width: number, height: number, t: number, drops: number) {
     ctx.beginPath();
     for (let i = 0; i < drops; i++) {
       const { x, y, c } = dropAt(i, t, width, height);
@@ -346,7 +336,7 @@ export class _ScenePainter {
     ctx.stroke();
   }
 
-  private _snow(ctx: CanvasRenderingContext2D, width: number, height: number, t: number) {
+  private _snow(ctx: Ctx2D, width: number, height: number, t: number) {
     ctx.beginPath();
     for (let i = 0; i < 30; i++) {
       const { x, y, r } = flakeAt(i, t, width, height);
@@ -357,7 +347,7 @@ export class _ScenePainter {
     ctx.fill();
   }
 
-  private _fog(ctx: CanvasRenderingContext2D, width: number, height: number, t: number) {
+  private _fog(ctx: Ctx2D, width: number, height: number, t: number) {
     const sprites = this._sprites;
     // Every band is the same stroke, only moved: from -40 to 0.8 W, 14 wide, blurred once.
     const length = 0.8 * width + 40;
@@ -389,7 +379,7 @@ export class _ScenePainter {
     ctx.globalAlpha = 1;
   }
 
-  private _lightning(ctx: CanvasRenderingContext2D, width: number, height: number, t: number) {
+  private _lightning(ctx: Ctx2D, width: number, height: number, t: number) {
     const beta = lightningBrightness(t);
     if (beta === 0) return;
     ctx.fillStyle = `rgba(255, 255, 255, ${0.16 * beta})`;
