@@ -134,4 +134,49 @@ describe('WeatherScene', () => {
     onScreen(true);
     expect(frames.size).toBe(0);
   });
+
+  it('hands the canvas to a worker where it can, and tells it when to rest and when to end', () => {
+    const posted: unknown[] = [];
+    let terminated = false;
+    vi.stubGlobal(
+      'Worker',
+      class {
+        postMessage(message: unknown) {
+          posted.push(message);
+        }
+        terminate() {
+          terminated = true;
+        }
+      },
+    );
+    const handedOver = { offscreen: true };
+    Object.defineProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen', {
+      value: () => handedOver,
+      configurable: true,
+    });
+    try {
+      const paint = vi.spyOn(_ScenePainter.prototype, 'paint');
+      const { container, unmount } = render(<WeatherScene kind="fog" daytime />);
+      expect(container.querySelector('canvas')).not.toBeNull();
+      expect(posted).toEqual([
+        {
+          type: 'start',
+          canvas: handedOver,
+          setup: { kind: 'fog', daytime: true, reduced: false },
+        },
+        { type: 'resize', width: 380, height: 150, ratio: 1 },
+        { type: 'run', running: true },
+      ]);
+      onScreen(false);
+      expect(posted.at(-1)).toEqual({ type: 'run', running: false });
+      // The page itself draws nothing and asks for no frames.
+      expect(frames.size).toBe(0);
+      expect(paint).not.toHaveBeenCalled();
+      unmount();
+      expect(terminated).toBe(true);
+      expect(container.querySelector('canvas')).toBeNull();
+    } finally {
+      delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
+    }
+  });
 });
