@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setPreferenceStoreForTests, type KeyValueStore } from '../platform/preferences';
+import { setPreferenceStoreForTests } from '../platform/preferences';
 import {
   closedPortUrl,
   hang,
@@ -17,6 +17,7 @@ import {
   weatherKind,
   weatherLabel,
 } from './WeatherService';
+import { memoryStore, type MemoryStore } from './api/testSupport';
 
 describe('place names taken from an address', () => {
   it.each([
@@ -94,26 +95,6 @@ describe('weather codes', () => {
   });
 });
 
-/** A preference store in memory, as the phone's would be. */
-function memoryStore(entries: Record<string, string> = {}): KeyValueStore & {
-  map: Map<string, string>;
-} {
-  const map = new Map(Object.entries(entries));
-  return {
-    map,
-    async get(key) {
-      return map.get(key) ?? null;
-    },
-    async set(key, value) {
-      map.set(key, value);
-      return true;
-    },
-    async remove(key) {
-      return map.delete(key);
-    },
-  };
-}
-
 const forecast = (overrides: { current?: object; daily?: object } = {}) => ({
   latitude: 30.32,
   longitude: 78.03,
@@ -140,7 +121,7 @@ const ADDRESS = '14 Rajpur Road, Dehradun, Uttarakhand 248001';
 
 describe('WeatherService.today against the weather services', () => {
   let server: TestServer;
-  let store: ReturnType<typeof memoryStore>;
+  let store: MemoryStore;
 
   beforeAll(async () => {
     server = await startTestServer();
@@ -193,7 +174,7 @@ describe('WeatherService.today against the weather services', () => {
       ['timezone', 'auto'],
       ['forecast_days', '1'],
     ]);
-    expect(JSON.parse(store.map.get(PLACE_KEY_PREFIX + ADDRESS)!)).toEqual({
+    expect(JSON.parse(store.data.get(PLACE_KEY_PREFIX + ADDRESS)!)).toEqual({
       lat: 30.3256,
       lon: 78.0437,
       name: 'Dehradun',
@@ -213,8 +194,8 @@ describe('WeatherService.today against the weather services', () => {
     const other = ADDRESS.toUpperCase().replace(', ', ',  ');
     await WeatherService.today(other);
     expect(searches()).toHaveLength(2);
-    expect(store.map.has(PLACE_KEY_PREFIX + other)).toBe(true);
-    expect(store.map.size).toBe(2);
+    expect(store.data.has(PLACE_KEY_PREFIX + other)).toBe(true);
+    expect(store.data.size).toBe(2);
   });
 
   it('moves on past an empty, member-less or failed search to the next term', async () => {
@@ -241,6 +222,19 @@ describe('WeatherService.today against the weather services', () => {
     expect(weather?.placeName).toBe('Rajpur');
   });
 
+  it('gives the place only once it is stored', async () => {
+    serve({ 'GET /v1/search': found('Dehradun'), 'GET /v1/forecast': json(forecast()) });
+    const release = store.hold();
+    let settled = false;
+    const weather = WeatherService.today(ADDRESS).finally(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(searches()).toHaveLength(1);
+    expect(settled).toBe(false);
+    expect(server.requests.some((r) => r.path === '/v1/forecast')).toBe(false);
+    release();
+    expect((await weather)?.placeName).toBe('Dehradun');
+  });
+
   it('gives nothing and caches nothing when no term is known, and searches again next time', async () => {
     serve({ 'GET /v1/search': json({ generationtime_ms: 0.2 }) });
 
@@ -248,7 +242,7 @@ describe('WeatherService.today against the weather services', () => {
     expect(await WeatherService.today(ADDRESS)).toBeNull();
 
     expect(searches()).toHaveLength(4);
-    expect(store.map.size).toBe(0);
+    expect(store.data.size).toBe(0);
     expect(server.unexpected).toHaveLength(0);
   });
 
@@ -264,7 +258,7 @@ describe('WeatherService.today against the weather services', () => {
   });
 
   it('reads the cached place without asking the geocoding service', async () => {
-    store.map.set(PLACE_KEY_PREFIX + ADDRESS, '{"lat":12.5,"lon":-3,"name":"Cached town"}');
+    store.data.set(PLACE_KEY_PREFIX + ADDRESS, '{"lat":12.5,"lon":-3,"name":"Cached town"}');
     serve({ 'GET /v1/forecast': json(forecast({ current: { is_day: 0, weather_code: 0 } })) });
 
     const weather = await WeatherService.today(ADDRESS);
@@ -331,14 +325,14 @@ describe('WeatherService.today against the weather services', () => {
       [
         'a cache entry without its name',
         async () => {
-          store.map.set(PLACE_KEY_PREFIX + ADDRESS, '{"lat":1,"lon":2}');
+          store.data.set(PLACE_KEY_PREFIX + ADDRESS, '{"lat":1,"lon":2}');
           serve({});
         },
       ],
       [
         'a cache entry that is not JSON',
         async () => {
-          store.map.set(PLACE_KEY_PREFIX + ADDRESS, 'Dehradun');
+          store.data.set(PLACE_KEY_PREFIX + ADDRESS, 'Dehradun');
           serve({});
         },
       ],
