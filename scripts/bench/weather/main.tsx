@@ -34,6 +34,12 @@ const weather: Weather = {
   daytime: params.get('day') !== '0',
 };
 
+// `?inPage=1` hides the canvas hand-over, so the scene draws on the main thread as it does
+// in WebViews without it.
+if (params.get('inPage') === '1') {
+  delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).transferControlToOffscreen;
+}
+
 const block = (height: number, label: string) => (
   <div
     style={{

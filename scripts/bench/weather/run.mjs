@@ -4,7 +4,8 @@
 // and drives Chromium at 412 x 892 with a 4x CPU slowdown. For each kind it records a trace of
 // 300 frames and reports the median and 95th percentile of the main thread's work per frame,
 // and how many paints of other layers happened meanwhile (there should be none: the scene's
-// canvas sits on a layer of its own).
+// canvas sits on a layer of its own). Each sky runs twice: drawn in a worker, as the app does
+// where it can, and drawn in the page, its fallback.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
@@ -84,14 +85,14 @@ function summary(values) {
   return { median: percentile(sorted, 0.5), p95: percentile(sorted, 0.95) };
 }
 
-async function measure(kind, isDay) {
+async function measure(kind, isDay, inPage) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 892 },
     deviceScaleFactor: 1,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await page.goto(`http://127.0.0.1:${port}/?kind=${kind}&day=${isDay}`);
+  await page.goto(`http://127.0.0.1:${port}/?kind=${kind}&day=${isDay}&inPage=${inPage ? 1 : 0}`);
   await page.waitForSelector(`[data-scene="${kind}"] canvas`);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.waitForTimeout(1000);
@@ -155,7 +156,9 @@ async function measure(kind, isDay) {
 
 const rows = [];
 try {
-  for (const [kind, isDay] of SKIES) rows.push(await measure(kind, isDay));
+  for (const inPage of [false, true]) {
+    for (const [kind, isDay] of SKIES) rows.push(await measure(kind, isDay, inPage));
+  }
 } finally {
   await browser.close();
   server.close();
@@ -186,9 +189,11 @@ for (const r of rows) {
   ];
   console.log(`| ${cells.join(' | ')} |`);
 }
-const slow = rows.filter((r) => !(r.main.median < 2 && r.main.p95 < 4));
+const slow = rows
+  .filter((r) => r.where === 'worker')
+  .filter((r) => !(r.main.median < 2 && r.main.p95 < 4));
 console.log(
   slow.length === 0
-    ? '\nEvery sky within the goal for the main thread (median < 2 ms, p95 < 4 ms).'
+    ? '\nWith the worker, every sky within the goal for the main thread (median < 2 ms, p95 < 4 ms).'
     : `\nOver the goal (median < 2 ms, p95 < 4 ms): ${slow.map((r) => r.sky).join(', ')}`,
 );
