@@ -95,9 +95,8 @@ export function sceneLoop(
   };
 }
 
-/** What the page tells the scene's worker. */
+/** What the page tells the scene's worker; the page ends the worker when the scene goes. */
 export type SceneMessage =
   | { type: 'start'; canvas: OffscreenCanvas; setup: SceneSetup }
   | { type: 'resize'; width: number; height: number; ratio: number }
-  | { type: 'run'; running: boolean }
-  | { type: 'stop' };
+  | { type: 'run'; running: boolean };

@@ -28,10 +28,5 @@ scope.onmessage = (event: MessageEvent<SceneMessage>) => {
       return;
     case 'run':
       loop?.setRunning(message.running);
-      return;
-    case 'stop':
-      loop?.dispose();
-      loop = null;
-      scope.close();
   }
 };
