@@ -69,6 +69,42 @@ test('the scene keeps moving while shown', async ({ page, request }) => {
   expect((await canvas.screenshot()).equals(first)).toBe(false);
 });
 
+test('the scene rests while scrolled off screen and goes on when back', async ({
+  page,
+  request,
+}) => {
+  await setWeather(request, { code: 71, isDay: 1 });
+  const workerStarted = page.waitForEvent('worker');
+  await openSignedIn(page, request);
+  await expect(weatherCard(page).locator('canvas')).toBeVisible();
+  const worker = await workerStarted;
+  // Counts the frames the scene asks its worker for.
+  await worker.evaluate(() => {
+    const scope = self as unknown as {
+      requestAnimationFrame: (cb: FrameRequestCallback) => number;
+      frames: number;
+    };
+    const ask = scope.requestAnimationFrame.bind(self);
+    scope.frames = 0;
+    scope.requestAnimationFrame = (cb) => {
+      scope.frames += 1;
+      return ask(cb);
+    };
+  });
+  const frames = () => worker.evaluate(() => (self as unknown as { frames: number }).frames);
+  await expect.poll(frames).toBeGreaterThan(5);
+
+  await page.getByRole('heading', { name: 'Attendance Overview' }).scrollIntoViewIfNeeded();
+  await expect(weatherCard(page)).not.toBeInViewport();
+  await page.waitForTimeout(200);
+  const resting = await frames();
+  await page.waitForTimeout(500);
+  expect(await frames()).toBe(resting);
+
+  await weatherCard(page).scrollIntoViewIfNeeded();
+  await expect.poll(frames).toBeGreaterThan(resting + 5);
+});
+
 test('asking for reduced motion stills the scene', async ({ page, request }) => {
   await setWeather(request, { code: 95, isDay: 0 });
   await openSignedIn(page, request);
