@@ -10,6 +10,7 @@ import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
 import { contentRoutes } from './routes/content';
 import { feeRoutes } from './routes/fees';
+import { resultRoutes } from './routes/results';
 import { studentRoutes } from './routes/student';
 import { FaultBook, testControlRoutes } from './routes/testControl';
 import { WeatherSwitch, weatherRoutes } from './routes/weather';
@@ -95,6 +96,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
         await secured.register(attendanceRoutes(ctx));
         await secured.register(contentRoutes(ctx));
         await secured.register(feeRoutes(ctx));
+        await secured.register(resultRoutes(ctx));
       });
     },
     { prefix: API_PREFIX },
