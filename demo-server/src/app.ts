@@ -15,6 +15,7 @@ import { feeRoutes } from './routes/fees';
 import { resultRoutes } from './routes/results';
 import { studentRoutes } from './routes/student';
 import { FaultBook, testControlRoutes } from './routes/testControl';
+import { WeatherSwitch, weatherRoutes } from './routes/weather';
 import type { Settings } from './settings';
 
 export const API_PREFIX = '/StudentAPI/api';
@@ -79,12 +80,15 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     reply.code(404).send({ status: 'failed', message: 'Not found' }),
   );
 
+  const weather = new WeatherSwitch();
   if (ctx.settings.testMode) {
     const faults = new FaultBook();
     faults.attach(app, API_PREFIX);
-    await app.register(testControlRoutes(ctx, faults));
+    await app.register(testControlRoutes(ctx, faults, () => weather.clear()));
     await app.register(accountTestRoutes(ctx));
   }
+  // The weather services live beside the school's API, not under it, and need no sign-in.
+  await app.register(weatherRoutes(ctx, weather));
 
   await app.register(
     async (api) => {
