@@ -6,10 +6,13 @@ import Fastify, {
 } from 'fastify';
 import { bearerCheck } from './auth';
 import type { Db } from './db';
+import { GATEWAY_PREFIX, gatewayRoutes } from './gateway';
+import { paymentLedger } from './ledger';
 import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
 import { contentRoutes } from './routes/content';
 import { feeRoutes } from './routes/fees';
+import { paymentRoutes } from './routes/payment';
 import { studentRoutes } from './routes/student';
 import { FaultBook, testControlRoutes } from './routes/testControl';
 import type { Settings } from './settings';
@@ -79,8 +82,12 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   if (ctx.settings.testMode) {
     const faults = new FaultBook();
     faults.attach(app, API_PREFIX);
+    faults.attach(app, GATEWAY_PREFIX, { keepPrefix: true });
     await app.register(testControlRoutes(ctx, faults));
   }
+
+  const ledger = paymentLedger(ctx);
+  await app.register(gatewayRoutes(ctx, ledger), { prefix: GATEWAY_PREFIX });
 
   await app.register(
     async (api) => {
@@ -91,6 +98,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
         await secured.register(attendanceRoutes(ctx));
         await secured.register(contentRoutes(ctx));
         await secured.register(feeRoutes(ctx));
+        await secured.register(paymentRoutes(ctx, ledger));
       });
     },
     { prefix: API_PREFIX },
