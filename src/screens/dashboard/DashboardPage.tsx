@@ -28,6 +28,9 @@ const NoticePage = lazy(() =>
 const FeeSchedulePage = lazy(() =>
   import('../feeSchedule/FeeSchedulePage').then((m) => ({ default: m.FeeSchedulePage })),
 );
+const OnlineFeePage = lazy(() =>
+  import('../onlineFee/OnlineFeePage').then((m) => ({ default: m.OnlineFeePage })),
+);
 
 export const AUTO_SLIDE_MS = 5000;
 const SCROLL_MS = 600;
@@ -203,7 +206,7 @@ export function DashboardPage() {
       )}
       {visitedTabs.has(2) && (
         <div className={styles.tab} hidden={tab !== 2}>
-          <InterimPage title="Fee Payment" asTab />
+          {lazyPage(<OnlineFeePage />)}
         </div>
       )}
       {visitedTabs.has(3) && (
