@@ -77,8 +77,7 @@ export function loadCheckoutScript(url: string = checkoutScriptUrl()): Promise<G
         // From now on the global answers; only a load in flight is shared.
         loading = null;
         resolve(gateway);
-      }
-      else fail('The checkout script did not set up the checkout.');
+      } else fail('The checkout script did not set up the checkout.');
     });
     script.addEventListener('error', () => fail('The checkout script could not be loaded.'));
     document.head.appendChild(script);
