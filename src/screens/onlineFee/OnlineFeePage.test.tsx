@@ -312,8 +312,12 @@ describe('paying', () => {
     delete window.Razorpay;
     await chooseMay();
     await userEvent.click(payButton());
-    const script = document.head.querySelector('script');
-    act(() => void script?.dispatchEvent(new Event('error')));
+    const script = await waitFor(() => {
+      const added = document.head.querySelector('script');
+      if (!added) throw new Error('no checkout script yet');
+      return added;
+    });
+    act(() => void script.dispatchEvent(new Event('error')));
     const message = await screen.findByRole('dialog', { name: 'Payment not started' });
     expect(within(message).getByText(/Please try again/).textContent).toBe(
       'Please try again.\n\nNothing was charged.',

@@ -2,6 +2,7 @@ import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import { AppCard, formatMoney, Icon, IconBadge, monthLabel, type JsonRecord } from '../../../kit';
 import { feeRows } from '../../../services/feeRows';
+import { FeeRowList } from '../../shared/FeeRowList';
 import styles from './Breakdown.module.css';
 
 /** `_breakdownCard`: one month of the fee summary, its total and its fee heads. */
@@ -20,16 +21,7 @@ export function BreakdownCard({
         <span className={styles.total}>{formatMoney(month.total)}</span>
       </div>
       <hr className={styles.divider} />
-      <ul className={styles.rows}>
-        {feeRows(month).map((row) => (
-          <li key={row.label} className={styles.row}>
-            <span className={styles.rowLabel}>{row.label}</span>
-            <span className={styles.rowAmount} data-credit={row.amount < 0 || undefined}>
-              {formatMoney(row.amount)}
-            </span>
-          </li>
-        ))}
-      </ul>
+      <FeeRowList rows={feeRows(month)} />
     </AppCard>
   );
 }
