@@ -3,9 +3,9 @@ import type { FeeRow } from '../../services/feeRows';
 import styles from './FeeRowList.module.css';
 
 /** A month's fee heads, one line each: the label at the left, the amount at the right. */
-export function FeeRowList({ rows, className }: { rows: readonly FeeRow[]; className?: string }) {
+export function FeeRowList({ rows }: { rows: readonly FeeRow[] }) {
   return (
-    <ul className={[styles.rows, className].filter(Boolean).join(' ')}>
+    <ul className={styles.rows}>
       {rows.map((row) => (
         <li key={row.label} className={styles.row}>
           <span className={styles.rowLabel}>{row.label}</span>
