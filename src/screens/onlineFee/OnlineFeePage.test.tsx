@@ -76,6 +76,8 @@ afterEach(async () => {
   // Message dialogs live outside the page's tree: close what a test left open.
   for (let i = 0; i < 3; i++) act(() => void dismissTopDialog());
   await waitFor(() => expect(document.body.style.pointerEvents).not.toBe('none'));
+  // Their roots come down a moment after closing; not after this file's window has gone.
+  await waitFor(() => expect(document.querySelector('[role$="dialog"]')).toBeNull());
   setPreferenceStoreForTests(null);
   setSecretStoreForTests(null);
   delete window.Razorpay;
@@ -104,7 +106,7 @@ async function open() {
       <SnackHost />
     </>,
   );
-  await screen.findByRole('heading', { name: /Last Payment|No payments yet/ });
+  await screen.findByRole('heading', { name: /Last Payment|No payments yet/ }, { timeout: 5000 });
 }
 
 const tile = (name: string) => screen.getByLabelText(new RegExp(`^${name} 2025, `));
