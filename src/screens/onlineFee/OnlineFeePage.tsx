@@ -98,16 +98,19 @@ export function OnlineFeePage() {
 
   return (
     <div className={styles.root}>
-      <Page title="Fee Payment" onRefresh={inPaymentView ? fee.refresh : undefined}>
-        {body}
-      </Page>
-      <PayBar
-        open={inPaymentView && chosen}
-        count={s.selectedMonths.length}
-        totalLoading={s.totalLoading}
-        grandTotal={s.grandTotal}
-        {...(canPay(s) ? { onPay: () => void fee.startPayment() } : {})}
-      />
+      {/* While a payment step runs, nothing under the cover takes a touch or the focus. */}
+      <div className={styles.body} inert={busy}>
+        <Page title="Fee Payment" onRefresh={inPaymentView ? fee.refresh : undefined}>
+          {body}
+        </Page>
+        <PayBar
+          open={inPaymentView && chosen}
+          count={s.selectedMonths.length}
+          totalLoading={s.totalLoading}
+          grandTotal={s.grandTotal}
+          {...(canPay(s) ? { onPay: () => void fee.startPayment() } : {})}
+        />
+      </div>
       {busy && <BusyCover text={s.busyText ?? ''} />}
       <SuccessDialog
         receipt={success}
