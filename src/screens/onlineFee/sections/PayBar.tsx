@@ -15,7 +15,13 @@ export interface PayBarProps {
 /** `_payBar`: the chosen months, their total and the pay button; grows in and out. */
 export function PayBar({ open, count, totalLoading, grandTotal, onPay }: PayBarProps) {
   return (
-    <div className={styles.slot} data-open={open || undefined} aria-hidden={!open} inert={!open}>
+    <section
+      className={styles.slot}
+      aria-label="Payment"
+      data-open={open || undefined}
+      aria-hidden={!open}
+      inert={!open}
+    >
       <div className={styles.inner}>
         <div className={styles.bar}>
           <div className={styles.texts}>
@@ -37,6 +43,6 @@ export function PayBar({ open, count, totalLoading, grandTotal, onPay }: PayBarP
           />
         </div>
       </div>
-    </div>
+    </section>
   );
 }

@@ -18,7 +18,7 @@ export function PendingCard({ payment, busy, onCheckAgain, onRemove }: PendingCa
   const refused = payment.refused !== undefined;
   return (
     <section className={styles.pending} aria-label={pendingTitle(payment)}>
-      <h3 className={styles.pendingTitle}>{pendingTitle(payment)}</h3>
+      <h2 className={styles.pendingTitle}>{pendingTitle(payment)}</h2>
       <p className={styles.pendingText}>{pendingText(payment)}</p>
       <p className={styles.paymentId}>{payment.paymentId}</p>
       <div className={styles.pendingActions}>
@@ -59,7 +59,7 @@ export function LastPaymentCard({
   return (
     <section className={styles.last} aria-label="Last payment">
       <div className={styles.lastHead}>
-        <h3 className={styles.lastHeading}>{amount > 0 ? 'Last Payment' : 'No payments yet'}</h3>
+        <h2 className={styles.lastHeading}>{amount > 0 ? 'Last Payment' : 'No payments yet'}</h2>
         <span className={styles.paidPill}>
           <Icon src={checkIcon} size={14} />
           {`${paidCount} paid`}
