@@ -288,6 +288,23 @@ describe('paying', () => {
     expect(within(details).getByText('May 2025')).toBeVisible();
   });
 
+  it('covers the page while the order is made, so a second tap starts nothing', async () => {
+    server.use(
+      fees({
+        'POST /Payment/create-order': {
+          ...json({ orderId: 'order_1', key: 'rzp_k', amount: 3200 }),
+          delayMs: 200,
+        },
+      }),
+    );
+    await chooseMay();
+    await userEvent.click(payButton());
+    expect(screen.getByText('Starting payment…')).toBeVisible();
+    payButton().click();
+    await waitFor(() => expect(gateway.options).toBeDefined());
+    expect(paths().filter((p) => p === 'POST /Payment/create-order')).toHaveLength(1);
+  });
+
   it('tells a refused order that nothing was charged, and reloads', async () => {
     server.use(
       fees({
