@@ -13,6 +13,7 @@ import { authRoutes } from './routes/auth';
 import { contentRoutes } from './routes/content';
 import { feeRoutes } from './routes/fees';
 import { paymentRoutes } from './routes/payment';
+import { resultRoutes } from './routes/results';
 import { studentRoutes } from './routes/student';
 import { FaultBook, testControlRoutes } from './routes/testControl';
 import type { Settings } from './settings';
@@ -99,6 +100,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
         await secured.register(contentRoutes(ctx));
         await secured.register(feeRoutes(ctx));
         await secured.register(paymentRoutes(ctx, ledger));
+        await secured.register(resultRoutes(ctx));
       });
     },
     { prefix: API_PREFIX },

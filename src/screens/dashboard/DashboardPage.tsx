@@ -31,6 +31,15 @@ const FeeSchedulePage = lazy(() =>
 const OnlineFeePage = lazy(() =>
   import('../onlineFee/OnlineFeePage').then((m) => ({ default: m.OnlineFeePage })),
 );
+const HomeworkPage = lazy(() =>
+  import('../homework/HomeworkPage').then((m) => ({ default: m.HomeworkPage })),
+);
+const HolidaysPage = lazy(() =>
+  import('../holidays/HolidaysPage').then((m) => ({ default: m.HolidaysPage })),
+);
+const ResultsPage = lazy(() =>
+  import('../results/ResultsPage').then((m) => ({ default: m.ResultsPage })),
+);
 
 export const AUTO_SLIDE_MS = 5000;
 const SCROLL_MS = 600;
@@ -140,7 +149,7 @@ export function DashboardPage() {
   const onQuickAction = (action: QuickAction) => {
     switch (action) {
       case 'homework':
-        return void _push(<InterimPage title="Homework" />);
+        return void _push(lazyPage(<HomeworkPage />));
       case 'notices':
         return void _push(lazyPage(<NoticePage />));
       case 'results':
@@ -148,7 +157,7 @@ export function DashboardPage() {
       case 'payFees':
         return goToTab(2);
       case 'holidays':
-        return void _push(<InterimPage title="Holidays" />);
+        return void _push(lazyPage(<HolidaysPage />));
       case 'feeSchedule':
         return void _push(lazyPage(<FeeSchedulePage />));
       case 'feedback':
@@ -191,8 +200,8 @@ export function DashboardPage() {
           onLogout={logout}
           onPay={() => goToTab(2)}
           onFeeSchedule={() => void _push(lazyPage(<FeeSchedulePage />))}
-          onHolidays={() => void _push(<InterimPage title="Holidays" />)}
-          onHomework={() => void _push(<InterimPage title="Homework" />)}
+          onHolidays={() => void _push(lazyPage(<HolidaysPage />))}
+          onHomework={() => void _push(lazyPage(<HomeworkPage />))}
           onQuickAction={onQuickAction}
           onNoticePage={setNoticePage}
           onScrollToAttendance={_scrollToAttendance}
@@ -201,7 +210,7 @@ export function DashboardPage() {
       </div>
       {visitedTabs.has(1) && (
         <div className={styles.tab} hidden={tab !== 1}>
-          <InterimPage title="Results" asTab />
+          {lazyPage(<ResultsPage />)}
         </div>
       )}
       {visitedTabs.has(2) && (

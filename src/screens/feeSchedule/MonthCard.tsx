@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import arrowIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg';
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg';
 import checkIcon from '@material-symbols/svg-400/rounded/check_circle.svg';
-import { AppCard, Icon, IconBadge, Pressable, StatusPill } from '../../kit';
+import { AppCard, Collapse, Icon, IconBadge, Pressable, StatusPill } from '../../kit';
 import { FeeRowList } from '../shared/FeeRowList';
 import type { ScheduleMonth } from './feeSchedule';
 import styles from './FeeSchedulePage.module.css';
@@ -46,20 +46,12 @@ export function MonthCard({ month, order }: MonthCardProps) {
         <span className={styles.monthTotal}>{month.total}</span>
         <Icon src={arrowIcon} size={22} className={styles.arrow} />
       </Pressable>
-      <div
-        id={panelId}
-        className={styles.monthBody}
-        data-open={open || undefined}
-        aria-hidden={!open}
-        inert={!open}
-      >
-        <div className={styles.monthBodyInner}>
-          <hr className={styles.divider} />
-          <div className={styles.rows}>
-            <FeeRowList rows={month.rows} />
-          </div>
+      <Collapse id={panelId} open={open}>
+        <hr className={styles.divider} />
+        <div className={styles.rows}>
+          <FeeRowList rows={month.rows} />
         </div>
-      </div>
+      </Collapse>
     </AppCard>
   );
 }
