@@ -293,15 +293,15 @@ describe('paying', () => {
       fees({
         'POST /Payment/create-order': {
           ...json({ orderId: 'order_1', key: 'rzp_k', amount: 3200 }),
-          delayMs: 200,
+          delayMs: 1500,
         },
       }),
     );
     await chooseMay();
     await userEvent.click(payButton());
-    expect(screen.getByText('Starting payment…')).toBeVisible();
+    expect(await screen.findByText('Starting payment…')).toBeVisible();
     payButton().click();
-    await waitFor(() => expect(gateway.options).toBeDefined());
+    await waitFor(() => expect(gateway.options).toBeDefined(), { timeout: 5000 });
     expect(paths().filter((p) => p === 'POST /Payment/create-order')).toHaveLength(1);
   });
 
