@@ -26,6 +26,9 @@ export default defineConfig({
     locale: 'en-US',
     timezoneId: 'Asia/Kolkata',
     hasTouch: false,
+    // The build installs a service worker; journeys other than the installable one see the
+    // network as it is, so their request routes and fault set-ups stay in force.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath,
@@ -57,7 +60,12 @@ export default defineConfig({
       port: E2E_APP_PORT,
       reuseExistingServer: false,
       timeout: 180_000,
-      env: { VITE_SCHOOL_SERVER_URL: `http://127.0.0.1:${E2E_SERVER_PORT}` },
+      env: {
+        VITE_SCHOOL_SERVER_URL: `http://127.0.0.1:${E2E_SERVER_PORT}`,
+        // The demo server's weather stand-ins, so no test reaches the internet.
+        VITE_GEOCODING_URL: `http://127.0.0.1:${E2E_SERVER_PORT}`,
+        VITE_FORECAST_URL: `http://127.0.0.1:${E2E_SERVER_PORT}`,
+      },
     },
   ],
 });

@@ -6,7 +6,7 @@ import { seedDatabase, type ScenarioName } from './seed';
 export type Db = Database.Database;
 
 // Bump when the tables or the seed change; an older file is then rebuilt from the seed.
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 5;
 
 // Dates that should look fresh are kept as day offsets from "today" and
 // written out at request time, so an old database file never goes stale.
@@ -150,11 +150,22 @@ CREATE TABLE gateway_payments (
   payment_row INTEGER REFERENCES payments(id),
   refusal TEXT
 );
+CREATE TABLE feedback (
+  id INTEGER PRIMARY KEY,
+  student_id INTEGER NOT NULL REFERENCES students(id),
+  school_code TEXT NOT NULL REFERENCES schools(code),
+  ticket_id TEXT UNIQUE,
+  complaint_type TEXT NOT NULL,
+  feedback TEXT NOT NULL,
+  submitted TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
 `;
 
 const TABLES = [
   'gateway_payments',
   'orders',
+  'feedback',
   'payment_months',
   'payments',
   'fee_items',

@@ -2,7 +2,8 @@
  * Controls for end-to-end tests; registered only when DEMO_TEST_MODE=1.
  *
  *   POST   /__test/reset   {"scenario"?: "default" | "payments-off" | "empty"}
- *          Re-seeds the database to that fresh state and clears all faults.
+ *          Re-seeds the database to that fresh state and clears all faults (and the weather
+ *          switch of routes/weather.ts).
  *   POST   /__test/faults  [{"method"?, "path", "status"?, "delayMs"?, "body"?, "times"?}, ...]
  *          Adds faults. `path` is matched without /StudentAPI/api and without the query;
  *          a trailing "*" matches a prefix. `method` defaults to any (but never a CORS
@@ -94,7 +95,12 @@ export class FaultBook {
   }
 }
 
-export function testControlRoutes(ctx: AppContext, faults: FaultBook): FastifyPluginAsync {
+export function testControlRoutes(
+  ctx: AppContext,
+  faults: FaultBook,
+  /** Puts other test switches back to normal on every reset. */
+  onReset: () => void = () => {},
+): FastifyPluginAsync {
   return async (app) => {
     app.post<{ Body: { scenario?: string } | undefined }>(
       '/__test/reset',
@@ -117,6 +123,7 @@ export function testControlRoutes(ctx: AppContext, faults: FaultBook): FastifyPl
         }
         resetDatabase(ctx.db, scenario);
         faults.clear();
+        onReset();
         return { status: 'success', scenario };
       },
     );

@@ -8,7 +8,6 @@ import { launchUrl } from '../../platform/urlLauncher';
 import { prefersReducedMotion } from '../../platform/motion';
 import { setStatusBarIcons } from '../../platform/systemBars';
 import { ApiService } from '../../services/ApiService';
-import { InterimPage } from '../interim/InterimPage';
 import { _str } from './fieldText';
 import { HomeBody } from './HomeBody';
 import { LoadingBody } from './LoadingBody';
@@ -40,6 +39,11 @@ const HolidaysPage = lazy(() =>
 const ResultsPage = lazy(() =>
   import('../results/ResultsPage').then((m) => ({ default: m.ResultsPage })),
 );
+const ProfilePage = lazy(() =>
+  import('../profile/ProfilePage').then((m) => ({ default: m.ProfilePage })),
+);
+const showFeedbackSheet = (student: unknown) =>
+  import('../feedback/showFeedbackSheet').then((m) => m.showFeedbackSheet(student));
 
 export const AUTO_SLIDE_MS = 5000;
 const SCROLL_MS = 600;
@@ -161,7 +165,7 @@ export function DashboardPage() {
       case 'feeSchedule':
         return void _push(lazyPage(<FeeSchedulePage />));
       case 'feedback':
-        return void _push(<InterimPage title="Feedback" />);
+        return void showFeedbackSheet(state.student);
       case 'callSchool': {
         const phone = _str(state.school, 'school_phone', '');
         if (phone) _launch(telUri(phone));
@@ -220,7 +224,7 @@ export function DashboardPage() {
       )}
       {visitedTabs.has(3) && (
         <div className={styles.tab} hidden={tab !== 3}>
-          <InterimPage title="My Profile" asTab />
+          {lazyPage(<ProfilePage onSaved={() => void load()} onLogout={logout} />)}
         </div>
       )}
       <div className={styles.navBar}>
