@@ -9,7 +9,8 @@
  *          a trailing "*" matches a prefix. `method` defaults to any (but never a CORS
  *          preflight). With `status` the route answers that status and `body` (JSON, or a
  *          string sent as HTML) instead of running; with only `delayMs` it runs late.
- *          `times` limits how many requests the fault catches.
+ *          `times` limits how many requests the fault catches. The demo gateway's paths
+ *          are matched whole, e.g. "/demo-gateway/capture".
  *   GET    /__test/faults  The faults still active.
  *   DELETE /__test/faults  Clears every fault.
  */
@@ -74,11 +75,11 @@ export class FaultBook {
     return fault;
   }
 
-  attach(app: FastifyInstance, prefix: string): void {
+  attach(app: FastifyInstance, prefix: string, { keepPrefix = false } = {}): void {
     app.addHook('onRequest', async (request, reply) => {
       const path = request.url.split('?')[0] ?? '';
       if (!path.startsWith(`${prefix}/`)) return;
-      const fault = this.take(request.method, path.slice(prefix.length));
+      const fault = this.take(request.method, keepPrefix ? path : path.slice(prefix.length));
       if (!fault) return;
       if (fault.delayMs) await sleep(fault.delayMs);
       if (fault.status === undefined) return;
