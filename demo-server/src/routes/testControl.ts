@@ -2,7 +2,8 @@
  * Controls for end-to-end tests; registered only when DEMO_TEST_MODE=1.
  *
  *   POST   /__test/reset   {"scenario"?: "default" | "payments-off" | "empty"}
- *          Re-seeds the database to that fresh state and clears all faults.
+ *          Re-seeds the database to that fresh state, clears all faults and the counted
+ *          failed sign-ins.
  *   POST   /__test/faults  [{"method"?, "path", "status"?, "delayMs"?, "body"?, "times"?}, ...]
  *          Adds faults. `path` is matched without /StudentAPI/api and without the query;
  *          a trailing "*" matches a prefix. `method` defaults to any (but never a CORS
@@ -116,6 +117,7 @@ export function testControlRoutes(ctx: AppContext, faults: FaultBook): FastifyPl
         }
         resetDatabase(ctx.db, scenario);
         faults.clear();
+        ctx.signInFailures.clear();
         return { status: 'success', scenario };
       },
     );

@@ -1,0 +1,38 @@
+/**
+ * The doors table: how the doors test reaches each route of the demo server.
+ *
+ * Every route the server registers is tried automatically with no token, broken tokens, a
+ * token signed with another secret and an expired one; each must be refused (401/403) with the
+ * data unchanged. Nothing to add for a plain read like `GET /student/details`.
+ *
+ * Add an entry, keyed "METHOD /path" as registered (without /StudentAPI/api, ":id" kept):
+ *  - `call` when the route needs a query, path values or a body to get past its validation;
+ *    the demo student's token must get through with it (not 401/403);
+ *  - `foreign` for every route with path values or a body: the same call aimed at another
+ *    student's records (`kabir`'s ids, say), made with the demo student's token. It must be
+ *    refused with 401/403 and change nothing. Give `{ none: 'why' }` when the route takes no
+ *    student's ids at all.
+ * A route that anyone may call goes into PUBLIC_ROUTES with the reason.
+ */
+
+export interface DoorCall {
+  /** The path after /StudentAPI/api, with query and path values filled in. */
+  url: string;
+  payload?: string | Record<string, unknown> | unknown[];
+  headers?: Record<string, string>;
+}
+
+export interface DoorEntry {
+  call?: DoorCall;
+  foreign?: DoorCall | { none: string };
+}
+
+export const PUBLIC_ROUTES: Record<string, string> = {
+  'POST /Auth/login': 'signing in is how a token is had',
+  'OPTIONS *': "the browser's CORS preflight: headers only, no route runs",
+};
+
+export const DOORS: Record<string, DoorEntry> = {
+  'GET /Fee/summary': { call: { url: '/Fee/summary?months=4&months=5' } },
+  'GET /Payment/last-payment': { call: { url: '/Payment/last-payment?session=2030-31' } },
+};
