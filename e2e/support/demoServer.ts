@@ -12,9 +12,14 @@ export interface Fault {
   times?: number;
 }
 
-/** Fresh demo data and no faults. */
-export async function resetServer(request: APIRequestContext): Promise<void> {
-  const reset = await request.post(`${SERVER}/__test/reset`, { data: {} });
+/** Fresh demo data (of the given scenario) and no faults. */
+export async function resetServer(
+  request: APIRequestContext,
+  scenario?: 'default' | 'payments-off' | 'empty',
+): Promise<void> {
+  const reset = await request.post(`${SERVER}/__test/reset`, {
+    data: scenario ? { scenario } : {},
+  });
   expect(reset.ok()).toBeTruthy();
   await clearFaults(request);
 }
