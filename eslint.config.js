@@ -42,7 +42,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*', '@aparajita/*'], message: 'Go through src/platform/.' },
+            {
+              group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'],
+              message: 'Go through src/platform/.',
+            },
           ],
         },
       ],
@@ -56,7 +59,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*', '@aparajita/*'], message: 'Go through src/platform/.' },
+            {
+              group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'],
+              message: 'Go through src/platform/.',
+            },
             {
               group: ['**/screens/**', '../screens/*'],
               message: 'Dependencies point from screens down.',

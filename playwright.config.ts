@@ -26,6 +26,9 @@ export default defineConfig({
     locale: 'en-US',
     timezoneId: 'Asia/Kolkata',
     hasTouch: false,
+    // The build installs a service worker; journeys other than the installable one see the
+    // network as it is, so their request routes and fault set-ups stay in force.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath,

@@ -6,11 +6,13 @@ import Fastify, {
 } from 'fastify';
 import { bearerCheck } from './auth';
 import type { Db } from './db';
+import { accountRoutes, accountTestRoutes } from './routes/account';
 import { trackRoutes } from './routeList';
 import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
 import { contentRoutes } from './routes/content';
 import { feeRoutes } from './routes/fees';
+import { resultRoutes } from './routes/results';
 import { studentRoutes } from './routes/student';
 import { FaultBook, testControlRoutes } from './routes/testControl';
 import type { Settings } from './settings';
@@ -86,6 +88,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     const faults = new FaultBook();
     faults.attach(app, API_PREFIX);
     await app.register(testControlRoutes(ctx, faults));
+    await app.register(accountTestRoutes(ctx));
   }
 
   await app.register(
@@ -97,6 +100,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
         await secured.register(attendanceRoutes(ctx));
         await secured.register(contentRoutes(ctx));
         await secured.register(feeRoutes(ctx));
+        await secured.register(resultRoutes(ctx));
+        await secured.register(accountRoutes(ctx));
       });
     },
     { prefix: API_PREFIX },

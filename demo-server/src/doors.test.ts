@@ -1,5 +1,5 @@
 import type { InjectOptions } from 'fastify';
-import { DOORS, PUBLIC_ROUTES, type DoorCall } from '../test/doors';
+import { DOORS, PUBLIC_ROUTES, type DoorCall, type FromDb } from '../test/doors';
 import { FIXED_NOW, PREFIX, startTestServer, type TestServer } from '../test/helpers';
 import { signToken } from './auth';
 import type { Db } from './db';
@@ -68,9 +68,14 @@ const routes = () =>
 
 const secured = () => routes().filter((r) => !(r.key in PUBLIC_ROUTES));
 
+const fromDb = <T>(source: FromDb<T>): T =>
+  typeof source === 'function' ? (source as (db: Db) => T)(server.db) : source;
+
+const entryFor = (key: string) => DOORS[key] ?? DOORS[key.replace(/^HEAD /, 'GET ')];
+
 function callFor(route: { key: string; method: string; path: string }): DoorCall {
-  const entry = DOORS[route.key] ?? DOORS[route.key.replace(/^HEAD /, 'GET ')];
-  return entry?.call ?? { url: route.path.replace(/:\w+/g, '1') };
+  const call = entryFor(route.key)?.call;
+  return call ? fromDb(call) : { url: route.path.replace(/:\w+/g, '1') };
 }
 
 function inject(method: string, call: DoorCall, authorization?: string): InjectOptions {
@@ -93,7 +98,7 @@ describe('the doors table', () => {
       const takesIds = route.path.includes(':') || !['GET', 'HEAD'].includes(route.method);
       if (takesIds) {
         expect(
-          DOORS[route.key]?.foreign,
+          entryFor(route.key)?.foreign,
           `${route.key} needs a "foreign" doors entry`,
         ).toBeDefined();
       }
@@ -125,10 +130,14 @@ describe('the doors table', () => {
   it("refuses the demo student another student's records, changing nothing", async () => {
     const before = snapshot(server.db);
     for (const route of secured()) {
-      const foreign = DOORS[route.key]?.foreign;
-      if (!foreign || 'none' in foreign) continue;
-      const response = await server.app.inject(inject(route.method, foreign, `Bearer ${demo}`));
-      expect([401, 403], `${route.key} answered ${response.statusCode}`).toContain(
+      const foreign = entryFor(route.key)?.foreign;
+      if (!foreign || (typeof foreign === 'object' && 'none' in foreign)) continue;
+      const call = fromDb(foreign);
+      expect(call.url, `${route.key}: the foreign call differs from the own one`).not.toBe(
+        callFor(route).url,
+      );
+      const response = await server.app.inject(inject(route.method, call, `Bearer ${demo}`));
+      expect([401, 403, 404], `${route.key} answered ${response.statusCode}`).toContain(
         response.statusCode,
       );
     }

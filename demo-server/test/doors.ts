@@ -1,3 +1,5 @@
+import type { Db } from '../src/db';
+
 /**
  * The doors table: how the doors test reaches each route of the demo server.
  *
@@ -10,8 +12,9 @@
  *    the demo student's token must get through with it (not 401/403);
  *  - `foreign` for every route with path values or a body: the same call aimed at another
  *    student's records (`kabir`'s ids, say), made with the demo student's token. It must be
- *    refused with 401/403 and change nothing. Give `{ none: 'why' }` when the route takes no
- *    student's ids at all.
+ *    refused (401/403, or 404 where the route does not tell another's record from a missing
+ *    one) and change nothing. Give `{ none: 'why' }` when the route takes no student's ids.
+ * Either may be a function of the seeded database, to look ids up.
  * A route that anyone may call goes into PUBLIC_ROUTES with the reason.
  */
 
@@ -22,10 +25,19 @@ export interface DoorCall {
   headers?: Record<string, string>;
 }
 
+export type FromDb<T> = T | ((db: Db) => T);
+
 export interface DoorEntry {
-  call?: DoorCall;
-  foreign?: DoorCall | { none: string };
+  call?: FromDb<DoorCall>;
+  foreign?: FromDb<DoorCall> | { none: string };
 }
+
+const examOfClass = (db: Db, sclass: string) =>
+  db
+    .prepare<[string], { id: number }>(
+      'SELECT id FROM exams WHERE sclass = ? AND published = 1 ORDER BY id LIMIT 1',
+    )
+    .get(sclass)?.id ?? 0;
 
 export const PUBLIC_ROUTES: Record<string, string> = {
   'POST /Auth/login': 'signing in is how a token is had',
@@ -35,4 +47,15 @@ export const PUBLIC_ROUTES: Record<string, string> = {
 export const DOORS: Record<string, DoorEntry> = {
   'GET /Fee/summary': { call: { url: '/Fee/summary?months=4&months=5' } },
   'GET /Payment/last-payment': { call: { url: '/Payment/last-payment?session=2030-31' } },
+  // The demo student is in class 8; kabir, in class 10, has exams of his own.
+  'GET /Result/download/:examId': {
+    call: (db) => ({ url: `/Result/download/${examOfClass(db, '8')}` }),
+    foreign: (db) => ({ url: `/Result/download/${examOfClass(db, '10')}` }),
+  },
+  'POST /student/update': {
+    foreign: { none: "changes the caller's own record; the form names no student" },
+  },
+  'POST /feedback/add': {
+    foreign: { none: 'the sender comes from the token; an identity in the body is kept as text' },
+  },
 };

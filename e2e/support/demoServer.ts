@@ -12,11 +12,8 @@ export interface Fault {
   times?: number;
 }
 
-/** Fresh demo data (of the given scenario) and no faults. */
-export async function resetServer(
-  request: APIRequestContext,
-  scenario?: 'default' | 'payments-off' | 'empty',
-): Promise<void> {
+/** Fresh demo data (of a named scenario, else the full set) and no faults. */
+export async function resetServer(request: APIRequestContext, scenario?: string): Promise<void> {
   const reset = await request.post(`${SERVER}/__test/reset`, {
     data: scenario ? { scenario } : {},
   });

@@ -28,6 +28,20 @@ const NoticePage = lazy(() =>
 const FeeSchedulePage = lazy(() =>
   import('../feeSchedule/FeeSchedulePage').then((m) => ({ default: m.FeeSchedulePage })),
 );
+const HomeworkPage = lazy(() =>
+  import('../homework/HomeworkPage').then((m) => ({ default: m.HomeworkPage })),
+);
+const HolidaysPage = lazy(() =>
+  import('../holidays/HolidaysPage').then((m) => ({ default: m.HolidaysPage })),
+);
+const ResultsPage = lazy(() =>
+  import('../results/ResultsPage').then((m) => ({ default: m.ResultsPage })),
+);
+const ProfilePage = lazy(() =>
+  import('../profile/ProfilePage').then((m) => ({ default: m.ProfilePage })),
+);
+const showFeedbackSheet = (student: unknown) =>
+  import('../feedback/showFeedbackSheet').then((m) => m.showFeedbackSheet(student));
 
 export const AUTO_SLIDE_MS = 5000;
 const SCROLL_MS = 600;
@@ -137,7 +151,7 @@ export function DashboardPage() {
   const onQuickAction = (action: QuickAction) => {
     switch (action) {
       case 'homework':
-        return void _push(<InterimPage title="Homework" />);
+        return void _push(lazyPage(<HomeworkPage />));
       case 'notices':
         return void _push(lazyPage(<NoticePage />));
       case 'results':
@@ -145,11 +159,11 @@ export function DashboardPage() {
       case 'payFees':
         return goToTab(2);
       case 'holidays':
-        return void _push(<InterimPage title="Holidays" />);
+        return void _push(lazyPage(<HolidaysPage />));
       case 'feeSchedule':
         return void _push(lazyPage(<FeeSchedulePage />));
       case 'feedback':
-        return void _push(<InterimPage title="Feedback" />);
+        return void showFeedbackSheet(state.student);
       case 'callSchool': {
         const phone = _str(state.school, 'school_phone', '');
         if (phone) _launch(telUri(phone));
@@ -188,8 +202,8 @@ export function DashboardPage() {
           onLogout={logout}
           onPay={() => goToTab(2)}
           onFeeSchedule={() => void _push(lazyPage(<FeeSchedulePage />))}
-          onHolidays={() => void _push(<InterimPage title="Holidays" />)}
-          onHomework={() => void _push(<InterimPage title="Homework" />)}
+          onHolidays={() => void _push(lazyPage(<HolidaysPage />))}
+          onHomework={() => void _push(lazyPage(<HomeworkPage />))}
           onQuickAction={onQuickAction}
           onNoticePage={setNoticePage}
           onScrollToAttendance={_scrollToAttendance}
@@ -198,7 +212,7 @@ export function DashboardPage() {
       </div>
       {visitedTabs.has(1) && (
         <div className={styles.tab} hidden={tab !== 1}>
-          <InterimPage title="Results" asTab />
+          {lazyPage(<ResultsPage />)}
         </div>
       )}
       {visitedTabs.has(2) && (
@@ -208,7 +222,7 @@ export function DashboardPage() {
       )}
       {visitedTabs.has(3) && (
         <div className={styles.tab} hidden={tab !== 3}>
-          <InterimPage title="My Profile" asTab />
+          {lazyPage(<ProfilePage onSaved={() => void load()} onLogout={logout} />)}
         </div>
       )}
       <div className={styles.navBar}>
