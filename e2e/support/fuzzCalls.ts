@@ -102,4 +102,42 @@ export const FUZZ_LOADS: FuzzLoad[] = [
     open: (page) => quickAction(page, 'Fee Schedule'),
     shown: (page) => anyOf(page, /₹/, 'No fee schedule yet', 'Something went wrong'),
   },
+  {
+    screen: 'homework',
+    calls: ['GET /homework/list'],
+    afterHome: true,
+    open: (page) => quickAction(page, 'Homework'),
+    shown: (page) =>
+      anyOf(page, 'No homework yet', 'No matching homework', 'Something went wrong').or(
+        page.getByRole('heading', { level: 1, name: 'Homework' }),
+      ),
+  },
+  {
+    screen: 'holidays',
+    calls: ['GET /holiday/list'],
+    afterHome: true,
+    open: (page) => quickAction(page, 'Holidays'),
+    shown: (page) =>
+      anyOf(page, 'No holidays listed', 'Something went wrong').or(
+        page.getByRole('heading', { level: 1, name: 'Holidays' }),
+      ),
+  },
+  {
+    screen: 'results and profile tabs',
+    calls: ['GET /result/list'],
+    afterHome: true,
+    open: (page) => page.getByRole('tab', { name: 'Results' }).click(),
+    shown: (page) => page.getByRole('heading', { name: 'Results' }),
+  },
+  {
+    screen: 'feedback sheet',
+    calls: ['POST /feedback/add'],
+    afterHome: true,
+    open: async (page) => {
+      await quickAction(page, 'Feedback');
+      await page.getByLabel('Message').fill('The bus was late today.');
+      await page.getByRole('button', { name: 'Submit Feedback' }).click();
+    },
+    shown: (page) => page.getByRole('dialog').first(),
+  },
 ];

@@ -125,21 +125,47 @@ export const JOURNEYS: Journey[] = [
     ],
   },
   {
-    name: 'tabs and placeholder pages',
+    name: 'tabs',
     steps: [
       step('results tab', async (page, request) => {
         await openSignedIn(page, request);
         await page.getByRole('tab', { name: 'Results' }).click();
+        await expect(page.getByRole('heading', { name: 'Results' })).toBeVisible();
       }),
       step('fees tab', async (page) => {
         await page.getByRole('tab', { name: 'Fees' }).click();
       }),
       step('profile tab', async (page) => {
         await page.getByRole('tab', { name: 'Profile' }).click();
+        await expect(page.getByText('Student Details')).toBeVisible();
       }),
-      step('a pushed placeholder page', async (page) => {
-        await page.getByRole('tab', { name: 'Home' }).click();
+    ],
+  },
+  {
+    name: 'homework and holidays',
+    steps: [
+      step('homework list', async (page, request) => {
+        await openSignedIn(page, request);
         await quickAction(page, 'Homework');
+      }),
+      step('holidays list', async (page) => {
+        await back(page);
+        await quickAction(page, 'Holidays');
+      }),
+    ],
+  },
+  {
+    name: 'feedback sheet',
+    steps: [
+      step('feedback sheet', async (page, request) => {
+        await openSignedIn(page, request);
+        await page.getByRole('button', { name: 'Feedback', exact: true }).first().click();
+        await expect(page.getByRole('dialog', { name: 'Share Feedback' })).toBeVisible();
+      }),
+      step('feedback ticket dialog', async (page) => {
+        await page.getByLabel('Message').fill('The bus was ten minutes late today.');
+        await page.getByRole('button', { name: 'Submit Feedback' }).click();
+        await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
       }),
     ],
   },
@@ -200,8 +226,19 @@ export const JOURNEYS: Journey[] = [
         await quickAction(page, 'Notices');
         await expect(page.getByText('No notices yet')).toBeVisible();
       }),
-      step('no fee schedule yet', async (page, request) => {
+      step('no homework, no holidays, no results', async (page) => {
         await back(page);
+        await quickAction(page, 'Homework');
+        await expect(page.getByText('No homework yet')).toBeVisible();
+        await back(page);
+        await quickAction(page, 'Holidays');
+        await expect(page.getByText('No holidays listed')).toBeVisible();
+        await back(page);
+        await page.getByRole('tab', { name: 'Results' }).click();
+        await expect(page.getByText('No results published')).toBeVisible();
+        await page.getByRole('tab', { name: 'Home' }).click();
+      }),
+      step('no fee schedule yet', async (page, request) => {
         await setFaults(request, [
           { path: '/Payment/installments', status: 200, body: [] },
           { path: '/Fee/summary', status: 200, body: { session: [] } },

@@ -42,7 +42,8 @@ export const everyItem =
 
 const quickAction = async (page: Page, name: string) => {
   await page.getByRole('button', { name, exact: true }).first().click();
-  await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
+  if (name !== 'Feedback')
+    await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
 };
 
 const home = async (page: Page) => {
@@ -110,5 +111,47 @@ export const TEXT_SINKS: TextSink[] = [
     path: '/Payment/installments',
     inject: everyItem(['name', 'full']),
     show: (page) => quickAction(page, 'Fee Schedule'),
+  },
+  {
+    name: 'homework page cards',
+    path: '/homework/list',
+    inject: everyItem(['htitle', 'subject', 'chapter', 'hdetails']),
+    show: (page) => quickAction(page, 'Homework'),
+  },
+  {
+    name: 'holidays page cards',
+    path: '/holiday/list',
+    inject: everyItem(['holidayTitle']),
+    show: (page) => quickAction(page, 'Holidays'),
+  },
+  {
+    name: 'exam names on the results tab',
+    path: '/result/list',
+    inject: everyItem(['exam_name', 'session']),
+    show: async (page) => {
+      await page.getByRole('tab', { name: 'Results' }).click();
+      await expect(page.getByRole('heading', { name: 'Results' })).toBeVisible();
+    },
+  },
+  {
+    name: 'student details on the profile tab',
+    path: '/student/details',
+    inject: setFields('sname', 'sfather', 'mobile', 'admno', 'sclass', 'ssection', 'sroll'),
+    show: async (page) => {
+      await page.getByRole('tab', { name: 'Profile' }).click();
+      await expect(page.getByText('Student Details')).toBeVisible();
+    },
+  },
+  {
+    name: 'the ticket and message in the feedback dialog',
+    path: '/feedback/add',
+    // A post: there is no stored answer to start from.
+    inject: (_, text) => ({ status: 'success', message: text, ticketId: text }),
+    show: async (page) => {
+      await quickAction(page, 'Feedback');
+      await page.getByLabel('Message').fill('The bus was late today.');
+      await page.getByRole('button', { name: 'Submit Feedback' }).click();
+      await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
+    },
   },
 ];

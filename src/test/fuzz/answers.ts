@@ -185,4 +185,13 @@ export const VALID_ANSWERS = {
     feeMonth: 'June',
   },
   'GET /Payment/status': { payment_enabled: 'Yes' },
+  'GET /result/list': [
+    { exam_id: 5, exam_name: 'Half-Yearly Examination', session: '2030-31' },
+    { exam_id: '6', exam_name: 'Unit Test 1', session: '2030-31' },
+  ],
+  'POST /feedback/add': {
+    status: 'success',
+    message: 'Feedback submitted',
+    ticketId: 'NPS001-FB-0001',
+  },
 } as const satisfies Record<string, unknown>;

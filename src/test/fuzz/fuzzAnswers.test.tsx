@@ -45,7 +45,9 @@ async function showWith(entry: FuzzScreen, malformed: Record<string, Shape>): Pr
   window.addEventListener('unhandledrejection', onRejection);
   const consoleError = vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     if (args.some((a) => a instanceof Error))
-      problems.push(`logged: ${args.map(String).join(' ')}`);
+      problems.push(
+        `logged: ${args.map((a) => (a instanceof Error ? a.stack : String(a))).join(' ')}`,
+      );
   });
   let answered = 0;
   server.reset((request) => {

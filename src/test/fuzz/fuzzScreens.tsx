@@ -18,7 +18,13 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement, ReactNode } from 'react';
 import { Navigator, type RouteName } from '../../app/navigator';
 import { SnackHost } from '../../kit/snack';
+import { useEffect } from 'react';
 import { DashboardPage } from '../../screens/dashboard/DashboardPage';
+import { showFeedbackSheet } from '../../screens/feedback/showFeedbackSheet';
+import { HolidaysPage } from '../../screens/holidays/HolidaysPage';
+import { HomeworkPage } from '../../screens/homework/HomeworkPage';
+import { ProfilePage } from '../../screens/profile/ProfilePage';
+import { ResultsPage } from '../../screens/results/ResultsPage';
 import { FeeSchedulePage } from '../../screens/feeSchedule/FeeSchedulePage';
 import { LoginPage } from '../../screens/login/LoginPage';
 import { NoticePage } from '../../screens/notice/NoticePage';
@@ -47,6 +53,20 @@ const inApp = (first: ReactElement) => (
 
 const has = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
 const errorState = () => has('Something went wrong') && has('Try again');
+/** A list screen: its error or empty state, or cards with text beyond the title. */
+const listShown =
+  (title: string, ...empty: string[]) =>
+  () =>
+    errorState() ||
+    empty.some((text) => has(text)) ||
+    (document.body.textContent ?? '').replace(title, '').trim().length > 10;
+
+function FeedbackOpener() {
+  useEffect(() => {
+    void showFeedbackSheet(A['GET /student/details']);
+  }, []);
+  return null;
+}
 
 export const FUZZ_SCREENS: FuzzScreen[] = [
   {
@@ -108,5 +128,42 @@ export const FUZZ_SCREENS: FuzzScreen[] = [
       'GET /Fee/summary': A['GET /Fee/summary'],
     },
     shown: () => has(/₹/) || has('No fee schedule yet') || errorState(),
+  },
+  {
+    name: 'homework',
+    draw: () => inApp(<HomeworkPage />),
+    calls: { 'GET /homework/list': A['GET /homework/list'] },
+    shown: listShown('Homework', 'No homework yet', 'No matching homework'),
+  },
+  {
+    name: 'holidays',
+    draw: () => inApp(<HolidaysPage />),
+    calls: { 'GET /holiday/list': A['GET /holiday/list'] },
+    shown: listShown('Holidays', 'No holidays listed'),
+  },
+  {
+    name: 'results',
+    draw: () => inApp(<ResultsPage />),
+    calls: { 'GET /result/list': A['GET /result/list'] },
+    shown: listShown('Results', 'No results published'),
+  },
+  {
+    name: 'profile',
+    draw: () => inApp(<ProfilePage onSaved={() => {}} onLogout={() => {}} />),
+    calls: { 'GET /student/details': A['GET /student/details'] },
+    shown: () => has('Student Details') || errorState(),
+  },
+  {
+    name: 'feedback sheet',
+    draw: () => inApp(<FeedbackOpener />),
+    calls: { 'POST /feedback/add': A['POST /feedback/add'] },
+    use: async () => {
+      const message = await screen.findByLabelText('Message');
+      fireEvent.change(message, { target: { value: 'The bus was late today.' } });
+      // A plain click: the sheet's drag handling reads transforms jsdom does not compute.
+      fireEvent.click(screen.getByRole('button', { name: 'Submit Feedback' }));
+    },
+    // The sheet stays with its message, or the ticket dialog has taken its place.
+    shown: () => screen.queryAllByRole('dialog', { hidden: true }).length > 0,
   },
 ];
