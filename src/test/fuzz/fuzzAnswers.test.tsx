@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import fc from 'fast-check';
-import { afterAll, beforeAll, describe, it, vi } from 'vitest';
+import { beforeAll, describe, it, vi } from 'vitest';
 import { serveApiForTests } from '../apiTestServer';
+import { withReducedMotion } from '../reducedMotion';
 import type { RecordedRequest, Reply } from '../httpServer';
 import { FUZZ_SCREENS, type FuzzScreen } from './fuzzScreens';
 import { FORBIDDEN_TEXT, describeShape, malformedAnswer, type Shape } from './shapes';
@@ -13,19 +14,14 @@ const ALONE_RUNS = 5;
 
 const server = serveApiForTests();
 
+// The rules here do not depend on motion.
+withReducedMotion();
+
 beforeAll(() => {
-  // Counters and rings would tick frame by frame; the rules here do not depend on motion.
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: query.includes('prefers-reduced-motion'),
-    media: query,
-    addEventListener() {},
-    removeEventListener() {},
-  }));
   Element.prototype.setPointerCapture ??= () => {};
   Element.prototype.releasePointerCapture ??= () => {};
   Element.prototype.hasPointerCapture ??= () => false;
 });
-afterAll(() => vi.unstubAllGlobals());
 
 const routeKey = (request: RecordedRequest) => `${request.method} ${request.path}`;
 
