@@ -60,7 +60,12 @@ export default defineConfig({
       port: E2E_APP_PORT,
       reuseExistingServer: false,
       timeout: 180_000,
-      env: { VITE_SCHOOL_SERVER_URL: `http://127.0.0.1:${E2E_SERVER_PORT}` },
+      env: {
+        VITE_SCHOOL_SERVER_URL: `http://127.0.0.1:${E2E_SERVER_PORT}`,
+        // The demo server's weather stand-ins, so no test reaches the internet.
+        VITE_GEOCODING_URL: `http://127.0.0.1:${E2E_SERVER_PORT}`,
+        VITE_FORECAST_URL: `http://127.0.0.1:${E2E_SERVER_PORT}`,
+      },
     },
   ],
 });

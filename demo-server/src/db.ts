@@ -6,7 +6,7 @@ import { seedDatabase, type ScenarioName } from './seed';
 export type Db = Database.Database;
 
 // Bump when the tables or the seed change; an older file is then rebuilt from the seed.
-const SCHEMA_VERSION = 4;
+const SCHEMA_VERSION = 5;
 
 // Dates that should look fresh are kept as day offsets from "today" and
 // written out at request time, so an old database file never goes stale.
@@ -122,12 +122,33 @@ CREATE TABLE payments (
   paid_days_ago INTEGER,
   paid_at TEXT,
   mode TEXT NOT NULL,
+  -- The session the payment was for; seeded payments (NULL) belong to the current one.
+  session TEXT,
+  -- The payment took the dues brought into the session with it.
+  settles_dues INTEGER NOT NULL DEFAULT 0,
+  gateway_payment_id TEXT UNIQUE,
   CHECK (paid_days_ago IS NOT NULL OR paid_at IS NOT NULL)
 );
 CREATE TABLE payment_months (
   payment_id INTEGER NOT NULL REFERENCES payments(id),
   month INTEGER NOT NULL CHECK (month BETWEEN 1 AND 12),
   PRIMARY KEY (payment_id, month)
+);
+CREATE TABLE orders (
+  id TEXT PRIMARY KEY,
+  student_id INTEGER NOT NULL REFERENCES students(id),
+  months TEXT NOT NULL,
+  amount REAL NOT NULL,
+  session TEXT NOT NULL,
+  settles_dues INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE gateway_payments (
+  payment_id TEXT PRIMARY KEY,
+  order_id TEXT NOT NULL UNIQUE REFERENCES orders(id),
+  captured_at TEXT NOT NULL,
+  payment_row INTEGER REFERENCES payments(id),
+  refusal TEXT
 );
 CREATE TABLE feedback (
   id INTEGER PRIMARY KEY,
@@ -142,6 +163,8 @@ CREATE TABLE feedback (
 `;
 
 const TABLES = [
+  'gateway_payments',
+  'orders',
   'feedback',
   'payment_months',
   'payments',

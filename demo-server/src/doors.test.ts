@@ -66,7 +66,9 @@ const routes = () =>
     path: r.url.startsWith(PREFIX) ? r.url.slice(PREFIX.length) : r.url,
   }));
 
-const secured = () => routes().filter((r) => !(r.key in PUBLIC_ROUTES));
+const isPublic = (key: string) =>
+  key in PUBLIC_ROUTES || key.replace(/^HEAD /, 'GET ') in PUBLIC_ROUTES;
+const secured = () => routes().filter((r) => !isPublic(r.key));
 
 const fromDb = <T>(source: FromDb<T>): T =>
   typeof source === 'function' ? (source as (db: Db) => T)(server.db) : source;

@@ -42,6 +42,13 @@ const examOfClass = (db: Db, sclass: string) =>
 export const PUBLIC_ROUTES: Record<string, string> = {
   'POST /Auth/login': 'signing in is how a token is had',
   'OPTIONS *': "the browser's CORS preflight: headers only, no route runs",
+  'GET /v1/search': 'stands in for the public geocoding service',
+  'GET /v1/forecast': 'stands in for the public forecast service',
+  'GET /demo-gateway/checkout.js': "the demo gateway's public checkout script",
+  'GET /demo-gateway/orders/:orderId':
+    "the gateway's checkout view: the key id and the order id are the pass",
+  'POST /demo-gateway/capture':
+    "the gateway's own payment step: the key id and the order id are the pass",
 };
 
 export const DOORS: Record<string, DoorEntry> = {
@@ -51,6 +58,23 @@ export const DOORS: Record<string, DoorEntry> = {
   'GET /Result/download/:examId': {
     call: (db) => ({ url: `/Result/download/${examOfClass(db, '8')}` }),
     foreign: (db) => ({ url: `/Result/download/${examOfClass(db, '10')}` }),
+  },
+  'POST /Payment/create-order': {
+    call: { url: '/Payment/create-order', payload: { amount: 1, feeMonth: 'July' } },
+    foreign: { none: 'the order is always for the caller; the body names months only' },
+  },
+  'POST /Payment/verify-payment': {
+    call: {
+      url: '/Payment/verify-payment',
+      payload: {
+        razorpay_order_id: 'order_x',
+        razorpay_payment_id: 'pay_x',
+        razorpay_signature: 'x',
+      },
+    },
+    // Another student's order needs a signed-in second student; the payment route's own tests
+    // show it refused (409) with nothing recorded.
+    foreign: { none: 'covered by routes/payment.test.ts' },
   },
   'POST /student/update': {
     foreign: { none: "changes the caller's own record; the form names no student" },

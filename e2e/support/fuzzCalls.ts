@@ -103,6 +103,20 @@ export const FUZZ_LOADS: FuzzLoad[] = [
     shown: (page) => anyOf(page, /₹/, 'No fee schedule yet', 'Something went wrong'),
   },
   {
+    screen: 'online fee tab',
+    calls: [
+      'GET /Payment/status',
+      'GET /Fee/paid-months',
+      'GET /Payment/installments',
+      'GET /Fee/summary',
+      'GET /Payment/last-payment',
+    ],
+    afterHome: true,
+    open: (page) => page.getByRole('tab', { name: 'Fees' }).click(),
+    shown: (page) =>
+      anyOf(page, 'Select Months', 'Online payment unavailable', 'Something went wrong'),
+  },
+  {
     screen: 'homework',
     calls: ['GET /homework/list'],
     afterHome: true,

@@ -134,6 +134,7 @@ export const JOURNEYS: Journey[] = [
       }),
       step('fees tab', async (page) => {
         await page.getByRole('tab', { name: 'Fees' }).click();
+        await expect(page.getByText('Select Months')).toBeVisible();
       }),
       step('profile tab', async (page) => {
         await page.getByRole('tab', { name: 'Profile' }).click();

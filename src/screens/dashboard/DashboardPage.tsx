@@ -8,7 +8,6 @@ import { launchUrl } from '../../platform/urlLauncher';
 import { prefersReducedMotion } from '../../platform/motion';
 import { setStatusBarIcons } from '../../platform/systemBars';
 import { ApiService } from '../../services/ApiService';
-import { InterimPage } from '../interim/InterimPage';
 import { _str } from './fieldText';
 import { HomeBody } from './HomeBody';
 import { LoadingBody } from './LoadingBody';
@@ -27,6 +26,9 @@ const NoticePage = lazy(() =>
 );
 const FeeSchedulePage = lazy(() =>
   import('../feeSchedule/FeeSchedulePage').then((m) => ({ default: m.FeeSchedulePage })),
+);
+const OnlineFeePage = lazy(() =>
+  import('../onlineFee/OnlineFeePage').then((m) => ({ default: m.OnlineFeePage })),
 );
 const HomeworkPage = lazy(() =>
   import('../homework/HomeworkPage').then((m) => ({ default: m.HomeworkPage })),
@@ -217,7 +219,7 @@ export function DashboardPage() {
       )}
       {visitedTabs.has(2) && (
         <div className={styles.tab} hidden={tab !== 2}>
-          <InterimPage title="Fee Payment" asTab />
+          {lazyPage(<OnlineFeePage />)}
         </div>
       )}
       {visitedTabs.has(3) && (

@@ -24,6 +24,7 @@ import { showFeedbackSheet } from '../../screens/feedback/showFeedbackSheet';
 import { HolidaysPage } from '../../screens/holidays/HolidaysPage';
 import { HomeworkPage } from '../../screens/homework/HomeworkPage';
 import { ProfilePage } from '../../screens/profile/ProfilePage';
+import { OnlineFeePage } from '../../screens/onlineFee/OnlineFeePage';
 import { ResultsPage } from '../../screens/results/ResultsPage';
 import { FeeSchedulePage } from '../../screens/feeSchedule/FeeSchedulePage';
 import { LoginPage } from '../../screens/login/LoginPage';
@@ -128,6 +129,22 @@ export const FUZZ_SCREENS: FuzzScreen[] = [
       'GET /Fee/summary': A['GET /Fee/summary'],
     },
     shown: () => has(/₹/) || has('No fee schedule yet') || errorState(),
+  },
+  {
+    name: 'online fee tab',
+    draw: () => inApp(<OnlineFeePage />),
+    calls: {
+      'GET /Payment/status': A['GET /Payment/status'],
+      'GET /Session/current': A['GET /Session/current'],
+      'GET /Fee/paid-months': A['GET /Fee/paid-months'],
+      'GET /Payment/installments': A['GET /Payment/installments'],
+      'GET /School/details': A['GET /School/details'],
+      'GET /student/details': A['GET /student/details'],
+      'GET /Payment/last-payment': A['GET /Payment/last-payment'],
+      'GET /Fee/summary': A['GET /Fee/summary'],
+    },
+    shown: () =>
+      has('Select Months') || has('Online payment unavailable') || errorState() || has(/₹/),
   },
   {
     name: 'homework',
