@@ -122,9 +122,9 @@ export const FUZZ_LOADS: FuzzLoad[] = [
     afterHome: true,
     open: (page) => quickAction(page, 'Homework'),
     shown: (page) =>
-      anyOf(page, 'No homework yet', 'No matching homework', 'Something went wrong').or(
-        page.getByRole('heading', { level: 1, name: 'Homework' }),
-      ),
+      anyOf(page, 'No homework yet', 'No matching homework', 'Something went wrong')
+        .or(page.getByRole('list', { name: 'Homework' }))
+        .first(),
   },
   {
     screen: 'holidays',
@@ -132,16 +132,16 @@ export const FUZZ_LOADS: FuzzLoad[] = [
     afterHome: true,
     open: (page) => quickAction(page, 'Holidays'),
     shown: (page) =>
-      anyOf(page, 'No holidays listed', 'Something went wrong').or(
-        page.getByRole('heading', { level: 1, name: 'Holidays' }),
-      ),
+      anyOf(page, 'No holidays listed', 'Something went wrong')
+        .or(page.getByRole('list', { name: 'Holidays' }))
+        .first(),
   },
   {
     screen: 'results and profile tabs',
     calls: ['GET /result/list'],
     afterHome: true,
     open: (page) => page.getByRole('tab', { name: 'Results' }).click(),
-    shown: (page) => page.getByRole('heading', { name: 'Results' }),
+    shown: (page) => anyOf(page, 'No results published', 'Something went wrong', 'Tap any exam'),
   },
   {
     screen: 'feedback sheet',
