@@ -25,6 +25,14 @@ export default defineConfig({
           include: ['demo-server/**/*.test.ts'],
         },
       },
+      {
+        test: {
+          name: 'tools',
+          globals: true,
+          environment: 'node',
+          include: ['scripts/**/*.test.ts'],
+        },
+      },
     ],
   },
 });

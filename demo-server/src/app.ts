@@ -9,6 +9,7 @@ import type { Db } from './db';
 import { GATEWAY_PREFIX, gatewayRoutes } from './gateway';
 import { paymentLedger } from './ledger';
 import { accountRoutes, accountTestRoutes } from './routes/account';
+import { trackRoutes } from './routeList';
 import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
 import { campusRoutes } from './routes/campus';
@@ -20,6 +21,7 @@ import { studentRoutes } from './routes/student';
 import { FaultBook, testControlRoutes } from './routes/testControl';
 import { WeatherSwitch, weatherRoutes } from './routes/weather';
 import type { Settings } from './settings';
+import { SignInFailures } from './signInLimits';
 
 export const API_PREFIX = '/StudentAPI/api';
 
@@ -29,6 +31,8 @@ export interface AppContext {
   settings: Settings;
   /** The server's clock; tests pass a fixed one. */
   now: () => Date;
+  /** Failed sign-ins counted towards the rate limit. */
+  signInFailures: SignInFailures;
 }
 
 // The app's dev, preview and e2e servers on this machine, and the Android WebView.
@@ -52,8 +56,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     db: options.db,
     settings: options.settings,
     now: options.now ?? (() => new Date()),
+    signInFailures: new SignInFailures(),
   };
   const app = Fastify({ logger: options.logger ?? false });
+  trackRoutes(app);
 
   await app.register(cors, {
     origin: (origin, done) => done(null, origin === undefined || isAllowedOrigin(origin)),
@@ -101,7 +107,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     async (api) => {
       await api.register(authRoutes(ctx));
       await api.register(async (secured) => {
-        secured.addHook('preHandler', bearerCheck(ctx.db, ctx.settings.jwtSecret, ctx.now));
+        secured.addHook('onRequest', bearerCheck(ctx.db, ctx.settings.jwtSecret, ctx.now));
         await secured.register(studentRoutes(ctx));
         await secured.register(attendanceRoutes(ctx));
         await secured.register(contentRoutes(ctx));

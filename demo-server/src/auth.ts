@@ -36,7 +36,7 @@ function unauthorized(reply: FastifyReply, message: string) {
 }
 
 /**
- * Builds the bearer check every route but sign-in runs before its handler.
+ * Builds the bearer check every route but sign-in runs first, before its body is even read.
  * It leaves the caller on the request for `caller(request)`.
  */
 export function bearerCheck(db: Db, secret: string, now: () => Date) {

@@ -18,7 +18,11 @@ export function StatusPill({ label, color, icon, solid = false }: StatusPillProp
       style={
         solid
           ? { color: 'var(--c-white)', backgroundColor: color }
-          : { color, backgroundColor: `color-mix(in srgb, ${color} 12%, transparent)` }
+          : {
+              // The colour itself is too light for small text on its own tint (AA).
+              color: `color-mix(in srgb, ${color} 62%, black)`,
+              backgroundColor: `color-mix(in srgb, ${color} 12%, transparent)`,
+            }
       }
     >
       {icon && <Icon src={icon} size={12} />}

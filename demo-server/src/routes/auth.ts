@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../app';
 import { signToken } from '../auth';
 import { verifyPassword } from '../passwords';
+import { signInLimiter, TOO_MANY_TEXT } from '../signInLimits';
 
 interface LoginBody {
   username: string;
@@ -26,19 +27,30 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsync {
   >('SELECT id, school_code, password_hash FROM users WHERE username = ?');
 
   return async (app) => {
+    const limiter = await signInLimiter(app, ctx.signInFailures);
     app.post<{ Body: LoginBody }>(
       '/Auth/login',
       { schema: loginSchema },
       async (request, reply) => {
+        // Checked before the password, so even the right one waits out the limit.
+        const retryAfter = await limiter.refusal(request);
+        if (retryAfter !== null) {
+          return reply
+            .code(429)
+            .header('retry-after', String(retryAfter))
+            .send({ status: 'failed', message: TOO_MANY_TEXT });
+        }
         const { username, password } = request.body;
         const user = findUser.get(username.trim());
         // Runs scrypt even for an unknown name, so timing does not tell names apart.
         const ok = await verifyPassword(password, user?.password_hash);
         if (!user || !ok) {
+          await limiter.failed(request);
           return reply
             .code(401)
             .send({ status: 'failed', message: 'Invalid username or password' });
         }
+        limiter.succeeded(request);
         const token = await signToken(
           ctx.settings.jwtSecret,
           { school_code: user.school_code, userid: user.id },

@@ -3,7 +3,7 @@
  *
  *   POST   /__test/reset   {"scenario"?: "default" | "payments-off" | "empty"}
  *          Re-seeds the database to that fresh state and clears all faults (and the weather
- *          switch of routes/weather.ts).
+ *          switch of routes/weather.ts) and the counted failed sign-ins.
  *   POST   /__test/faults  [{"method"?, "path", "status"?, "delayMs"?, "body"?, "times"?}, ...]
  *          Adds faults. `path` is matched without /StudentAPI/api and without the query;
  *          a trailing "*" matches a prefix. `method` defaults to any (but never a CORS
@@ -124,6 +124,7 @@ export function testControlRoutes(
         resetDatabase(ctx.db, scenario);
         faults.clear();
         onReset();
+        ctx.signInFailures.clear();
         return { status: 'success', scenario };
       },
     );

@@ -1,10 +1,11 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Navigator, type RouteName } from '../../app/navigator';
 import { SnackHost } from '../../kit/snack';
 import { serveApiForTests } from '../../test/apiTestServer';
+import { withReducedMotion } from '../../test/reducedMotion';
 import { html, json, type RouteTable } from '../../test/httpServer';
 import { NoticeTracker } from '../notice/NoticeTracker';
 import { DashboardPage } from './DashboardPage';
@@ -43,18 +44,8 @@ const routes: Record<RouteName, () => ReactNode> = {
 
 const server = serveApiForTests(homeRoutes);
 
-// The counters and rings would tick frame by frame outside act; these tests are about rules.
-beforeAll(() => {
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    matches: query.includes('prefers-reduced-motion'),
-    media: query,
-    addEventListener() {},
-    removeEventListener() {},
-  }));
-});
-afterAll(() => {
-  vi.unstubAllGlobals();
-});
+// These tests are about rules, not motion.
+withReducedMotion();
 
 function open() {
   render(

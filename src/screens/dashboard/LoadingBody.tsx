@@ -4,7 +4,7 @@ import styles from './DashboardPage.module.css';
 /** What the dashboard shows before its first load: the header's shape and three blocks. */
 export function LoadingBody() {
   return (
-    <div className={styles.loading} aria-busy="true" aria-label="Loading">
+    <div className={styles.loading} role="status" aria-busy="true" aria-label="Loading">
       <div className={styles.loadingHeader} />
       <div className={styles.loadingBlocks}>
         <Skeleton height={72} radius={20} />

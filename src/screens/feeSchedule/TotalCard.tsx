@@ -14,7 +14,7 @@ export interface TotalCardProps {
 /** `_totalCard`: the session's grand total and how many months are paid. */
 export function TotalCard({ summary, months }: TotalCardProps) {
   return (
-    <AppCard gradient="var(--g-brand)" padding={20} className={styles.totalCard}>
+    <AppCard gradient="var(--g-brand-text)" padding={20} className={styles.totalCard}>
       <span className={styles.totalMark} aria-hidden>
         <Icon src={receiptIcon} size={26} />
       </span>

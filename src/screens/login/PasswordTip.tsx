@@ -1,20 +1,24 @@
 import * as Tooltip from '@radix-ui/react-tooltip';
-import type { ReactElement } from 'react';
 import { appViewport } from '../../kit/viewport';
 import styles from './LoginPage.module.css';
 
 export interface PasswordTipProps {
   tip: string;
-  /** The button the tip belongs to. */
-  children: ReactElement;
+  open: boolean;
+  onClose: () => void;
 }
 
-/** The tooltip over the eye button; its own chunk, so the first screen loads without it. */
-export default function PasswordTip({ tip, children }: PasswordTipProps) {
+/**
+ * The tooltip over the eye button; its own chunk, so the first screen loads without it. It
+ * is placed by an anchor laid exactly over the button; the button itself says when to open.
+ */
+export default function PasswordTip({ tip, open, onClose }: PasswordTipProps) {
   return (
-    <Tooltip.Provider delayDuration={400}>
-      <Tooltip.Root>
-        <Tooltip.Trigger asChild>{children}</Tooltip.Trigger>
+    <Tooltip.Provider>
+      <Tooltip.Root open={open} onOpenChange={(next) => !next && onClose()}>
+        <Tooltip.Trigger asChild>
+          <span className={styles.tipAnchor} aria-hidden />
+        </Tooltip.Trigger>
         <Tooltip.Portal container={appViewport()}>
           <Tooltip.Content
             className={styles.tooltip}

@@ -1,11 +1,15 @@
 import visibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg';
 import visibilityOffIcon from '@material-symbols/svg-400/rounded/visibility_off.svg';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Icon } from '../../kit/Icon';
 import styles from './LoginPage.module.css';
 
-// The tooltip library is only needed once the pointer rests on the eye, so it loads on its own.
-const PasswordTip = lazy(() => import('./PasswordTip'));
+// The tooltip library is only needed once the pointer or the focus reaches the eye, so its
+// code is fetched then and not with the sign-in screen.
+const loadTip = () => import('./PasswordTip');
+const PasswordTip = lazy(loadTip);
+
+const HOVER_DELAY_MS = 400;
 
 export interface PasswordToggleProps {
   shown: boolean;
@@ -13,26 +17,57 @@ export interface PasswordToggleProps {
   controls: string;
 }
 
-/** The eye at the end of the password field, with its tooltip. */
+/**
+ * The eye at the end of the password field, with its tooltip. The tip is drawn beside the
+ * button rather than around it, so the button is never replaced while a finger is on it.
+ */
 export function PasswordToggle({ shown, onToggle, controls }: PasswordToggleProps) {
+  const [tipWanted, setTipWanted] = useState(false);
+  const [tipOpen, setTipOpen] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
   const tip = shown ? 'Hide password' : 'Show password';
-  const button = (
-    <button
-      type="button"
-      className={styles.eye}
-      aria-controls={controls}
-      onClick={onToggle}
-      // Keeps the caret (and the phone's keyboard) in the password field.
-      onMouseDown={(event) => event.preventDefault()}
-    >
-      <Icon src={shown ? visibilityOffIcon : visibilityIcon} size={22} />
-      {/* Named by its content, not aria-label, so "Password" stays the field's label alone. */}
-      <span className="visually-hidden">{tip}</span>
-    </button>
-  );
+
+  const openTip = (afterMs: number) => {
+    if (!tipWanted) {
+      void loadTip().catch(() => {
+        // Without its tooltip the eye still works.
+      });
+      setTipWanted(true);
+    }
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setTipOpen(true), afterMs);
+  };
+  const closeTip = () => {
+    clearTimeout(timer.current);
+    setTipOpen(false);
+  };
+
   return (
-    <Suspense fallback={button}>
-      <PasswordTip tip={tip}>{button}</PasswordTip>
-    </Suspense>
+    <>
+      <button
+        type="button"
+        className={styles.eye}
+        aria-controls={controls}
+        onClick={onToggle}
+        // A finger has no hover; its tap must not wait for a tooltip.
+        onPointerEnter={(event) => event.pointerType === 'mouse' && openTip(HOVER_DELAY_MS)}
+        onPointerLeave={closeTip}
+        onFocus={() => openTip(0)}
+        onBlur={closeTip}
+        onKeyDown={(event) => event.key === 'Escape' && closeTip()}
+        // Keeps the caret (and the phone's keyboard) in the password field.
+        onMouseDown={(event) => event.preventDefault()}
+      >
+        <Icon src={shown ? visibilityOffIcon : visibilityIcon} size={22} />
+        {/* Named by its content, not aria-label, so "Password" stays the field's label alone. */}
+        <span className="visually-hidden">{tip}</span>
+      </button>
+      {tipWanted && (
+        <Suspense fallback={null}>
+          <PasswordTip tip={tip} open={tipOpen} onClose={closeTip} />
+        </Suspense>
+      )}
+    </>
   );
 }

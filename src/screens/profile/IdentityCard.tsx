@@ -17,7 +17,7 @@ interface IdentityCardProps {
 /** The student on the brand gradient: photo (tap to change), name, class and section. */
 export function IdentityCard({ record, newPhoto, onPickPhoto }: IdentityCardProps) {
   return (
-    <AppCard gradient="var(--g-brand)" padding={20}>
+    <AppCard gradient="var(--g-brand-text)" padding={20}>
       <div className={styles.identity}>
         <button
           type="button"

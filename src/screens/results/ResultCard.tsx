@@ -8,7 +8,8 @@ import { reportCardCount } from './reportCard';
 import styles from './ResultsPage.module.css';
 
 const PDF_RED = '#DC2626';
-const BANNER = 'linear-gradient(135deg, #1E3A8A, #2563EB, #3B82F6)';
+// The brand blues with the lightest kept to the corner, so the white line stays AA.
+const BANNER = 'var(--g-brand-text)';
 
 /** `_summaryBanner`: how many report cards there are, and what a tap does. */
 export function SummaryBanner({ count }: { count: number }) {

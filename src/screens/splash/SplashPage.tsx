@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { useMounted } from '../../kit';
 import markUrl from '../../assets/icon/mark.png';
+import { whenFontsSettled, whenImageSettled } from '../../platform/assets';
 import { setStatusBarIcons } from '../../platform/systemBars';
 import { ApiService } from '../../services/ApiService';
 import { LazyDashboardPage, preloadDashboard } from '../dashboard/LazyDashboardPage';
@@ -10,6 +11,10 @@ import styles from './SplashPage.module.css';
 
 export const SPLASH_MIN_MS = 2000;
 
+// The dashboard's code waits for the splash's own mark and type, but no longer than this.
+const PRELOAD_LATEST_MS = 1500;
+const SPLASH_FONTS = ['800 30px "Plus Jakarta Sans"', '400 15px "Plus Jakarta Sans"'];
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** First screen of every run: shows the brand while a stored sign-in is checked. */
@@ -17,13 +22,21 @@ export function SplashPage() {
   const navigator = useNavigator();
   const started = useRef(false);
   const isShown = useMounted();
+  const mark = useRef<HTMLImageElement>(null);
 
   useEffect(() => {
     setStatusBarIcons('light');
     if (!started.current) {
       started.current = true;
       const _start = async () => {
-        preloadDashboard();
+        // On a slow line the dashboard's code would compete with the mark and the font.
+        void Promise.race([
+          Promise.all([
+            whenImageSettled(mark.current),
+            whenFontsSettled(SPLASH_FONTS, 'Norvane School ERP'),
+          ]),
+          delay(PRELOAD_LATEST_MS),
+        ]).then(preloadDashboard);
         const [restored] = await Promise.all([ApiService.restoreSession(), delay(SPLASH_MIN_MS)]);
         if (!isShown()) return;
         navigator.replace(restored ? <LazyDashboardPage /> : <LoginPage />, 'fade');
@@ -36,7 +49,7 @@ export function SplashPage() {
     <div className={styles.splash} data-testid="splash">
       <div className={styles.space} />
       <div className={styles.tile}>
-        <img src={markUrl} alt="" className={styles.mark} />
+        <img ref={mark} src={markUrl} alt="" className={styles.mark} />
       </div>
       <h1 className={styles.title}>Norvane School ERP</h1>
       <p className={styles.tagline}>Your school, in your pocket</p>

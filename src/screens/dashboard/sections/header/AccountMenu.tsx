@@ -29,15 +29,18 @@ export function AccountMenu({ student, onProfile, onLogout }: AccountMenuProps) 
         />
       </DropdownMenu.Trigger>
       <DropdownMenu.Portal container={appViewport()}>
-        {/* The menu's top sits 52 px below the top of the 43-px avatar button. */}
-        <DropdownMenu.Content className={styles.menu} align="end" sideOffset={9}>
+        {/* The menu's top sits 52 px below the top of the 44-px avatar button. */}
+        <DropdownMenu.Content className={styles.menu} align="end" sideOffset={8}>
           <div className={styles.who}>
-            <StudentAvatar
-              name={str(student, 'sname')}
-              photo={photo}
-              radius={18}
-              ringColor="#EFF4FF"
-            />
+            {/* A menu holds only its items for assistive technology; the name is said below. */}
+            <span aria-hidden>
+              <StudentAvatar
+                name={str(student, 'sname')}
+                photo={photo}
+                radius={18}
+                ringColor="#EFF4FF"
+              />
+            </span>
             <div className={styles.whoText}>
               <div className={styles.whoName}>{name}</div>
               <div className={styles.whoAdm}>Adm. No. {_str(student, 'admno')}</div>

@@ -100,7 +100,7 @@ function HeaderIconButton({ count, onTap }: { count: number; onTap(): void }) {
       onTap={onTap}
       pressScale={0.9}
       hoverLift={2}
-      radius={21}
+      radius={22}
       label={badge ? `Notices, ${badge} unread` : 'Notices'}
       title="Notices"
       className={styles.bell}

@@ -1,0 +1,252 @@
+/**
+ * Every screen, dialog and sheet of the app, and how to reach each of its states: the
+ * accessibility gate (e2e/a11y.e2e.ts) checks the page in every state listed here.
+ *
+ * A journey starts on a fresh page with the demo server reset (to `scenario`, if given) and
+ * walks its steps in order; each step brings the page into one state and names it. To add a
+ * screen: a journey, or steps in one that passes by it — one step per state that looks
+ * different (content, empty, error, loading, each dialog, sheet or menu open). States that
+ * only change data, not the look, need no step of their own.
+ */
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { demoToken, setFaults, storeToken, tokenFor, type Fault } from './demoServer';
+import { closeBanner, homeTab, openSignedIn, STUDENTS, type StudentName } from './session';
+
+export interface Step {
+  state: string;
+  reach: (page: Page, request: APIRequestContext) => Promise<void>;
+}
+
+export interface Journey {
+  name: string;
+  scenario?: 'default' | 'payments-off' | 'empty';
+  steps: Step[];
+}
+
+const step = (state: string, reach: Step['reach']): Step => ({ state, reach });
+
+const dialog = (page: Page) => page.getByRole('dialog');
+
+/** Opens the home tab as one of the demo students (banner closed). */
+async function homeAs(page: Page, request: APIRequestContext, who: StudentName) {
+  const { username, password } = STUDENTS[who];
+  await storeToken(page, await tokenFor(request, username, password));
+  await page.goto('/');
+  await expect(homeTab(page)).toBeVisible();
+  await closeBanner(page);
+}
+
+/** Pushes a page from the home tab's quick actions and waits for its title. */
+async function quickAction(page: Page, name: string, title = name) {
+  await page.getByRole('button', { name, exact: true }).first().click();
+  await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+}
+
+async function faultsThenReload(page: Page, request: APIRequestContext, faults: Fault[]) {
+  await setFaults(request, faults);
+  await page.reload();
+}
+
+// A server error page: the screens' plain reads give up on it and show their error state.
+const DOWN = '<html><body>Service unavailable</body></html>';
+
+const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
+
+export const JOURNEYS: Journey[] = [
+  {
+    name: 'splash',
+    steps: [
+      step('splash', async (page, request) => {
+        // A stored sign-in the server is slow to confirm keeps the splash up for 8 s.
+        await storeToken(page, await demoToken(request));
+        await setFaults(request, [{ path: '/student/details', delayMs: 20_000, times: 1 }]);
+        await page.goto('/');
+        await expect(page.getByTestId('splash')).toBeVisible();
+      }),
+    ],
+  },
+  {
+    name: 'sign-in',
+    steps: [
+      step('sign-in', async (page) => {
+        await page.goto('/');
+        await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+      }),
+      step('sign-in with its error banner', async (page) => {
+        await page.getByRole('button', { name: 'Sign In' }).click();
+        await expect(page.getByText('Please enter your username and password')).toBeVisible();
+      }),
+      step('password tooltip', async (page) => {
+        await page.getByRole('button', { name: 'Show password' }).hover();
+        await expect(page.getByRole('tooltip')).toBeVisible();
+      }),
+    ],
+  },
+  {
+    name: 'dashboard home of the demo student',
+    steps: [
+      step('dashboard loading', async (page, request) => {
+        await storeToken(page, await demoToken(request));
+        await setFaults(request, [{ path: '/Session/current', delayMs: 4000, times: 1 }]);
+        await page.goto('/');
+        await expect(page.locator('[aria-busy="true"]')).toBeVisible();
+      }),
+      step('welcome banner', async (page) => {
+        await expect(dialog(page)).toBeVisible({ timeout: 15_000 });
+      }),
+      step('home tab', async (page) => {
+        await closeBanner(page);
+      }),
+      step('account menu', async (page) => {
+        await page.getByRole('button', { name: 'Account' }).click();
+        await expect(page.getByRole('menu')).toBeVisible();
+      }),
+      step('log-out dialog', async (page) => {
+        await page.getByRole('menuitem', { name: 'Log out' }).click();
+        await expect(page.getByRole('alertdialog')).toBeVisible();
+      }),
+    ],
+  },
+  // A stored sign-in lasts the page's life, so each student gets a journey of their own.
+  ...(['kabir', 'nameless', 'ishaan'] as const).map((who) => ({
+    name: `dashboard home of ${who}`,
+    steps: [step(`home tab of ${who}`, (page, request) => homeAs(page, request, who))],
+  })),
+  {
+    name: 'dashboard that cannot load',
+    steps: [
+      step('dashboard error state', async (page, request) => {
+        await openSignedIn(page, request);
+        await faultsThenReload(page, request, [
+          { path: '/School/details', status: 500, body: DOWN },
+        ]);
+        await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+      }),
+    ],
+  },
+  {
+    name: 'tabs',
+    steps: [
+      step('results tab', async (page, request) => {
+        await openSignedIn(page, request);
+        await page.getByRole('tab', { name: 'Results' }).click();
+        await expect(page.getByRole('heading', { name: 'Results' })).toBeVisible();
+      }),
+      step('fees tab', async (page) => {
+        await page.getByRole('tab', { name: 'Fees' }).click();
+        await expect(page.getByText('Select Months')).toBeVisible();
+      }),
+      step('profile tab', async (page) => {
+        await page.getByRole('tab', { name: 'Profile' }).click();
+        await expect(page.getByText('Student Details')).toBeVisible();
+      }),
+    ],
+  },
+  {
+    name: 'homework and holidays',
+    steps: [
+      step('homework list', async (page, request) => {
+        await openSignedIn(page, request);
+        await quickAction(page, 'Homework');
+      }),
+      step('holidays list', async (page) => {
+        await back(page);
+        await quickAction(page, 'Holidays');
+      }),
+    ],
+  },
+  {
+    name: 'feedback sheet',
+    steps: [
+      step('feedback sheet', async (page, request) => {
+        await openSignedIn(page, request);
+        await page.getByRole('button', { name: 'Feedback', exact: true }).first().click();
+        await expect(page.getByRole('dialog', { name: 'Share Feedback' })).toBeVisible();
+      }),
+      step('feedback ticket dialog', async (page) => {
+        await page.getByLabel('Message').fill('The bus was ten minutes late today.');
+        await page.getByRole('button', { name: 'Submit Feedback' }).click();
+        await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
+      }),
+    ],
+  },
+  {
+    name: 'notices',
+    steps: [
+      step('notices list', async (page, request) => {
+        await openSignedIn(page, request);
+        await quickAction(page, 'Notices');
+        await expect(page.getByRole('list', { name: 'Notices' })).toBeVisible();
+      }),
+      step('notices with no match', async (page) => {
+        await page.getByRole('searchbox', { name: 'Search notices' }).fill('no such notice');
+        await expect(page.getByText('No matching notices')).toBeVisible();
+        await page.getByRole('searchbox', { name: 'Search notices' }).fill('');
+      }),
+      step('notice sheet', async (page) => {
+        await page.getByRole('list', { name: 'Notices' }).getByRole('button').first().click();
+        await expect(dialog(page)).toBeVisible();
+      }),
+      step('notices error state', async (page, request) => {
+        await page.goto('/');
+        await expect(homeTab(page)).toBeVisible();
+        await closeBanner(page);
+        await setFaults(request, [{ path: '/notice/list', status: 500, body: DOWN, times: 1 }]);
+        await quickAction(page, 'Notices');
+        await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+      }),
+    ],
+  },
+  {
+    name: 'fee schedule',
+    steps: [
+      step('fee schedule', async (page, request) => {
+        await openSignedIn(page, request);
+        await quickAction(page, 'Fee Schedule');
+        await expect(page.getByText(/₹/).first()).toBeVisible();
+      }),
+      step('fee schedule error state', async (page, request) => {
+        await page.goto('/');
+        await expect(homeTab(page)).toBeVisible();
+        await closeBanner(page);
+        // Without `times`: the home tab's fee card asks for the installments too.
+        await setFaults(request, [{ path: '/Payment/installments', status: 500, body: DOWN }]);
+        await quickAction(page, 'Fee Schedule');
+        await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+      }),
+    ],
+  },
+  {
+    name: 'a school with nothing published',
+    scenario: 'empty',
+    steps: [
+      step('home tab with empty sections', async (page, request) => {
+        await openSignedIn(page, request);
+      }),
+      step('no notices yet', async (page) => {
+        await quickAction(page, 'Notices');
+        await expect(page.getByText('No notices yet')).toBeVisible();
+      }),
+      step('no homework, no holidays, no results', async (page) => {
+        await back(page);
+        await quickAction(page, 'Homework');
+        await expect(page.getByText('No homework yet')).toBeVisible();
+        await back(page);
+        await quickAction(page, 'Holidays');
+        await expect(page.getByText('No holidays listed')).toBeVisible();
+        await back(page);
+        await page.getByRole('tab', { name: 'Results' }).click();
+        await expect(page.getByText('No results published')).toBeVisible();
+        await page.getByRole('tab', { name: 'Home' }).click();
+      }),
+      step('no fee schedule yet', async (page, request) => {
+        await setFaults(request, [
+          { path: '/Payment/installments', status: 200, body: [] },
+          { path: '/Fee/summary', status: 200, body: { session: [] } },
+        ]);
+        await quickAction(page, 'Fee Schedule');
+        await expect(page.getByText('No fee schedule yet')).toBeVisible();
+      }),
+    ],
+  },
+];

@@ -1,0 +1,157 @@
+/**
+ * The injection table: every place where text from the school server reaches the page.
+ *
+ * For each sink the gate takes the demo server's real answer of `path`, writes the attack
+ * vectors into the fields that `inject` names, serves that instead (through /__test/faults),
+ * and opens the sink with `show`. Nothing may run, and no link with a refused scheme may stay.
+ * To add a sink: one entry. `inject(answer, text)` gives the answer with `text` in the
+ * sink's fields (`setFields` for records, `everyItem` for lists); `show` opens the place
+ * where the text appears (the page is signed in on the home tab, banner closed, unless
+ * `beforeSignIn` says the fault must be set before the app loads).
+ */
+import { expect, type Page } from '@playwright/test';
+
+export interface TextSink {
+  name: string;
+  path: string;
+  inject: (answer: unknown, text: string) => unknown;
+  /** The answer is read while the dashboard loads: serve it before opening the app. */
+  beforeSignIn?: boolean;
+  show: (page: Page) => Promise<void>;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The record with the text in each of the fields. */
+export const setFields =
+  (...fields: string[]) =>
+  (answer: unknown, text: string) => ({
+    ...(isRecord(answer) ? answer : {}),
+    ...Object.fromEntries(fields.map((f) => [f, text])),
+  });
+
+/** Every item of the list (or of the list under `key`) with the text in the fields. */
+export const everyItem =
+  (fields: string[], key?: string) =>
+  (answer: unknown, text: string): unknown => {
+    const list = key ? (isRecord(answer) ? answer[key] : []) : answer;
+    const items = (Array.isArray(list) ? list : []).map((item) => setFields(...fields)(item, text));
+    return key ? { ...(isRecord(answer) ? answer : {}), [key]: items } : items;
+  };
+
+const quickAction = async (page: Page, name: string) => {
+  await page.getByRole('button', { name, exact: true }).first().click();
+  if (name !== 'Feedback')
+    await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
+};
+
+const home = async (page: Page) => {
+  await expect(page.getByRole('heading', { name: 'Quick Access' })).toBeVisible();
+};
+
+export const TEXT_SINKS: TextSink[] = [
+  {
+    name: 'student name, class, section and roll in the header and account menu',
+    path: '/student/details',
+    inject: setFields('sname', 'sclass', 'ssection', 'sroll', 'admno'),
+    beforeSignIn: true,
+    show: async (page) => {
+      await page.getByRole('button', { name: 'Account' }).click();
+      await expect(page.getByRole('menu')).toBeVisible();
+    },
+  },
+  {
+    name: 'school name, address, phone and e-mail',
+    path: '/School/details',
+    inject: setFields('school_name', 'school_addr', 'school_phone', 'school_email'),
+    beforeSignIn: true,
+    show: home,
+  },
+  {
+    name: 'session name in the header',
+    path: '/Session/current',
+    inject: setFields('sessionName'),
+    beforeSignIn: true,
+    show: home,
+  },
+  {
+    name: 'notice titles in the home tab preview',
+    path: '/notice/list',
+    inject: everyItem(['atitle', 'acontent', 'created_by']),
+    beforeSignIn: true,
+    show: home,
+  },
+  {
+    name: 'homework and holidays in the coming-up section',
+    path: '/homework/list',
+    inject: everyItem(['htitle', 'subject', 'chapter', 'hdetails']),
+    beforeSignIn: true,
+    show: home,
+  },
+  {
+    name: 'holiday titles in the coming-up section',
+    path: '/holiday/list',
+    inject: everyItem(['holidayTitle']),
+    beforeSignIn: true,
+    show: home,
+  },
+  {
+    name: 'notice cards and the notice sheet with its HTML',
+    path: '/notice/list',
+    inject: everyItem(['atitle', 'acontent', 'created_by']),
+    show: async (page) => {
+      await quickAction(page, 'Notices');
+      await page.getByRole('list', { name: 'Notices' }).getByRole('button').first().click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'month names in the fee schedule',
+    path: '/Payment/installments',
+    inject: everyItem(['name', 'full']),
+    show: (page) => quickAction(page, 'Fee Schedule'),
+  },
+  {
+    name: 'homework page cards',
+    path: '/homework/list',
+    inject: everyItem(['htitle', 'subject', 'chapter', 'hdetails']),
+    show: (page) => quickAction(page, 'Homework'),
+  },
+  {
+    name: 'holidays page cards',
+    path: '/holiday/list',
+    inject: everyItem(['holidayTitle']),
+    show: (page) => quickAction(page, 'Holidays'),
+  },
+  {
+    name: 'exam names on the results tab',
+    path: '/result/list',
+    inject: everyItem(['exam_name', 'session']),
+    show: async (page) => {
+      await page.getByRole('tab', { name: 'Results' }).click();
+      await expect(page.getByRole('heading', { name: 'Results' })).toBeVisible();
+    },
+  },
+  {
+    name: 'student details on the profile tab',
+    path: '/student/details',
+    inject: setFields('sname', 'sfather', 'mobile', 'admno', 'sclass', 'ssection', 'sroll'),
+    show: async (page) => {
+      await page.getByRole('tab', { name: 'Profile' }).click();
+      await expect(page.getByText('Student Details')).toBeVisible();
+    },
+  },
+  {
+    name: 'the ticket and message in the feedback dialog',
+    path: '/feedback/add',
+    // A post: there is no stored answer to start from.
+    inject: (_, text) => ({ status: 'success', message: text, ticketId: text }),
+    show: async (page) => {
+      await quickAction(page, 'Feedback');
+      await page.getByLabel('Message').fill('The bus was late today.');
+      await page.getByRole('button', { name: 'Submit Feedback' }).click();
+      await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
+    },
+  },
+];

@@ -1,0 +1,77 @@
+import {
+  budgetProblems,
+  firstScreenChunks,
+  sizeFigures,
+  type BuildGraph,
+  type Chunk,
+} from './budget';
+
+const KB = 1024;
+const chunk = (file: string, extra: Partial<Chunk> = {}): Chunk => ({
+  file,
+  isEntry: false,
+  imports: [],
+  dynamicImports: [],
+  modules: [`/app/src/${file}.tsx`],
+  css: [],
+  gzip: 10 * KB,
+  ...extra,
+});
+
+// An entry that pulls in a shared vendor chunk, and a lazy screen that does too.
+const graph = (changes: Record<string, Partial<Chunk>> = {}): BuildGraph => ({
+  chunks: [
+    chunk('index', { isEntry: true, imports: ['vendor'], dynamicImports: ['bus'], css: ['a.css'] }),
+    chunk('vendor', { gzip: 60 * KB, css: ['b.css'] }),
+    chunk('bus', {
+      imports: ['vendor'],
+      modules: ['/app/node_modules/leaflet/dist/leaflet-src.js'],
+    }),
+  ].map((c) => ({ ...c, ...changes[c.file] })),
+  cssGzip: { 'a.css': 2 * KB, 'b.css': 1 * KB, 'c.css': 5 * KB },
+});
+
+describe('size budget', () => {
+  it('counts the entry and what it imports as the first screen, the rest as lazy', () => {
+    expect(firstScreenChunks(graph()).map((c) => c.file)).toEqual(['index', 'vendor']);
+    expect(sizeFigures(graph())).toEqual({
+      firstScreenJs: 70 * KB,
+      firstScreenCss: 3 * KB,
+      wholeAppJs: 80 * KB,
+      lazy: [{ file: 'bus', gzip: 10 * KB }],
+    });
+    expect(budgetProblems(graph())).toEqual([]);
+  });
+
+  it.each<[string, Record<string, Partial<Chunk>>, RegExp]>([
+    ['a first screen over 100 KB', { vendor: { gzip: 91 * KB } }, /first screen loads 101\.0 KB/],
+    ['a whole app over 350 KB', { bus: { gzip: 281 * KB } }, /whole app is 351\.0 KB/],
+    ['Leaflet pulled into the first screen', { index: { imports: ['vendor', 'bus'] } }, /Leaflet/],
+    [
+      'DOMPurify bundled into the entry',
+      { index: { modules: ['/app/node_modules/dompurify/dist/purify.es.mjs'] } },
+      /DOMPurify/,
+    ],
+    [
+      'the checkout loader in a shared first-screen chunk',
+      { vendor: { modules: ['/app/src/platform/checkout.ts'] } },
+      /checkout script loader/,
+    ],
+    [
+      'the image resizer in the entry',
+      { index: { modules: ['C:\\app\\src\\platform\\imagePicker.ts'] } },
+      /image resizer/,
+    ],
+  ])('fails on %s', (_what, changes, problem) => {
+    const problems = budgetProblems(graph(changes));
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(problem);
+  });
+
+  it('lets the screen-only code live in lazy chunks', () => {
+    const lazyOnly = graph({
+      bus: { modules: ['/app/src/platform/checkout.ts', '/app/src/platform/imagePicker.ts'] },
+    });
+    expect(budgetProblems(lazyOnly)).toEqual([]);
+  });
+});

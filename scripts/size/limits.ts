@@ -1,0 +1,24 @@
+/**
+ * The JavaScript budget the size check holds every build to (gzipped bytes).
+ *
+ * Why these numbers: the app is promised to parents on cheap phones over slow mobile data.
+ * On a 1.6 Mbps link 100 KB gzipped is about half a second of download before the splash can
+ * run, and a mid-range phone needs about as long again to parse and run it, so the first
+ * screen stays under that. The whole app (every lazy screen) stays under 350 KB so an update
+ * is a small download and the installed WebView bundle stays light. Raise a number only with
+ * a reason in the commit message.
+ */
+export const FIRST_SCREEN_JS_LIMIT = 100 * 1024;
+export const WHOLE_APP_JS_LIMIT = 350 * 1024;
+
+/**
+ * Code that only one pushed screen needs; finding any of it in the first screen's chunks fails
+ * the check. Matched by module path, so a file counts from the day it exists.
+ * To add one: a name for the report and a pattern over the module id (a full file path).
+ */
+export const SCREEN_ONLY_MODULES: readonly { name: string; pattern: RegExp }[] = [
+  { name: 'Leaflet (bus map)', pattern: /[\\/]node_modules[\\/]leaflet[\\/]/ },
+  { name: 'DOMPurify (notice text)', pattern: /[\\/]node_modules[\\/]dompurify[\\/]/ },
+  { name: 'checkout script loader', pattern: /[\\/]src[\\/]platform[\\/]checkout(\.[jt]sx?)?$/ },
+  { name: 'image resizer', pattern: /[\\/]src[\\/]platform[\\/]imagePicker(\.[jt]sx?)?$/ },
+];
