@@ -8,9 +8,11 @@ import { bearerCheck } from './auth';
 import type { Db } from './db';
 import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
+import { busRoutes, busTestRoutes } from './routes/bus';
 import { contentRoutes } from './routes/content';
 import { feeRoutes } from './routes/fees';
 import { studentRoutes } from './routes/student';
+import { tileRoutes } from './routes/tiles';
 import { FaultBook, testControlRoutes } from './routes/testControl';
 import type { Settings } from './settings';
 
@@ -80,7 +82,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     const faults = new FaultBook();
     faults.attach(app, API_PREFIX);
     await app.register(testControlRoutes(ctx, faults));
+    await app.register(busTestRoutes(ctx));
   }
+
+  await app.register(tileRoutes);
 
   await app.register(
     async (api) => {
@@ -91,6 +96,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
         await secured.register(attendanceRoutes(ctx));
         await secured.register(contentRoutes(ctx));
         await secured.register(feeRoutes(ctx));
+        await secured.register(busRoutes(ctx));
       });
     },
     { prefix: API_PREFIX },

@@ -6,7 +6,7 @@ import { seedDatabase, type ScenarioName } from './seed';
 export type Db = Database.Database;
 
 // Bump when the tables or the seed change; an older file is then rebuilt from the seed.
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 // Dates that should look fresh are kept as day offsets from "today" and
 // written out at request time, so an old database file never goes stale.
@@ -108,9 +108,23 @@ CREATE TABLE payment_months (
   month INTEGER NOT NULL CHECK (month BETWEEN 1 AND 12),
   PRIMARY KEY (payment_id, month)
 );
+CREATE TABLE live_services (
+  student_id INTEGER PRIMARY KEY REFERENCES students(id),
+  classes INTEGER NOT NULL,
+  bus TEXT NOT NULL CHECK (bus IN ('running', 'not-started', 'ended', 'none')),
+  library INTEGER NOT NULL,
+  gate_pass INTEGER NOT NULL
+);
+CREATE TABLE bus_clock (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  anchor_ms INTEGER NOT NULL,
+  offset_ms INTEGER NOT NULL
+);
 `;
 
 const TABLES = [
+  'bus_clock',
+  'live_services',
   'payment_months',
   'payments',
   'fee_items',

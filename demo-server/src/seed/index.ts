@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { hashPassword } from '../passwords';
+import { seedLiveServices } from './liveServices';
 import { HOLIDAYS, HOMEWORK_BY_CLASS, NOTICES, genericHomework } from './content';
 import { CARRIED_HEADS, INSTALLMENT_MONTHS, SCHOOL, STUDENTS, type SeedStudent } from './students';
 
@@ -102,6 +103,7 @@ export function seedDatabase(db: Database.Database, scenario: ScenarioName): voi
       for (const month of p.months) paymentMonth.run(lastInsertRowid, month);
     }
   }
+  seedLiveServices(db, Date.now());
 
   if (scenario === 'empty') return;
 
