@@ -97,7 +97,9 @@ export function NotOnTrip({ answer, route }: { answer: JsonRecord; route: JsonRe
             <Icon src={busIcon} size={40} className={styles.sway} />
           </span>
           <p className={styles.waitTitle}>{text}</p>
-          <p className={styles.waitNote}>The map appears here as soon as the driver starts the trip.</p>
+          <p className={styles.waitNote}>
+            The map appears here as soon as the driver starts the trip.
+          </p>
         </div>
       </AppCard>
       <AppCard padding={16}>

@@ -47,7 +47,12 @@ export function BusMap({ tracking, trail, live, heading }: BusMapProps) {
     border.addTo(map);
     line.addTo(map);
     const marker = L.marker([start[0], start[1]], {
-      icon: L.divIcon({ className: styles.markerHost, html: '', iconSize: [64, 64], iconAnchor: [32, 32] }),
+      icon: L.divIcon({
+        className: styles.markerHost,
+        html: '',
+        iconSize: [64, 64],
+        iconAnchor: [32, 32],
+      }),
       interactive: false,
       keyboard: false,
     }).addTo(map);

@@ -19,7 +19,9 @@ export function BusTrackingPage() {
     <Page
       title="Track My Bus"
       onBack={() => navigator.pop()}
-      actions={<IconButton icon={refreshIcon} label="Refresh" onClick={() => void tracking.load()} />}
+      actions={
+        <IconButton icon={refreshIcon} label="Refresh" onClick={() => void tracking.load()} />
+      }
       contentClassName={styles.content}
     >
       <Body tracking={tracking} />

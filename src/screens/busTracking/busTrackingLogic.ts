@@ -83,7 +83,8 @@ export function distanceText(trip: unknown): string {
   return `${Number.isInteger(km) ? km.toFixed(1) : String(km)} km`;
 }
 
-const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /**
  * The time of day of an ISO 8601 date-time as "7:05 AM". A time with a zone is shown in UTC as
@@ -160,7 +161,11 @@ export function easeInOut(t: number): number {
 }
 
 /** Where the marker stands at glide progress `t` (0 to 1, before easing). */
-export function glidePosition(start: LatLng | null, target: LatLng | null, t: number): LatLng | null {
+export function glidePosition(
+  start: LatLng | null,
+  target: LatLng | null,
+  t: number,
+): LatLng | null {
   if (!start || !target) return target;
   const e = easeInOut(t);
   return [start[0] + (target[0] - start[0]) * e, start[1] + (target[1] - start[1]) * e];
@@ -179,7 +184,10 @@ export const EMPTY_TRAIL: Trail = { tripId: 0, lastId: 0, points: [] };
  * again from the start (`refetch`), a trip id of 0 takes the answer's points. Points at or
  * before the last id are skipped, so two overlapping polls never draw a stretch twice.
  */
-export function applyTrailAnswer(trail: Trail, answer: unknown): { trail: Trail; refetch: boolean } {
+export function applyTrailAnswer(
+  trail: Trail,
+  answer: unknown,
+): { trail: Trail; refetch: boolean } {
   const tripId = Math.trunc(asNumber(isRecord(answer) ? answer.trip_id : undefined, 0));
   let next = trail;
   if (tripId !== trail.tripId) {

@@ -28,6 +28,9 @@ const NoticePage = lazy(() =>
 const FeeSchedulePage = lazy(() =>
   import('../feeSchedule/FeeSchedulePage').then((m) => ({ default: m.FeeSchedulePage })),
 );
+const BusTrackingPage = lazy(() =>
+  import('../busTracking/BusTrackingPage').then((m) => ({ default: m.BusTrackingPage })),
+);
 
 export const AUTO_SLIDE_MS = 5000;
 const SCROLL_MS = 600;
@@ -46,7 +49,7 @@ export function DashboardPage() {
   const homeScroll = useRef<HTMLDivElement>(null);
   const attendance = useRef<HTMLElement>(null);
 
-  const { state, load, goToTab, afterPush } = useDashboard({
+  const { state, load, goToTab, afterPush, liveReload } = useDashboard({
     onShowBanner: () => setBannerOpen(true),
     onPaymentsConfirmed: (receipts) =>
       showAppSnack(`Your fee payment is recorded. Receipt no. ${receipts.join(', ')}`),
@@ -194,6 +197,11 @@ export function DashboardPage() {
           onNoticePage={setNoticePage}
           onScrollToAttendance={_scrollToAttendance}
           onLaunch={_launch}
+          liveReload={liveReload}
+          onClasses={() => void _push(<InterimPage title="Online Classes" />)}
+          onBus={() => void _push(lazyPage(<BusTrackingPage />))}
+          onLibrary={() => void _push(<InterimPage title="Library" />)}
+          onGatePass={() => void _push(<InterimPage title="Gate Pass" />)}
         />
       </div>
       {visitedTabs.has(1) && (
