@@ -78,10 +78,13 @@ export function BusMap({ tracking, trail, live, heading }: BusMapProps) {
         zoom: () => map.getZoom(),
       }),
     );
-    const resize = new ResizeObserver(() => map.invalidateSize({ pan: false }));
-    resize.observe(element);
+    const resize =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => map.invalidateSize({ pan: false }));
+    resize?.observe(element);
     return () => {
-      resize.disconnect();
+      resize?.disconnect();
       attachMap(null);
       onMarkerFrame.current = null;
       layers.current = null;

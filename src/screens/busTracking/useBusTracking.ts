@@ -173,6 +173,8 @@ export function useBusTracking() {
     map.moveTo(target, Math.max(map.zoom(), START_ZOOM));
   }, [setFollow]);
 
+  const glideTarget = useCallback(() => glide.current.target, []);
+
   /** The map registers itself once ready, and leaves when it goes. */
   const attachMap = useCallback((map: MapCamera | null) => {
     camera.current = map;
@@ -189,7 +191,7 @@ export function useBusTracking() {
     attachMap,
     onUserMove,
     _recenter,
-    glideTarget: () => glide.current.target,
+    glideTarget,
   };
 }
 
