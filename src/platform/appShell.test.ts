@@ -14,13 +14,13 @@ describe('onAppActive', () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     const remove = vi.fn(() => Promise.resolve());
     let listener: StateListener = () => {};
-    vi.mocked(App.addListener).mockImplementation(((event: string, handler: StateListener) => {
-      expect(event).toBe('appStateChange');
-      listener = handler;
+    vi.mocked(App.addListener).mockImplementation(((...args: unknown[]) => {
+      listener = args[1] as StateListener;
       return Promise.resolve({ remove });
     }) as never);
     const seen: boolean[] = [];
     const stop = onAppActive((active) => seen.push(active));
+    expect(vi.mocked(App.addListener).mock.calls[0]?.[0]).toBe('appStateChange');
     listener({ isActive: false });
     listener({ isActive: true });
     expect(seen).toEqual([false, true]);
