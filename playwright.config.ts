@@ -57,7 +57,11 @@ export default defineConfig({
       port: E2E_APP_PORT,
       reuseExistingServer: false,
       timeout: 180_000,
-      env: { VITE_SCHOOL_SERVER_URL: `http://127.0.0.1:${E2E_SERVER_PORT}` },
+      env: {
+        VITE_SCHOOL_SERVER_URL: `http://127.0.0.1:${E2E_SERVER_PORT}`,
+        // Tests run offline: the demo server draws stand-in map tiles.
+        VITE_TILE_URL: `http://127.0.0.1:${E2E_SERVER_PORT}/tiles/{z}/{x}/{y}.png`,
+      },
     },
   ],
 });
