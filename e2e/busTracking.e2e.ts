@@ -99,6 +99,16 @@ test('the home tab shows the live bus card, and the bus moves along the road on 
   await page.getByRole('button', { name: 'Map attribution' }).click();
   await expect(page.getByText('© OpenStreetMap contributors')).toBeVisible();
 
+  await page.screenshot({ path: `${SHOTS}/bus-following.png` });
+
+  // A small drag stops following, so the bus is seen driving across the map.
+  const box = (await page.getByTestId('bus-map').boundingBox())!;
+  await page.mouse.move(box.x + 300, box.y + 150);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 330, box.y + 110, { steps: 5 });
+  await page.mouse.up();
+  await expect(page.getByRole('button', { name: 'Follow the bus' })).toBeVisible();
+
   // One real minute on the page, a screenshot every 15 s.
   const started = Date.now();
   const positions: { x: number; y: number }[] = [];
@@ -107,17 +117,12 @@ test('the home tab shows the live bus card, and the bus moves along the road on 
     const wait = started + shot * 15_000 - Date.now();
     if (wait > 0) await page.waitForTimeout(wait);
     await page.screenshot({ path: `${SHOTS}/bus-moving-${shot * 15}s.png` });
-    positions.push(
-      await page.evaluate(() => {
-        const lat = document.querySelector('.leaflet-marker-icon');
-        const box = lat?.getBoundingClientRect();
-        return { x: box?.x ?? 0, y: box?.y ?? 0 };
-      }),
-    );
+    const at = (await marker(page).boundingBox())!;
+    positions.push({ x: at.x, y: at.y });
     trailLength.push(
       await page
         .locator('path[stroke="#2563EB"]')
-        .evaluate((p) => (p.getAttribute('d') ?? '').length),
+        .evaluate((p) => (p.getAttribute('d') ?? '').split(/[ML]/).length),
     );
   }
 
@@ -142,9 +147,13 @@ test('the home tab shows the live bus card, and the bus moves along the road on 
     }
   }
   expect(sawGrowth).toBeGreaterThanOrEqual(7);
-  // The trail line grew; the camera follows the bus, so the map moved under a marker kept in view.
+  // The trail line gained points, and the bus drove on down the road (south-west on screen).
   expect(trailLength.at(-1)!).toBeGreaterThan(trailLength[0]!);
-  for (const p of positions) expect(p.x).toBeGreaterThan(0);
+  const moved = Math.hypot(
+    positions.at(-1)!.x - positions[0]!.x,
+    positions.at(-1)!.y - positions[0]!.y,
+  );
+  expect(moved).toBeGreaterThan(40);
 
   // Closing the page stops the polls.
   await page.getByRole('button', { name: 'Back' }).click();
@@ -334,7 +343,142 @@ test('a failed first load shows the error state, and its retry loads the page', 
   await setFaults(request, [{ method: 'GET', path: '/BusTracking/my-bus', status: 500, times: 1 }]);
   await openBusPage(page);
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await page.waitForTimeout(500);
   await page.screenshot({ path: `${SHOTS}/error.png` });
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByText("The bus isn't on a trip right now.")).toBeVisible();
+});
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+}
+
+/** Main-thread busy time (ms) of each frame between the page's two marks, from a trace. */
+function busyPerFrame(events: TraceEvent[], fromMark: string, toMark: string): number[] {
+  const from = events.find((e) => e.name === fromMark);
+  const to = events.find((e) => e.name === toMark);
+  if (!from || !to) throw new Error('the marks are not in the trace');
+  const main = events.filter((e) => e.pid === from.pid && e.tid === from.tid);
+  const starts = main
+    .filter((e) => e.name === 'BeginMainThreadFrame' && e.ts >= from.ts && e.ts <= to.ts)
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  // Every complete event on the thread, merged so nested ones count once.
+  const spans = main
+    .filter((e) => e.ph === 'X' && (e.dur ?? 0) > 0)
+    .map((e) => [e.ts, e.ts + e.dur!] as [number, number])
+    .sort((a, b) => a[0] - b[0]);
+  const merged: [number, number][] = [];
+  for (const span of spans) {
+    const last = merged.at(-1);
+    if (last && span[0] <= last[1]) last[1] = Math.max(last[1], span[1]);
+    else merged.push([...span]);
+  }
+  const out: number[] = [];
+  for (let i = 0; i < starts.length - 1; i += 1) {
+    const [a, b] = [starts[i]!, starts[i + 1]!];
+    let busy = 0;
+    for (const [s, e] of merged) busy += Math.max(0, Math.min(e, b) - Math.max(s, a));
+    out.push(busy / 1000);
+  }
+  return out;
+}
+
+test('during a glide only the marker moves, at a few ms of main thread per frame', async ({
+  page,
+  request,
+  browser,
+}) => {
+  test.setTimeout(60_000);
+  await openHomeAs(page, request, 'demo');
+  const seen = watchBus(page);
+  await openBusPage(page);
+  await expect(marker(page)).toBeVisible();
+  await expect.poll(() => seen.trail.filter((c) => c.ids).length).toBe(2);
+  await page.waitForTimeout(1000);
+
+  // What changes on the map while the marker glides.
+  await page.evaluate(() => {
+    const changes = { tiles: 0, trail: 0, marker: 0 };
+    (window as unknown as { changes: typeof changes }).changes = changes;
+    const map = document.querySelector('[data-testid="bus-map"]')!;
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const el = r.target as Element;
+        if (el.closest('.leaflet-tile-pane')) changes.tiles += 1;
+        else if (el.closest('.leaflet-overlay-pane')) changes.trail += 1;
+        else if (el.closest('.leaflet-marker-pane')) changes.marker += 1;
+      }
+    }).observe(map, { subtree: true, attributes: true, childList: true });
+  });
+  const changes = () =>
+    page.evaluate(() => ({
+      ...(window as unknown as { changes: { tiles: number; trail: number; marker: number } })
+        .changes,
+    }));
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await browser.startTracing(page, {
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline.frame',
+      'blink.user_timing',
+    ],
+  });
+  // A window between polls, for what the page costs without a glide (its pulses, and the
+  // dashboard it covers), then the glide after the next poll.
+  const waitForPoll = async () => {
+    const polls = seen.myBus.length;
+    await expect
+      .poll(() => seen.myBus.length, { intervals: [20], timeout: 12_000 })
+      .toBe(polls + 1);
+  };
+  const watch = async (name: string) => {
+    const before = await changes();
+    await page.evaluate((n) => performance.mark(`${n}-start`), name);
+    await page.waitForTimeout(1600);
+    await page.evaluate((n) => performance.mark(`${n}-end`), name);
+    const after = await changes();
+    return {
+      marker: after.marker - before.marker,
+      trail: after.trail - before.trail,
+      tiles: after.tiles - before.tiles,
+    };
+  };
+  await waitForPoll();
+  await page.waitForTimeout(2500);
+  const quiet = await watch('quiet');
+  await waitForPoll();
+  const glide = await watch('glide');
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: TraceEvent[];
+  };
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  const median = (values: number[]) =>
+    [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)] ?? Number.NaN;
+  const quietFrames = busyPerFrame(trace.traceEvents, 'quiet-start', 'quiet-end');
+  const glideFrames = busyPerFrame(trace.traceEvents, 'glide-start', 'glide-end');
+  const extra = median(glideFrames) - median(quietFrames);
+  const note =
+    `glide frames: median ${median(glideFrames).toFixed(2)} ms (${glideFrames.length} frames); ` +
+    `between polls: median ${median(quietFrames).toFixed(2)} ms; the glide adds ${extra.toFixed(2)} ms; ` +
+    `marker moves ${glide.marker}, trail redraws ${glide.trail}, tile changes ${glide.tiles}`;
+  test.info().annotations.push({ type: 'glide at 4x CPU slowdown', description: note });
+  console.log(note);
+
+  expect(glideFrames.length).toBeGreaterThan(10);
+  expect(extra).toBeLessThan(4);
+  // The marker moves frame by frame; the line is redrawn only when the page redraws (the new
+  // answer, the trail answer, the camera's jump), not per frame; the tiles stay as they are.
+  expect(quiet.marker).toBe(0);
+  expect(glide.marker).toBeGreaterThan(10);
+  expect(glide.trail).toBeLessThan(glide.marker / 2);
+  expect(glide.tiles).toBe(0);
 });

@@ -101,7 +101,7 @@ export function BusMap({ tracking, trail, live, heading }: BusMapProps) {
     current.border.setLatLngs(points);
     current.line.setLatLngs(points);
     if (position) current.marker.setLatLng([position[0], position[1]]);
-  });
+  }, [trail, tracking.answer, busPosition]);
 
   return (
     <div ref={container} className={styles.map} data-testid="bus-map">
