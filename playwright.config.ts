@@ -59,6 +59,7 @@ export default defineConfig({
       timeout: 180_000,
       env: {
         VITE_SCHOOL_SERVER_URL: `http://127.0.0.1:${E2E_SERVER_PORT}`,
+        VITE_E2E_HOOKS: '1',
         // Tests run offline: the demo server draws stand-in map tiles.
         VITE_TILE_URL: `http://127.0.0.1:${E2E_SERVER_PORT}/tiles/{z}/{x}/{y}.png`,
       },

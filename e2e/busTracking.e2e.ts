@@ -289,7 +289,7 @@ test('a bus not on a trip shows its route and driver; a failed refresh keeps it'
   page,
   request,
 }) => {
-  await openHomeAs(page, request, 'kabir');
+  await openHomeAs(page, request, 'nameless');
   await expect(page.getByText('Not started today')).toBeVisible();
   await openBusPage(page);
   await expect(page.getByText("Route 7 hasn't started today's trip yet.")).toBeVisible();
@@ -310,12 +310,12 @@ test('a student without services has no section; a bus taken away shows the no-b
   context,
   request,
 }) => {
-  await openHomeAs(page, request, 'nameless');
+  await openHomeAs(page, request, 'kabir');
   await expect(page.getByRole('region', { name: 'Live services' })).toHaveCount(0);
   await page.close();
 
   page = await context.newPage();
-  await openHomeAs(page, request, 'kabir');
+  await openHomeAs(page, request, 'nameless');
   await expect(page.getByText('Not started today')).toBeVisible();
   // The school took the bus away between the home tab's load and opening the page.
   await setFaults(request, [

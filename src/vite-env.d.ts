@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_FORECAST_URL?: string;
   readonly VITE_TILE_URL?: string;
   readonly VITE_CHECKOUT?: string;
+  readonly VITE_E2E_HOOKS?: string;
 }
 
 interface ImportMeta {

@@ -9,6 +9,7 @@ import type { Db } from './db';
 import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
 import { busRoutes, busTestRoutes } from './routes/bus';
+import { campusRoutes } from './routes/campus';
 import { contentRoutes } from './routes/content';
 import { feeRoutes } from './routes/fees';
 import { studentRoutes } from './routes/student';
@@ -97,6 +98,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
         await secured.register(contentRoutes(ctx));
         await secured.register(feeRoutes(ctx));
         await secured.register(busRoutes(ctx));
+        await secured.register(campusRoutes(ctx));
       });
     },
     { prefix: API_PREFIX },

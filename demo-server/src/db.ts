@@ -2,11 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { seedDatabase, type ScenarioName } from './seed';
+import { CAMPUS_SCHEMA, CAMPUS_TABLES } from './seed/campus';
 
 export type Db = Database.Database;
 
 // Bump when the tables or the seed change; an older file is then rebuilt from the seed.
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 // Dates that should look fresh are kept as day offsets from "today" and
 // written out at request time, so an old database file never goes stale.
@@ -108,12 +109,9 @@ CREATE TABLE payment_months (
   month INTEGER NOT NULL CHECK (month BETWEEN 1 AND 12),
   PRIMARY KEY (payment_id, month)
 );
-CREATE TABLE live_services (
+CREATE TABLE bus_riders (
   student_id INTEGER PRIMARY KEY REFERENCES students(id),
-  classes INTEGER NOT NULL,
-  bus TEXT NOT NULL CHECK (bus IN ('running', 'not-started', 'ended', 'none')),
-  library INTEGER NOT NULL,
-  gate_pass INTEGER NOT NULL
+  plan TEXT NOT NULL CHECK (plan IN ('running', 'not-started', 'ended', 'none'))
 );
 CREATE TABLE bus_clock (
   id INTEGER PRIMARY KEY CHECK (id = 1),
@@ -124,7 +122,8 @@ CREATE TABLE bus_clock (
 
 const TABLES = [
   'bus_clock',
-  'live_services',
+  'bus_riders',
+  ...CAMPUS_TABLES,
   'payment_months',
   'payments',
   'fee_items',
@@ -158,6 +157,7 @@ export function resetDatabase(db: Db, scenario: ScenarioName): void {
   db.transaction(() => {
     for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
     db.exec(SCHEMA);
+    db.exec(CAMPUS_SCHEMA);
     seedDatabase(db, scenario);
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   })();

@@ -82,6 +82,11 @@ export const READ_PATHS = [
   '/Fee/summary?months=4&months=5',
   '/Payment/last-payment?session=2030-31',
   '/Payment/status',
+  '/OnlineClass/list?filter=current',
+  '/GatePass/my-pickup',
+  '/GatePass/my-passes?top=50',
+  '/Library/my-books',
+  '/Library/history?top=100',
 ];
 
 /**

@@ -19,3 +19,5 @@ export const checkoutKind: 'demo' | 'razorpay' =
     : isLocalOrigin(schoolServerUrl)
       ? 'demo'
       : 'razorpay';
+/** Only in builds for end-to-end tests: lets a test open pages the app does not link to yet. */
+export const testPageHooks = env.VITE_E2E_HOOKS === '1';

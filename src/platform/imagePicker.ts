@@ -158,3 +158,16 @@ export async function reencodeJpeg(file: Blob, maxWidth: number, quality: number
     image.close();
   }
 }
+
+/** The bytes of a picked picture. */
+export function readBlobBytes(blob: Blob): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () =>
+      reader.result instanceof ArrayBuffer
+        ? resolve(new Uint8Array(reader.result))
+        : reject(new ImagePickError('unavailable'));
+    reader.onerror = () => reject(new ImagePickError('unavailable'));
+    reader.readAsArrayBuffer(blob);
+  });
+}

@@ -59,8 +59,8 @@ describe('/BusTracking routes', () => {
   it('gives each student their kind of bus', async () => {
     const cases: [string, string, Record<string, unknown>][] = [
       ['demo', 'demo1234', { has_bus: true, trip: { status: 'running', is_live: true } }],
-      ['kabir', 'kabir2468', { has_bus: true, route: { route_number: '7' } }],
-      ['nameless', 'nameless1357', { has_bus: false }],
+      ['kabir', 'kabir2468', { has_bus: false }],
+      ['nameless', 'nameless1357', { has_bus: true, route: { route_number: '7' } }],
       ['ishaan', 'ishaan9753', { has_bus: true, trip: { status: 'completed' } }],
     ];
     for (const [user, password, expected] of cases) {
@@ -69,9 +69,9 @@ describe('/BusTracking routes', () => {
       );
       expect(body, user).toMatchObject(expected);
     }
-    const kabir = await server.login('kabir', 'kabir2468');
-    expect(record((await server.get('/BusTracking/my-bus', kabir)).body).trip).toBeUndefined();
-    expect(await trail(kabir, 0)).toEqual({ trip_id: 0, points: [] });
+    const waiting = await server.login('nameless', 'nameless1357');
+    expect(record((await server.get('/BusTracking/my-bus', waiting)).body).trip).toBeUndefined();
+    expect(await trail(waiting, 0)).toEqual({ trip_id: 0, points: [] });
   });
 
   it('hands out only the trail points after after_id, and the bus stands on the newest', async () => {

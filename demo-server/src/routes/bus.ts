@@ -4,7 +4,7 @@ import type { AppContext } from '../app';
 import { caller } from '../auth';
 import { RoutePath, tripAt, trailAfter, type TripState } from '../bus/simulator';
 import { RAJPUR_ROAD, ROUTE_12, ROUTE_7 } from '../seed/bus';
-import { liveServicesOf } from '../seed/liveServices';
+import { busPlanOf } from '../seed/liveServices';
 
 const LOCAL_TIME = "yyyy-MM-dd'T'HH:mm:ss";
 // Today's trip of a bus that is back: it left at 07:05 and ran this far.
@@ -43,7 +43,7 @@ export function busRoutes(ctx: AppContext): FastifyPluginAsync {
 
   return async (app) => {
     app.get('/BusTracking/my-bus', async (request) => {
-      const plan = liveServicesOf(ctx.db, caller(request).studentId).bus;
+      const plan = busPlanOf(ctx.db, caller(request).studentId);
       if (plan === 'none') {
         return { has_bus: false, message: 'No school bus is assigned to this student.' };
       }
@@ -101,7 +101,7 @@ export function busRoutes(ctx: AppContext): FastifyPluginAsync {
         },
       },
       async (request) => {
-        const plan = liveServicesOf(ctx.db, caller(request).studentId).bus;
+        const plan = busPlanOf(ctx.db, caller(request).studentId);
         const { trip } = clock.now();
         if (plan !== 'running' || !trip) return { trip_id: 0, points: [] };
         const points = trailAfter(clock.path, trip, request.query.after_id ?? 0);

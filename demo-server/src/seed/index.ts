@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { hashPassword } from '../passwords';
 import { seedLiveServices } from './liveServices';
+import { seedCampus } from './campus';
 import { HOLIDAYS, HOMEWORK_BY_CLASS, NOTICES, genericHomework } from './content';
 import { CARRIED_HEADS, INSTALLMENT_MONTHS, SCHOOL, STUDENTS, type SeedStudent } from './students';
 
@@ -104,6 +105,11 @@ export function seedDatabase(db: Database.Database, scenario: ScenarioName): voi
     }
   }
   seedLiveServices(db, Date.now());
+
+  seedCampus(
+    db,
+    STUDENTS.map((s) => s.id),
+  );
 
   if (scenario === 'empty') return;
 

@@ -1,50 +1,33 @@
 import type Database from 'better-sqlite3';
 import type { BusPlan } from './bus';
 
-/** Which of the school's live services each student has switched on, and how their bus runs. */
-export interface LiveServices {
-  classes: boolean;
-  bus: BusPlan;
-  library: boolean;
-  gatePass: boolean;
-}
-
-/** By student id: every service; three (an odd card); none at all; two. */
-export const LIVE_SERVICES: Record<number, LiveServices> = {
-  1: { classes: true, bus: 'running', library: true, gatePass: true },
-  2: { classes: true, bus: 'not-started', library: true, gatePass: false },
-  3: { classes: false, bus: 'none', library: false, gatePass: false },
-  4: { classes: false, bus: 'ended', library: false, gatePass: true },
+/**
+ * How each student's bus runs, by student id: on its trip; no bus at all; assigned but not on a
+ * trip today; back from today's trip. (Classes, gate pass and library are switched per student
+ * in the campus seed.)
+ */
+export const BUS_PLANS: Record<number, BusPlan> = {
+  1: 'running',
+  2: 'none',
+  3: 'not-started',
+  4: 'ended',
 };
 
 /** The first trip left this long before the data was seeded, so a fresh demo has a bus on the road. */
 export const FIRST_TRIP_LEAD_MS = 4 * 60 * 1000;
 
 export function seedLiveServices(db: Database.Database, nowMs: number): void {
-  const row = db.prepare(
-    `INSERT INTO live_services (student_id, classes, bus, library, gate_pass)
-     VALUES (?, ?, ?, ?, ?)`,
-  );
-  for (const [id, s] of Object.entries(LIVE_SERVICES)) {
-    row.run(Number(id), s.classes ? 1 : 0, s.bus, s.library ? 1 : 0, s.gatePass ? 1 : 0);
-  }
+  const row = db.prepare('INSERT INTO bus_riders (student_id, plan) VALUES (?, ?)');
+  for (const [id, plan] of Object.entries(BUS_PLANS)) row.run(Number(id), plan);
   db.prepare('INSERT INTO bus_clock (id, anchor_ms, offset_ms) VALUES (1, ?, 0)').run(
     nowMs - FIRST_TRIP_LEAD_MS,
   );
 }
 
-/** The switches of one student; a student without a row has every service off. */
-export function liveServicesOf(db: Database.Database, studentId: number): LiveServices {
+/** A student's bus; one without a row has none. */
+export function busPlanOf(db: Database.Database, studentId: number): BusPlan {
   const row = db
-    .prepare<[number], { classes: number; bus: BusPlan; library: number; gate_pass: number }>(
-      'SELECT classes, bus, library, gate_pass FROM live_services WHERE student_id = ?',
-    )
+    .prepare<[number], { plan: BusPlan }>('SELECT plan FROM bus_riders WHERE student_id = ?')
     .get(studentId);
-  if (!row) return { classes: false, bus: 'none', library: false, gatePass: false };
-  return {
-    classes: row.classes === 1,
-    bus: row.bus,
-    library: row.library === 1,
-    gatePass: row.gate_pass === 1,
-  };
+  return row?.plan ?? 'none';
 }

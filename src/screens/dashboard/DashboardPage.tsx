@@ -13,6 +13,7 @@ import { _str } from './fieldText';
 import { HomeBody } from './HomeBody';
 import { LoadingBody } from './LoadingBody';
 import { LogoutDialog } from './LogoutDialog';
+import { campusPage, useTestPageOpener } from './campusPages';
 import { BannerModal } from './sections/header/BannerModal';
 import type { NoticePager } from './sections/noticesPreview/NoticesPreview';
 import { nextPreviewPage } from './sections/noticesPreview/noticesPreviewLogic';
@@ -83,6 +84,7 @@ export function DashboardPage() {
     },
     [navigator, afterPush],
   );
+  useTestPageOpener(_push);
 
   // The notices preview turns every 5 s for as long as the dashboard lives.
   const slide = useRef({ page: 0, count: 0 });
@@ -198,10 +200,10 @@ export function DashboardPage() {
           onScrollToAttendance={_scrollToAttendance}
           onLaunch={_launch}
           liveReload={liveReload}
-          onClasses={() => void _push(<InterimPage title="Online Classes" />)}
+          onClasses={() => void _push(campusPage('onlineClasses'))}
           onBus={() => void _push(lazyPage(<BusTrackingPage />))}
-          onLibrary={() => void _push(<InterimPage title="Library" />)}
-          onGatePass={() => void _push(<InterimPage title="Gate Pass" />)}
+          onLibrary={() => void _push(campusPage('library'))}
+          onGatePass={() => void _push(campusPage('gatePass'))}
         />
       </div>
       {visitedTabs.has(1) && (

@@ -1,0 +1,309 @@
+import cameraIcon from '@material-symbols/svg-400/rounded/photo_camera.svg';
+import callIcon from '@material-symbols/svg-400/rounded/call.svg';
+import faceIcon from '@material-symbols/svg-400/rounded/face.svg';
+import galleryIcon from '@material-symbols/svg-400/rounded/photo_library.svg';
+import personIcon from '@material-symbols/svg-400/rounded/person.svg';
+import sendIcon from '@material-symbols/svg-400/rounded/send.svg';
+import { useRef, useState, type ReactNode } from 'react';
+import { Drawer } from 'vaul';
+import {
+  GradientButton,
+  Icon,
+  appViewport,
+  imageDataUrl,
+  isTrue,
+  showAppSnack,
+  str,
+  useMounted,
+} from '../../kit';
+import { useDialogStackEntry } from '../../kit/dialogStack';
+import {
+  ImagePickError,
+  PICK_FAILED_TEXT,
+  pickImage,
+  readBlobBytes,
+  type ImageSource,
+} from '../../platform/imagePicker';
+import { ApiService } from '../../services/ApiService';
+import {
+  RELATIONS,
+  _relationValue,
+  isPickupField,
+  onlyDigits,
+  toBase64,
+  validatePickup,
+  type FieldErrors,
+  type PickupField,
+  type Relation,
+} from './pickupForm';
+import styles from './AddPickupSheet.module.css';
+
+export const SAVED_TEXT = 'Saved. The school will check and approve this person.';
+export const SAVE_FAILED_TEXT = "Couldn't save. Please try again.";
+const PHOTO_HINT = 'A clear photo of their face, so the gate can recognise them.';
+const OTHER_MAX = 40;
+
+interface AddPickupSheetProps {
+  open: boolean;
+  /** true once the school has the request; undefined when the sheet was dismissed. */
+  onClose: (added?: true) => void;
+}
+
+/** The form that asks the school to let one more person collect the child. */
+export function AddPickupSheet({ open, onClose }: AddPickupSheetProps) {
+  // The back button closes the sheet before it closes the page.
+  useDialogStackEntry(open, () => onClose(), true);
+  // A fresh form each time the sheet opens; the old one is dropped with what it held.
+  const [generation, setGeneration] = useState(0);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setGeneration((g) => g + 1);
+  }
+  return (
+    <Drawer.Root
+      open={open}
+      onOpenChange={(next) => {
+        if (!next) onClose();
+      }}
+      container={appViewport()}
+    >
+      <Drawer.Portal>
+        <Drawer.Overlay className={styles.overlay} />
+        <Drawer.Content className={styles.sheet} aria-describedby="pickup-sheet-intro">
+          <Drawer.Handle className={styles.handle} />
+          <PickupForm key={generation} open={open} onAdded={() => onClose(true)} />
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}
+
+function FieldError({ id, text }: { id: string; text?: string }) {
+  if (!text) return null;
+  return (
+    <p id={id} className={styles.fieldError} role="alert">
+      {text}
+    </p>
+  );
+}
+
+function InputRow({ icon, children }: { icon: string; children: ReactNode }) {
+  return (
+    <span className={styles.inputRow}>
+      <Icon src={icon} size={20} className={styles.inputIcon} />
+      {children}
+    </span>
+  );
+}
+
+function PickupForm({ open, onAdded }: { open: boolean; onAdded: () => void }) {
+  const isMounted = useMounted();
+  const openNow = useRef(open);
+  openNow.current = open;
+  const isShown = () => isMounted() && openNow.current;
+
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [otherRelation, setOtherRelation] = useState('');
+  const [relation, setRelation] = useState<Relation | null>(null);
+  const [photo, setPhoto] = useState<Uint8Array | null>(null);
+  const [preview, setPreview] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [message, setMessage] = useState<string | null>(null);
+  const sending = useRef(false);
+
+  const clearError = (field: PickupField) =>
+    setErrors((e) => {
+      if (!e[field]) return e;
+      const next = { ...e };
+      delete next[field];
+      return next;
+    });
+
+  const _pick = async (source: ImageSource) => {
+    try {
+      const picked = await pickImage({ source, maxWidth: 800, quality: 85, front: true });
+      if (!picked) return;
+      const bytes = await readBlobBytes(picked);
+      if (!isShown()) return;
+      setPhoto(bytes);
+      setPreview(imageDataUrl(bytes));
+      clearError('photo');
+    } catch (error) {
+      if (!isShown()) return;
+      const text = error instanceof ImagePickError ? error.message : PICK_FAILED_TEXT;
+      setErrors((e) => ({ ...e, photo: text }));
+    }
+  };
+
+  const _save = async () => {
+    if (sending.current) return;
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    const digits = onlyDigits(phone);
+    const found = validatePickup({ name, phone, otherRelation, relation, hasPhoto: !!photo });
+    setMessage(null);
+    setErrors(found);
+    if (Object.keys(found).length > 0 || !photo) return;
+
+    sending.current = true;
+    setSaving(true);
+    const answer = await ApiService.addPickupPerson({
+      name: name.trim(),
+      relation: _relationValue({ relation, otherRelation }),
+      phone: digits,
+      photo: toBase64(photo),
+    });
+    sending.current = false;
+    if (!isShown()) return;
+    setSaving(false);
+    if (isTrue(answer, 'status')) {
+      onAdded();
+      showAppSnack(str(answer, 'message') || SAVED_TEXT);
+      return;
+    }
+    const text = str(answer, 'message') || SAVE_FAILED_TEXT;
+    const field = str(answer, 'field');
+    // A refusal about an input the form does not have is shown for the whole form.
+    if (isPickupField(field)) setErrors({ [field]: text });
+    else setMessage(text);
+  };
+
+  const describedBy = (field: PickupField) => (errors[field] ? `pickup-${field}-error` : undefined);
+
+  return (
+    <div className={styles.scroller}>
+      <Drawer.Title className={styles.title}>Add pickup person</Drawer.Title>
+      <p id="pickup-sheet-intro" className={styles.intro}>
+        The school checks and approves each person before they can collect your child.
+      </p>
+
+      <div className={styles.photoArea}>
+        <span
+          className={errors.photo ? `${styles.photo} ${styles.photoError}` : styles.photo}
+          role="img"
+          aria-label={preview ? 'Chosen photo' : 'No photo yet'}
+        >
+          {preview ? <img src={preview} alt="" /> : <Icon src={faceIcon} size={48} />}
+        </span>
+        <div className={styles.photoButtons}>
+          <button type="button" className={styles.outlined} onClick={() => void _pick('camera')}>
+            <Icon src={cameraIcon} size={18} />
+            Camera
+          </button>
+          <button type="button" className={styles.outlined} onClick={() => void _pick('gallery')}>
+            <Icon src={galleryIcon} size={18} />
+            Gallery
+          </button>
+        </div>
+        {errors.photo ? (
+          <p id="pickup-photo-error" className={styles.photoErrorText} role="alert">
+            {errors.photo}
+          </p>
+        ) : (
+          <p className={styles.photoHint}>{PHOTO_HINT}</p>
+        )}
+      </div>
+
+      <label className={styles.field}>
+        <span className={styles.label}>Full name</span>
+        <InputRow icon={personIcon}>
+          <input
+            className={styles.input}
+            value={name}
+            autoCapitalize="words"
+            autoComplete="name"
+            aria-invalid={!!errors.name}
+            aria-describedby={describedBy('name')}
+            onChange={(e) => {
+              setName(e.target.value);
+              clearError('name');
+            }}
+          />
+        </InputRow>
+      </label>
+      <FieldError id="pickup-name-error" text={errors.name} />
+
+      <h3 className={styles.heading} id="pickup-relation-heading">
+        Relation to the student
+      </h3>
+      <div className={styles.chips} role="group" aria-labelledby="pickup-relation-heading">
+        {RELATIONS.map((r) => (
+          <button
+            key={r}
+            type="button"
+            className={styles.chip}
+            aria-pressed={relation === r}
+            onClick={() => {
+              setRelation(r);
+              clearError('relation');
+            }}
+          >
+            {r}
+          </button>
+        ))}
+      </div>
+      {relation === 'Other' && (
+        <>
+          <label className={styles.field}>
+            <span className={styles.label}>Relation (e.g. Neighbour)</span>
+            <InputRow icon={personIcon}>
+              <input
+                className={styles.input}
+                value={otherRelation}
+                maxLength={OTHER_MAX}
+                autoCapitalize="words"
+                aria-describedby={describedBy('relation')}
+                onChange={(e) => {
+                  setOtherRelation(e.target.value.slice(0, OTHER_MAX));
+                  clearError('relation');
+                }}
+              />
+            </InputRow>
+          </label>
+          <span className={styles.counter} aria-hidden>
+            {otherRelation.length}/{OTHER_MAX}
+          </span>
+        </>
+      )}
+      <FieldError id="pickup-relation-error" text={errors.relation} />
+
+      <label className={styles.field}>
+        <span className={styles.label}>Mobile number</span>
+        <InputRow icon={callIcon}>
+          <input
+            className={styles.input}
+            type="tel"
+            inputMode="tel"
+            autoComplete="tel-national"
+            value={phone}
+            aria-invalid={!!errors.phone}
+            aria-describedby={describedBy('phone')}
+            onChange={(e) => {
+              setPhone(onlyDigits(e.target.value).slice(0, 10));
+              clearError('phone');
+            }}
+          />
+        </InputRow>
+      </label>
+      <FieldError id="pickup-phone-error" text={errors.phone} />
+
+      {message && (
+        <p className={styles.message} role="alert">
+          {message}
+        </p>
+      )}
+
+      <GradientButton
+        label="Send for approval"
+        icon={sendIcon}
+        height={56}
+        gradient="linear-gradient(135deg, #2563EB, #4F46E5)"
+        busy={saving}
+        onTap={() => void _save()}
+        className={styles.send}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import badgeIcon from '@material-symbols/svg-400/rounded/badge.svg';
+import walkIcon from '@material-symbols/svg-400/rounded/directions_walk.svg';
+import { AppCard, IconBadge, StatusPill, formatApiDate, str, type JsonRecord } from '../../kit';
+import { passColor, passTimes, pickedUpText, reasonText } from './gatePassLogic';
+import styles from './GatePassPage.module.css';
+
+export function PassCard({ pass }: { pass: JsonRecord }) {
+  const exited = str(pass, 'status') === 'exited';
+  const color = passColor(pass);
+  const reason = reasonText(pass);
+  return (
+    <AppCard padding={14}>
+      <article className={styles.pass} aria-label={`Pass ${str(pass, 'pass_no')}`}>
+        <div className={styles.passTop}>
+          <IconBadge icon={exited ? walkIcon : badgeIcon} color={color} size={40} iconSize={20} />
+          <div className={styles.passHead}>
+            <h3 className={styles.passDate}>{formatApiDate(pass.date, 'EEE, d MMM yyyy')}</h3>
+            <p className={styles.passNo}>Pass {str(pass, 'pass_no')}</p>
+          </div>
+          <StatusPill label={str(pass, 'status_label')} color={color} solid={exited} />
+        </div>
+        <p className={styles.passWho}>{pickedUpText(pass)}</p>
+        {reason && <p className={styles.passReason}>{reason}</p>}
+        <p className={styles.passTimes} style={{ color }}>
+          {passTimes(pass)}
+        </p>
+      </article>
+    </AppCard>
+  );
+}

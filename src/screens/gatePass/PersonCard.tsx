@@ -1,0 +1,76 @@
+import callIcon from '@material-symbols/svg-400/rounded/call.svg';
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
+import hourglassIcon from '@material-symbols/svg-400/rounded/hourglass.svg';
+import { useMemo } from 'react';
+import {
+  AppCard,
+  Icon,
+  StatusPill,
+  StudentAvatar,
+  imageDataUrl,
+  str,
+  type JsonRecord,
+} from '../../kit';
+import { _photoBytes, personColor, personLine } from './gatePassLogic';
+import styles from './GatePassPage.module.css';
+
+interface PersonCardProps {
+  person: JsonRecord;
+  removable: boolean;
+  onCall: (phone: string) => void;
+  onRemove: (person: JsonRecord) => void;
+}
+
+export function PersonCard({ person, removable, onCall, onRemove }: PersonCardProps) {
+  const color = personColor(person);
+  const name = str(person, 'name');
+  const phone = str(person, 'phone');
+  const status = str(person, 'status');
+  const photo = useMemo(() => {
+    const bytes = _photoBytes(person.photo);
+    return bytes ? imageDataUrl(bytes) : null;
+  }, [person.photo]);
+  return (
+    <AppCard padding={14}>
+      <article className={styles.person} aria-label={name || undefined}>
+        <StudentAvatar
+          image={photo}
+          name={name}
+          radius={24}
+          ringColor={`color-mix(in srgb, ${color} 35%, transparent)`}
+        />
+        <div className={styles.personText}>
+          <h3 className={styles.personName}>{name}</h3>
+          <p className={styles.personLine}>{personLine(person)}</p>
+          <StatusPill
+            label={str(person, 'status_label') || status}
+            color={color}
+            icon={status === 'pending' ? hourglassIcon : undefined}
+          />
+        </div>
+        {phone && (
+          <button
+            type="button"
+            className={styles.roundButton}
+            title="Call"
+            aria-label={`Call ${name}`}
+            onClick={() => onCall(phone)}
+          >
+            <Icon src={callIcon} size={20} />
+          </button>
+        )}
+        {removable && (
+          <button
+            type="button"
+            className={`${styles.roundButton} ${styles.remove}`}
+            title="Remove"
+            aria-label={`Remove ${name}`}
+            onClick={() => onRemove(person)}
+          >
+            <Icon src={closeIcon} size={20} />
+          </button>
+        )}
+      </article>
+    </AppCard>
+  );
+}

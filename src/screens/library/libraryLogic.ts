@@ -1,0 +1,73 @@
+import { asText, formatMoney, isRecord, isTrue, num, str } from '../../kit';
+
+const STATUS_COLORS: Record<string, string> = {
+  'With you': '#2563EB',
+  'Due today': '#F59E0B',
+  Overdue: '#DC2626',
+  'Fine to pay at library': '#DC2626',
+  'Added to fee dues': '#EA580C',
+  'Fine paid': '#16A34A',
+  'Fine waived': '#0D9488',
+};
+const OTHER_COLOR = '#94A3B8';
+const SEPARATOR = '  •  ';
+
+export function libraryStatusColor(statusLabel: string): string {
+  return Object.hasOwn(STATUS_COLORS, statusLabel)
+    ? (STATUS_COLORS[statusLabel] ?? OTHER_COLOR)
+    : OTHER_COLOR;
+}
+
+/** "3 days late", "Due today", "Due in 1 day"; empty for a returned book or no count. */
+export function _dueText(book: unknown): string {
+  if (!isTrue(book, 'is_out') || !isRecord(book)) return '';
+  const days = book.days_left;
+  if (typeof days !== 'number' || !Number.isFinite(days)) return '';
+  if (days < 0) return `${-days} day${days === -1 ? '' : 's'} late`;
+  if (days === 0) return 'Due today';
+  return `Due in ${days} day${days === 1 ? '' : 's'}`;
+}
+
+const present = (record: unknown, key: string) =>
+  isRecord(record) && record[key] !== undefined && record[key] !== null;
+
+/** The rules of the library on one line; empty when the school gave none. */
+export function rulesLine(rules: unknown): string {
+  const parts: string[] = [];
+  if (present(rules, 'loan_days')) parts.push(`Keep books ${str(rules, 'loan_days')} days`);
+  if (present(rules, 'fine_per_day')) {
+    parts.push(`${formatMoney(num(rules, 'fine_per_day'))}/day late fine`);
+  }
+  if (num(rules, 'max_renewals') > 0) parts.push(`up to ${str(rules, 'max_renewals')} renewals`);
+  return parts.join(SEPARATOR);
+}
+
+/** "2 / 3": the books out of the most the student may have ("-" when the rule is missing). */
+export function booksFigure(answer: unknown): string {
+  const rules = isRecord(answer) ? answer.rules : undefined;
+  const max = present(rules, 'max_books') ? str(rules, 'max_books') : '-';
+  const count = isRecord(answer) ? asText(answer.books_with_you, '0') : '0';
+  return `${count} / ${max}`;
+}
+
+export function finesFigure(answer: unknown): string {
+  return formatMoney(num(answer, 'fines_due') + num(answer, 'fines_running'));
+}
+
+/** The money line of a book, or null when there is nothing to say about money. */
+export function moneyText(book: unknown): string | null {
+  const settled = ['paid', 'waived'].includes(str(book, 'fine_status'));
+  if (!(num(book, 'amount_due') > 0) && !settled) return null;
+  const parts: string[] = [];
+  if (num(book, 'late_fine') > 0) {
+    parts.push(`Late fine ${formatMoney(num(book, 'late_fine'))} (${str(book, 'late_days')} days)`);
+  }
+  if (num(book, 'charge') > 0) {
+    const note = str(book, 'charge_note');
+    parts.push(`Charge ${formatMoney(num(book, 'charge'))}${note ? ` – ${note}` : ''}`);
+  }
+  if (num(book, 'amount_due') > 0) parts.push(`To pay: ${formatMoney(num(book, 'amount_due'))}`);
+  const receipt = str(book, 'receipt_no');
+  if (receipt) parts.push(`Receipt ${receipt}`);
+  return parts.join(SEPARATOR);
+}
