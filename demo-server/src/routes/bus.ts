@@ -8,7 +8,7 @@ import { busPlanOf } from '../seed/liveServices';
 
 const LOCAL_TIME = "yyyy-MM-dd'T'HH:mm:ss";
 // Today's trip of a bus that is back: it left at 07:05 and ran this far.
-const ENDED_TRIP = { startHour: 7, startMinute: 5, distanceKm: 9.4 };
+const ENDED_TRIP = { startHour: 7, startMinute: 5, distanceKm: 8.15 };
 
 interface Clock {
   anchor_ms: number;
