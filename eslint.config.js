@@ -31,7 +31,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*', '@aparajita/*'], message: 'Go through src/platform/.' },
+            {
+              group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'],
+              message: 'Go through src/platform/.',
+            },
           ],
         },
       ],
@@ -45,7 +48,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*', '@aparajita/*'], message: 'Go through src/platform/.' },
+            {
+              group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'],
+              message: 'Go through src/platform/.',
+            },
             {
               group: ['**/screens/**', '../screens/*'],
               message: 'Dependencies point from screens down.',

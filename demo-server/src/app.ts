@@ -12,6 +12,7 @@ import { busRoutes, busTestRoutes } from './routes/bus';
 import { campusRoutes } from './routes/campus';
 import { contentRoutes } from './routes/content';
 import { feeRoutes } from './routes/fees';
+import { resultRoutes } from './routes/results';
 import { studentRoutes } from './routes/student';
 import { tileRoutes } from './routes/tiles';
 import { FaultBook, testControlRoutes } from './routes/testControl';
@@ -99,6 +100,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
         await secured.register(feeRoutes(ctx));
         await secured.register(busRoutes(ctx));
         await secured.register(campusRoutes(ctx));
+        await secured.register(resultRoutes(ctx));
       });
     },
     { prefix: API_PREFIX },

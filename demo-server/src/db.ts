@@ -7,7 +7,7 @@ import { CAMPUS_SCHEMA, CAMPUS_TABLES } from './seed/campus';
 export type Db = Database.Database;
 
 // Bump when the tables or the seed change; an older file is then rebuilt from the seed.
-const SCHEMA_VERSION = 4;
+const SCHEMA_VERSION = 5;
 
 // Dates that should look fresh are kept as day offsets from "today" and
 // written out at request time, so an old database file never goes stale.
@@ -83,9 +83,30 @@ CREATE TABLE homework (
 CREATE TABLE holidays (
   id INTEGER PRIMARY KEY,
   school_code TEXT NOT NULL REFERENCES schools(code),
+  -- NULL: the whole school; else only this class has the day off.
+  sclass TEXT,
   title TEXT NOT NULL,
   day_offset INTEGER NOT NULL,
   date_form TEXT NOT NULL
+);
+CREATE TABLE exams (
+  id INTEGER PRIMARY KEY,
+  school_code TEXT NOT NULL REFERENCES schools(code),
+  sclass TEXT NOT NULL,
+  exam_name TEXT NOT NULL,
+  -- 0 the current session, -1 the one before, and so on.
+  session_offset INTEGER NOT NULL CHECK (session_offset <= 0),
+  published INTEGER NOT NULL CHECK (published IN (0, 1)),
+  position INTEGER NOT NULL
+);
+CREATE TABLE exam_marks (
+  exam_id INTEGER NOT NULL REFERENCES exams(id),
+  student_id INTEGER NOT NULL REFERENCES students(id),
+  position INTEGER NOT NULL,
+  subject TEXT NOT NULL,
+  max_marks INTEGER NOT NULL CHECK (max_marks > 0),
+  marks INTEGER NOT NULL CHECK (marks BETWEEN 0 AND max_marks),
+  PRIMARY KEY (exam_id, student_id, subject)
 );
 CREATE TABLE fee_items (
   student_id INTEGER NOT NULL REFERENCES students(id),
@@ -127,6 +148,8 @@ const TABLES = [
   'payment_months',
   'payments',
   'fee_items',
+  'exam_marks',
+  'exams',
   'holidays',
   'homework',
   'notices',

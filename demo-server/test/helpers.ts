@@ -77,6 +77,7 @@ export const READ_PATHS = [
   '/notice/list',
   '/homework/list',
   '/holiday/list',
+  '/result/list',
   '/Payment/installments',
   '/Fee/paid-months',
   '/Fee/summary?months=4&months=5',

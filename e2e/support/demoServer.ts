@@ -12,9 +12,11 @@ export interface Fault {
   times?: number;
 }
 
-/** Fresh demo data and no faults. */
-export async function resetServer(request: APIRequestContext): Promise<void> {
-  const reset = await request.post(`${SERVER}/__test/reset`, { data: {} });
+/** Fresh demo data (of a named scenario, else the full set) and no faults. */
+export async function resetServer(request: APIRequestContext, scenario?: string): Promise<void> {
+  const reset = await request.post(`${SERVER}/__test/reset`, {
+    data: scenario ? { scenario } : {},
+  });
   expect(reset.ok()).toBeTruthy();
   await clearFaults(request);
 }

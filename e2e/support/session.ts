@@ -17,8 +17,7 @@ export async function signIn(page: Page, who: StudentName): Promise<void> {
   await page.getByLabel('Username').fill(username);
   await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(homeTab(page)).toBeVisible();
-  await closeBanner(page);
+  await homeThenBanner(page);
 }
 
 /**
@@ -29,16 +28,25 @@ export async function openSignedIn(page: Page, request: APIRequestContext): Prom
   const token = await demoToken(request);
   await storeToken(page, token);
   await page.goto('/');
-  await expect(homeTab(page)).toBeVisible();
-  await closeBanner(page);
+  await homeThenBanner(page);
   return token;
 }
+
+// On a busy machine the banner may already be up (hiding the home tab from the accessibility
+// tree) by the time the home tab is first looked for.
+async function homeThenBanner(page: Page): Promise<void> {
+  await expect(homeTab(page).or(bannerClose(page)).first()).toBeVisible();
+  await closeBanner(page);
+  await expect(homeTab(page)).toBeVisible();
+}
+
+const bannerClose = (page: Page) => page.getByRole('dialog').getByRole('button', { name: 'Close' });
 
 export const homeTab = (page: Page) => page.getByRole('heading', { name: 'Quick Access' });
 
 /** The one-time banner comes 900 ms after the first load; close it once it is up. */
 export async function closeBanner(page: Page): Promise<void> {
-  const close = page.getByRole('dialog').getByRole('button', { name: 'Close' });
+  const close = bannerClose(page);
   await expect(close).toBeVisible();
   await close.click();
   await expect(page.getByRole('dialog')).toHaveCount(0);

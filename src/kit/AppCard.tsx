@@ -8,6 +8,8 @@ export interface AppCardProps {
   padding?: number | string;
   /** Makes the card a button that shrinks while pressed and rises while hovered. */
   onTap?: () => void;
+  /** Keeps a tappable card in place, announced as disabled, but runs nothing. */
+  disabled?: boolean;
   /** A flat fill instead of white; such a card has no border. */
   color?: string;
   /** A CSS gradient fill; wins over `color`, and has no border either. */
@@ -25,6 +27,7 @@ export function AppCard({
   children,
   padding = 16,
   onTap,
+  disabled,
   color,
   gradient,
   hoverable,
@@ -36,6 +39,7 @@ export function AppCard({
   return (
     <Pressable
       onTap={onTap}
+      disabled={disabled}
       hoverable={hoverable}
       pressScale={0.98}
       hoverLift={3}

@@ -20,6 +20,7 @@ export { FloatingNavBar, NAV_TABS, type FloatingNavBarProps } from './FloatingNa
 export { easeOutCubic, easeInOutCubic, runFrames, useReducedMotion, useTween } from './motion';
 
 export { AppCard, type AppCardProps } from './AppCard';
+export { Collapse, type CollapseProps } from './Collapse';
 export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
 export { IconBadge, type IconBadgeProps } from './IconBadge';
 export { StatusPill, type StatusPillProps } from './StatusPill';

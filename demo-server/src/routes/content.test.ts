@@ -1,4 +1,4 @@
-import { FIXED_NOW, records, sharedTestServer } from '../../test/helpers';
+import { FIXED_NOW, records, sharedTestServer, startTestServer } from '../../test/helpers';
 
 const t = sharedTestServer({ now: () => FIXED_NOW });
 
@@ -44,5 +44,24 @@ describe('/holiday/list', () => {
     expect(dates).toEqual(
       expect.arrayContaining(['2030-12-13', '21-Jan-2031', '2031-01-22', '31-Jan-2031']),
     );
+  });
+
+  it('gives today off to the demo student’s class only', async () => {
+    const kabir = await list('/holiday/list', await t.server.login('kabir', 'kabir2468'));
+    const dates = kabir.map((h) => h.holidayDate);
+    expect(dates).toContain('21-Jan-2031');
+    expect(dates).not.toContain('2031-01-22');
+  });
+
+  it('lists the current session’s holidays only', async () => {
+    // On 5 April the session is days old: the days off in March belong to the last one.
+    const april = await startTestServer({ db: t.server.db, now: () => new Date(2031, 3, 5, 10) });
+    const dates = records((await april.get('/holiday/list', await april.login())).body).map(
+      (h) => h.holidayDate,
+    );
+    await april.app.close();
+    expect(dates).toContain('04-Apr-2031');
+    expect(dates).not.toContain('03/24/2031');
+    expect(dates.length).toBeGreaterThan(0);
   });
 });

@@ -1,7 +1,15 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../app';
 import { caller } from '../auth';
-import { isDateForm, relativeDate, type DateForm } from '../dates';
+import { format } from 'date-fns';
+import {
+  DATE_FORMS,
+  dayFromToday,
+  isDateForm,
+  relativeDate,
+  sessionFor,
+  type DateForm,
+} from '../dates';
 
 interface NoticeRow {
   id: number;
@@ -42,8 +50,10 @@ export function contentRoutes(ctx: AppContext): FastifyPluginAsync {
     `SELECT h.* FROM homework h JOIN students s ON s.sclass = h.sclass AND s.school_code = h.school_code
      WHERE h.school_code = ? AND s.id = ? ORDER BY h.id`,
   );
-  const holidays = ctx.db.prepare<[string], HolidayRow>(
-    'SELECT * FROM holidays WHERE school_code = ? ORDER BY id',
+  const holidays = ctx.db.prepare<[string, number], HolidayRow>(
+    `SELECT h.* FROM holidays h JOIN students s ON s.school_code = h.school_code
+     WHERE h.school_code = ? AND s.id = ? AND (h.sclass IS NULL OR h.sclass = s.sclass)
+     ORDER BY h.id`,
   );
 
   return async (app) => {
@@ -74,11 +84,21 @@ export function contentRoutes(ctx: AppContext): FastifyPluginAsync {
 
     app.get('/holiday/list', async (request) => {
       const now = ctx.now();
-      return holidays.all(caller(request).schoolCode).map((h) => ({
-        holiday_id: h.id,
-        holidayTitle: h.title,
-        holidayDate: relativeDate(now, h.day_offset, form(h.date_form)),
-      }));
+      const { schoolCode, studentId } = caller(request);
+      const session = sessionFor(now);
+      // Only the current session's days: seed offsets near April would reach into the last one.
+      const inSession = (h: HolidayRow) => {
+        const day = format(dayFromToday(now, h.day_offset), DATE_FORMS.iso);
+        return day >= session.startDate && day <= session.endDate;
+      };
+      return holidays
+        .all(schoolCode, studentId)
+        .filter(inSession)
+        .map((h) => ({
+          holiday_id: h.id,
+          holidayTitle: h.title,
+          holidayDate: relativeDate(now, h.day_offset, form(h.date_form)),
+        }));
     });
   };
 }

@@ -158,6 +158,7 @@ describe('test mode', () => {
       ['payments-off', '/Payment/status', { payment_enabled: 'No' }],
       ['empty', '/notice/list', []],
       ['empty', '/homework/list', []],
+      ['empty', '/result/list', []],
     ])('scenario %s changes %s', async (scenario, path, expected) => {
       expect((await reset({ scenario })).statusCode).toBe(200);
       expect((await server.get(path, token)).body).toEqual(expected);

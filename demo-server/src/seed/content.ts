@@ -218,13 +218,16 @@ export interface SeedHoliday {
   title: string;
   offset: number;
   form: DateForm;
+  /** Only this class has the day off; the whole school when absent. */
+  sclass?: string;
 }
 
 export const HOLIDAYS: SeedHoliday[] = [
   { title: "Founders' Day", offset: -40, form: 'iso' },
   { title: 'Teachers’ Workshop (no classes)', offset: -12, form: 'mdy' },
   { title: 'Local Festival Holiday', offset: -1, form: 'dmyMon' },
-  { title: 'School Foundation Week Break', offset: 0, form: 'iso' },
+  // Today is a holiday for the demo student's class only, so the others show a plain day.
+  { title: 'Class 8 Educational Trip (no classes)', offset: 0, form: 'iso', sclass: '8' },
   { title: 'Mid-term Break', offset: 9, form: 'dmyMon' },
   { title: 'Harvest Festival', offset: 30, form: 'mdy' },
   { title: 'Winter Break', offset: 75, form: 'iso' },

@@ -3,6 +3,7 @@ import { hashPassword } from '../passwords';
 import { seedLiveServices } from './liveServices';
 import { seedCampus } from './campus';
 import { HOLIDAYS, HOMEWORK_BY_CLASS, NOTICES, genericHomework } from './content';
+import { seedResults } from './results';
 import { CARRIED_HEADS, INSTALLMENT_MONTHS, SCHOOL, STUDENTS, type SeedStudent } from './students';
 
 export { STUDENTS, SCHOOL } from './students';
@@ -14,7 +15,7 @@ export { STUDENTS, SCHOOL } from './students';
 export const SCENARIOS = {
   default: 'the full demo data',
   'payments-off': 'the school has online payment switched off',
-  empty: 'no notices, homework or holidays',
+  empty: 'no notices, homework, holidays or results',
 } as const;
 
 export type ScenarioName = keyof typeof SCENARIOS;
@@ -141,7 +142,9 @@ export function seedDatabase(db: Database.Database, scenario: ScenarioName): voi
   }
 
   const holiday = db.prepare(
-    'INSERT INTO holidays (school_code, title, day_offset, date_form) VALUES (?, ?, ?, ?)',
+    'INSERT INTO holidays (school_code, sclass, title, day_offset, date_form) VALUES (?, ?, ?, ?, ?)',
   );
-  for (const h of HOLIDAYS) holiday.run(SCHOOL.code, h.title, h.offset, h.form);
+  for (const h of HOLIDAYS) holiday.run(SCHOOL.code, h.sclass ?? null, h.title, h.offset, h.form);
+
+  seedResults(db, SCHOOL.code, STUDENTS);
 }

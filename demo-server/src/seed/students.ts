@@ -84,7 +84,8 @@ export const STUDENTS: SeedStudent[] = [
     id: 1,
     username: 'demo',
     password: 'demo1234',
-    showsOff: 'photo; 92.5% attendance; April to June paid; present today',
+    showsOff:
+      'photo; 92.5% attendance; April to June paid; present today; a holiday today; 3 report cards',
     sname: 'Ananya Sharma',
     sclass: '8',
     ssection: 'A',
@@ -112,7 +113,8 @@ export const STUDENTS: SeedStudent[] = [
     id: 2,
     username: 'kabir',
     password: 'kabir2468',
-    showsOff: 'birthday today; 66.7% attendance (goal box); nothing paid; absent today',
+    showsOff:
+      'birthday today; 66.7% attendance (goal box); nothing paid; absent today; 1 report card',
     sname: 'Kabir Singh',
     sclass: '10',
     ssection: 'B',
@@ -141,7 +143,8 @@ export const STUDENTS: SeedStudent[] = [
     id: 3,
     username: 'nameless',
     password: 'nameless1357',
-    showsOff: 'no name; 80% attendance; every month paid; no attendance today (404), empty week',
+    showsOff:
+      'no name; 80% attendance; every month paid; no attendance today (404), empty week; no results published',
     sname: null,
     sclass: '6',
     ssection: 'C',
@@ -168,7 +171,7 @@ export const STUDENTS: SeedStudent[] = [
     id: 4,
     username: 'ishaan',
     password: 'ishaan9753',
-    showsOff: '40% attendance (red ring); April paid; on leave today',
+    showsOff: '40% attendance (red ring); April paid; on leave today; 2 report cards',
     sname: 'Ishaan Verma',
     sclass: '5',
     ssection: 'A',

@@ -32,6 +32,15 @@ const FeeSchedulePage = lazy(() =>
 const BusTrackingPage = lazy(() =>
   import('../busTracking/BusTrackingPage').then((m) => ({ default: m.BusTrackingPage })),
 );
+const HomeworkPage = lazy(() =>
+  import('../homework/HomeworkPage').then((m) => ({ default: m.HomeworkPage })),
+);
+const HolidaysPage = lazy(() =>
+  import('../holidays/HolidaysPage').then((m) => ({ default: m.HolidaysPage })),
+);
+const ResultsPage = lazy(() =>
+  import('../results/ResultsPage').then((m) => ({ default: m.ResultsPage })),
+);
 
 export const AUTO_SLIDE_MS = 5000;
 const SCROLL_MS = 600;
@@ -142,7 +151,7 @@ export function DashboardPage() {
   const onQuickAction = (action: QuickAction) => {
     switch (action) {
       case 'homework':
-        return void _push(<InterimPage title="Homework" />);
+        return void _push(lazyPage(<HomeworkPage />));
       case 'notices':
         return void _push(lazyPage(<NoticePage />));
       case 'results':
@@ -150,7 +159,7 @@ export function DashboardPage() {
       case 'payFees':
         return goToTab(2);
       case 'holidays':
-        return void _push(<InterimPage title="Holidays" />);
+        return void _push(lazyPage(<HolidaysPage />));
       case 'feeSchedule':
         return void _push(lazyPage(<FeeSchedulePage />));
       case 'feedback':
@@ -193,8 +202,8 @@ export function DashboardPage() {
           onLogout={logout}
           onPay={() => goToTab(2)}
           onFeeSchedule={() => void _push(lazyPage(<FeeSchedulePage />))}
-          onHolidays={() => void _push(<InterimPage title="Holidays" />)}
-          onHomework={() => void _push(<InterimPage title="Homework" />)}
+          onHolidays={() => void _push(lazyPage(<HolidaysPage />))}
+          onHomework={() => void _push(lazyPage(<HomeworkPage />))}
           onQuickAction={onQuickAction}
           onNoticePage={setNoticePage}
           onScrollToAttendance={_scrollToAttendance}
@@ -208,7 +217,7 @@ export function DashboardPage() {
       </div>
       {visitedTabs.has(1) && (
         <div className={styles.tab} hidden={tab !== 1}>
-          <InterimPage title="Results" asTab />
+          {lazyPage(<ResultsPage />)}
         </div>
       )}
       {visitedTabs.has(2) && (

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -6,6 +6,7 @@ import { Navigator } from '../../app/navigator';
 import type { RouteName } from '../../app/navigator';
 import { ApiService } from '../../services/ApiService';
 import { html, json, startTestServer, type Reply, type TestServer } from '../../test/httpServer';
+import { pullDown as pullDownInside } from '../../test/pullDown';
 import { FeeSchedulePage } from './FeeSchedulePage';
 
 const installments = [
@@ -73,14 +74,7 @@ function rowsOf(head: HTMLElement): string[] {
 }
 
 /** A mouse drag down the list, far enough to refresh. */
-async function pullDown() {
-  const list = await screen.findByText(/months paid/);
-  // A pull starts only once the last one's spinner has gone.
-  await waitFor(() => expect(list.closest('[data-phase]')).toHaveAttribute('data-phase', 'idle'));
-  fireEvent.pointerDown(list, { pointerType: 'mouse', button: 0, clientX: 200, clientY: 100 });
-  for (const y of [120, 200, 300, 420]) fireEvent.pointerMove(window, { clientX: 200, clientY: y });
-  fireEvent.pointerUp(window, { clientX: 200, clientY: 420 });
-}
+const pullDown = async () => pullDownInside(await screen.findByText(/months paid/));
 
 describe('FeeSchedulePage', () => {
   it('shows the banner and one card per month that opens to its fee rows', async () => {

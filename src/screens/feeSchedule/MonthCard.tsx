@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import arrowIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg';
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg';
 import checkIcon from '@material-symbols/svg-400/rounded/check_circle.svg';
-import { AppCard, formatMoney, Icon, IconBadge, Pressable, StatusPill } from '../../kit';
+import { AppCard, Collapse, formatMoney, Icon, IconBadge, Pressable, StatusPill } from '../../kit';
 import type { ScheduleMonth } from './feeSchedule';
 import styles from './FeeSchedulePage.module.css';
 
@@ -45,27 +45,19 @@ export function MonthCard({ month, order }: MonthCardProps) {
         <span className={styles.monthTotal}>{month.total}</span>
         <Icon src={arrowIcon} size={22} className={styles.arrow} />
       </Pressable>
-      <div
-        id={panelId}
-        className={styles.monthBody}
-        data-open={open || undefined}
-        aria-hidden={!open}
-        inert={!open}
-      >
-        <div className={styles.monthBodyInner}>
-          <hr className={styles.divider} />
-          <ul className={styles.rows}>
-            {month.rows.map((row) => (
-              <li key={row.label} className={styles.row}>
-                <span className={styles.rowLabel}>{row.label}</span>
-                <span className={styles.rowAmount} data-credit={row.amount < 0 || undefined}>
-                  {formatMoney(row.amount)}
-                </span>
-              </li>
-            ))}
-          </ul>
-        </div>
-      </div>
+      <Collapse id={panelId} open={open}>
+        <hr className={styles.divider} />
+        <ul className={styles.rows}>
+          {month.rows.map((row) => (
+            <li key={row.label} className={styles.row}>
+              <span className={styles.rowLabel}>{row.label}</span>
+              <span className={styles.rowAmount} data-credit={row.amount < 0 || undefined}>
+                {formatMoney(row.amount)}
+              </span>
+            </li>
+          ))}
+        </ul>
+      </Collapse>
     </AppCard>
   );
 }

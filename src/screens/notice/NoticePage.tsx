@@ -1,9 +1,9 @@
 import campaignIcon from '@material-symbols/svg-400/rounded/campaign.svg';
-import searchIcon from '@material-symbols/svg-400/rounded/search.svg';
 import { useMemo, useState } from 'react';
 import { useNavigator } from '../../app/navigator';
-import { EmptyState, Icon, LoadView, Page, SkeletonList } from '../../kit';
+import { EmptyState, LoadView, Page, SkeletonList } from '../../kit';
 import type { JsonRecord } from '../../kit/records';
+import { ChoiceChips, SearchField } from '../shared/SearchAndChips';
 import { NoticeCard } from './NoticeCard';
 import { NoticeSheet } from './NoticeSheet';
 import { NOTICE_FILTERS, applyFilter, type NoticeFilter } from './noticeFilter';
@@ -42,31 +42,13 @@ export function NoticePage() {
         <LoadView load={list} loading={<SkeletonList count={6} height={120} />}>
           {(notices) => (
             <>
-              <label className={styles.search}>
-                <Icon src={searchIcon} size={22} className={styles.searchIcon} />
-                <input
-                  type="search"
-                  className={styles.searchInput}
-                  placeholder="Search notices"
-                  aria-label="Search notices"
-                  value={search}
-                  onChange={(e) => setSearch(e.target.value)}
-                  enterKeyHint="search"
-                />
-              </label>
-              <div className={styles.chips} role="group" aria-label="Filter notices">
-                {NOTICE_FILTERS.map((name) => (
-                  <button
-                    key={name}
-                    type="button"
-                    className={styles.chip}
-                    aria-pressed={filter === name}
-                    onClick={() => setFilter(name)}
-                  >
-                    {name}
-                  </button>
-                ))}
-              </div>
+              <SearchField label="Search notices" value={search} onChange={setSearch} />
+              <ChoiceChips
+                label="Filter notices"
+                choices={NOTICE_FILTERS}
+                chosen={filter}
+                onChoose={setFilter}
+              />
               {shown.length === 0 ? (
                 notices.length === 0 ? (
                   <EmptyState

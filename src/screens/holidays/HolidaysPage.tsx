@@ -1,0 +1,69 @@
+import beachIcon from '@material-symbols/svg-400/rounded/beach_access.svg';
+import celebrationIcon from '@material-symbols/svg-400/rounded/celebration.svg';
+import { useNavigator } from '../../app/navigator';
+import { EmptyState, LoadView, Page, SkeletonList, records, useLoad } from '../../kit';
+import type { JsonRecord } from '../../kit/records';
+import { ApiService } from '../../services/ApiService';
+import { ListBanner } from '../shared/ListBanner';
+import { HolidayCard } from './HolidayCard';
+import { sessionCount, upcomingCount } from './holidays';
+import styles from './HolidaysPage.module.css';
+
+async function loadHolidays(): Promise<JsonRecord[]> {
+  return records(await ApiService.getHolidays());
+}
+
+const BANNER = 'linear-gradient(135deg, #F97316, #FB923C)';
+
+/** The session's holidays in the school's order, each marked past, today or coming. */
+export function HolidaysPage() {
+  const navigator = useNavigator();
+  const holidays = useLoad(loadHolidays, []);
+  // A pull-down shows the skeleton until the fresh list arrives.
+  const refresh = async () => holidays.reload();
+  return (
+    <Page
+      title="Holidays"
+      onBack={() => navigator.pop()}
+      onRefresh={holidays.data !== undefined ? refresh : undefined}
+    >
+      <LoadView
+        load={holidays}
+        loading={<SkeletonList count={6} height={76} />}
+        empty={
+          <EmptyState
+            icon={beachIcon}
+            title="No holidays listed"
+            message="The school hasn't published a holiday list yet."
+          />
+        }
+      >
+        {(list) => <HolidayList holidays={list} />}
+      </LoadView>
+    </Page>
+  );
+}
+
+function HolidayList({ holidays }: { holidays: JsonRecord[] }) {
+  // Drawn against the clock of this moment, so a list left open rolls over at midnight on redraw.
+  const now = new Date();
+  return (
+    <div className={styles.list}>
+      <ListBanner
+        gradient={BANNER}
+        glow="#F97316"
+        icon={celebrationIcon}
+        title={`${upcomingCount(holidays, now)} upcoming`}
+        line={sessionCount(holidays.length)}
+        className={styles.banner}
+      />
+      <ul className={styles.cards} aria-label="Holidays">
+        {holidays.map((holiday, i) => (
+          <li key={i}>
+            <HolidayCard holiday={holiday} order={i + 1} now={now} />
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

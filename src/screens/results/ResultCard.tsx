@@ -1,0 +1,61 @@
+import downloadIcon from '@material-symbols/svg-400/rounded/download.svg';
+import pdfIcon from '@material-symbols/svg-400/rounded/picture_as_pdf.svg';
+import trophyIcon from '@material-symbols/svg-400/rounded/trophy.svg';
+import { AppCard, Icon, IconBadge, str } from '../../kit';
+import type { JsonRecord } from '../../kit/records';
+import { ListBanner } from '../shared/ListBanner';
+import { reportCardCount } from './reportCard';
+import styles from './ResultsPage.module.css';
+
+const PDF_RED = '#DC2626';
+const BANNER = 'linear-gradient(135deg, #1E3A8A, #2563EB, #3B82F6)';
+
+/** `_summaryBanner`: how many report cards there are, and what a tap does. */
+export function SummaryBanner({ count }: { count: number }) {
+  return (
+    <ListBanner
+      gradient={BANNER}
+      glow="#1E3A8A"
+      icon={trophyIcon}
+      title={reportCardCount(count)}
+      line="Tap any exam to download the PDF"
+      className={styles.banner}
+    />
+  );
+}
+
+interface ResultCardProps {
+  result: JsonRecord;
+  /** Place in the list counting the banner as 0, for the staggered entrance. */
+  order: number;
+  downloading: boolean;
+  onDownload: () => void;
+}
+
+/** `_resultCard`: one exam; a tap downloads its report card. */
+export function ResultCard({ result, order, downloading, onDownload }: ResultCardProps) {
+  const name = str(result, 'exam_name');
+  return (
+    <div className={styles.slot} style={{ animationDelay: `${order * 40}ms` }}>
+      <AppCard
+        onTap={onDownload}
+        disabled={downloading}
+        label={downloading ? `${name}, downloading` : `Download report card: ${name}`}
+        padding="14px 16px"
+      >
+        <div className={styles.cardRow} aria-busy={downloading || undefined}>
+          <IconBadge icon={pdfIcon} color={PDF_RED} size={48} iconSize={24} />
+          <div className={styles.cardText}>
+            <span className={styles.examName}>{name}</span>
+            <span className={styles.session}>Session {str(result, 'session')}</span>
+          </div>
+          {downloading ? (
+            <span className={styles.spinner} aria-hidden />
+          ) : (
+            <Icon src={downloadIcon} size={24} className={styles.download} />
+          )}
+        </div>
+      </AppCard>
+    </div>
+  );
+}

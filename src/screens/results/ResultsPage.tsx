@@ -1,0 +1,58 @@
+import rosetteIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg';
+import { EmptyState, LoadView, Page, SkeletonList, records, useLoad } from '../../kit';
+import type { JsonRecord } from '../../kit/records';
+import { ApiService } from '../../services/ApiService';
+import { ResultCard, SummaryBanner } from './ResultCard';
+import { examIdOf } from './reportCard';
+import { useReportCardDownload } from './useReportCardDownload';
+import styles from './ResultsPage.module.css';
+
+async function load(): Promise<JsonRecord[]> {
+  return records(await ApiService.getResults());
+}
+
+/** The "Results" tab: the published exams, each downloading its report card as a PDF on a tap. */
+export function ResultsPage() {
+  const results = useLoad(load, []);
+  const { downloading, downloadResult } = useReportCardDownload();
+  // A pull-down shows the skeleton until the fresh list arrives; the empty state can be pulled too,
+  // as the tab lives on and a report card may be published meanwhile.
+  const refresh = async () => results.reload();
+
+  return (
+    <Page title="Results" onRefresh={results.data !== undefined ? refresh : undefined}>
+      <LoadView
+        load={results}
+        loading={<SkeletonList count={6} height={80} />}
+        empty={
+          <EmptyState
+            icon={rosetteIcon}
+            title="No results published"
+            message="Report cards will appear here once released."
+          />
+        }
+      >
+        {(list) => (
+          <div className={styles.list}>
+            <SummaryBanner count={list.length} />
+            <ul className={styles.cards} aria-label="Report cards">
+              {list.map((result, i) => {
+                const examId = examIdOf(result.exam_id);
+                return (
+                  <li key={`${examId ?? '-'}#${i}`}>
+                    <ResultCard
+                      result={result}
+                      order={i + 1}
+                      downloading={examId !== null && examId === downloading}
+                      onDownload={() => void downloadResult(result.exam_id)}
+                    />
+                  </li>
+                );
+              })}
+            </ul>
+          </div>
+        )}
+      </LoadView>
+    </Page>
+  );
+}

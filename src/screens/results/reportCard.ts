@@ -1,0 +1,53 @@
+import { asText } from '../../kit/records';
+import { httpRequestBytes, type HttpBytesResponse } from '../../platform/http';
+import { ApiService } from '../../services/ApiService';
+
+export const NOT_PUBLISHED_TEXT = "This report card hasn't been published yet";
+export const SERVER_FAILED_TEXT =
+  "The school's server couldn't create this report card. Please try later or contact the school.";
+export const DOWNLOAD_FAILED_TEXT =
+  "Couldn't download the report card. Check your connection and try again.";
+export const NO_VIEWER_TEXT = 'Install a PDF viewer to open this report card';
+export const OPEN_FAILED_TEXT = "Couldn't open the report card";
+
+/**
+ * The exam id as the digits it must be, or null. The id becomes part of a URL path and a file
+ * name, so anything else (signs, points, separators, exponents) is refused before any request.
+ */
+export function examIdOf(value: unknown): string | null {
+  const text = asText(value);
+  return /^\d{1,18}$/.test(text) ? text : null;
+}
+
+/** "%PDF" and at least one byte more: what a PDF file starts with. */
+export function isPdf(bytes: Uint8Array): boolean {
+  return (
+    bytes.length >= 5 &&
+    bytes[0] === 0x25 &&
+    bytes[1] === 0x50 &&
+    bytes[2] === 0x44 &&
+    bytes[3] === 0x46
+  );
+}
+
+export const reportCardFileName = (examId: string) => `result_${examId}.pdf`;
+
+/** The report card's bytes, fetched with the session's headers. Throws when no answer came. */
+export function requestReportCard(examId: string): Promise<HttpBytesResponse> {
+  return httpRequestBytes({
+    method: 'GET',
+    url: `${ApiService.baseUrl}/Result/download/${encodeURIComponent(examId)}`,
+    headers: ApiService.headers(),
+  });
+}
+
+/** What to tell the user about an answer that is not a report card; null when it is one. */
+export function answerProblem(response: HttpBytesResponse): string | null {
+  if (response.status === 200 && isPdf(response.bytes)) return null;
+  return response.status === 404 ? NOT_PUBLISHED_TEXT : SERVER_FAILED_TEXT;
+}
+
+/** "1 report card", "3 report cards" (and "0 report cards"). */
+export function reportCardCount(count: number): string {
+  return `${count} report card${count === 1 ? '' : 's'}`;
+}
