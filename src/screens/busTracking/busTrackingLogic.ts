@@ -1,4 +1,5 @@
 import { asNumber, asText, isRecord, records, str, type JsonRecord } from '../../kit/records';
+import { asText as jsonText } from '../../services/api/json';
 
 export const POLL_MS = 8000;
 export const GLIDE_MS = 1500;
@@ -13,8 +14,7 @@ export type LatLng = readonly [number, number];
 /** The answer's `message` as text (any JSON value written out); none when absent. */
 export function messageText(answer: unknown): string | undefined {
   const message = isRecord(answer) ? answer.message : undefined;
-  if (message === undefined || message === null) return undefined;
-  return typeof message === 'string' ? message : JSON.stringify(message);
+  return message === undefined || message === null ? undefined : jsonText(message);
 }
 
 /** The my-bus answer's trip record, when there is one. */

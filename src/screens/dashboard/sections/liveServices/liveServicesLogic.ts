@@ -8,6 +8,7 @@ import {
   str,
   type JsonRecord,
 } from '../../../../kit';
+import { asText as jsonText } from '../../../../services/api/json';
 import { startsIn } from '../../../onlineClasses/onlineClassLogic';
 
 export const LIVE_REFRESH_MS = 60_000;
@@ -51,13 +52,8 @@ export const classTitle = (record: unknown) => {
   return title === undefined || title === null ? 'Online class' : textOf(title);
 };
 
-/** Any JSON value as text, the way the server's value would be written out. */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
+/** Any JSON value as text, the way the server's value would be written out; absent is empty. */
+export const textOf = (value: unknown): string => jsonText(value);
 
 export function liveCaption(count: number): string {
   return count >= 2 ? `${count} CLASSES LIVE NOW` : 'LIVE NOW';
