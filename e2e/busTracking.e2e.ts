@@ -289,7 +289,7 @@ test('a bus not on a trip shows its route and driver; a failed refresh keeps it'
   page,
   request,
 }) => {
-  await openHomeAs(page, request, 'nameless');
+  await openHomeAs(page, request, 'ishaan');
   await expect(page.getByText('Not started today')).toBeVisible();
   await openBusPage(page);
   await expect(page.getByText("Route 7 hasn't started today's trip yet.")).toBeVisible();
@@ -315,7 +315,7 @@ test('a student without services has no section; a bus taken away shows the no-b
   await page.close();
 
   page = await context.newPage();
-  await openHomeAs(page, request, 'nameless');
+  await openHomeAs(page, request, 'ishaan');
   await expect(page.getByText('Not started today')).toBeVisible();
   // The school took the bus away between the home tab's load and opening the page.
   await setFaults(request, [
@@ -337,8 +337,8 @@ test('a failed first load shows the error state, and its retry loads the page', 
   page,
   request,
 }) => {
-  // ishaan's bus is back from today's trip: the card says so, the page shows the route.
-  await openHomeAs(page, request, 'ishaan');
+  // nameless's bus is back from today's trip: the card says so, the page shows the route.
+  await openHomeAs(page, request, 'nameless');
   await expect(page.getByText('Trip ended')).toBeVisible();
   await setFaults(request, [{ method: 'GET', path: '/BusTracking/my-bus', status: 500, times: 1 }]);
   await openBusPage(page);

@@ -60,8 +60,8 @@ describe('/BusTracking routes', () => {
     const cases: [string, string, Record<string, unknown>][] = [
       ['demo', 'demo1234', { has_bus: true, trip: { status: 'running', is_live: true } }],
       ['kabir', 'kabir2468', { has_bus: false }],
-      ['nameless', 'nameless1357', { has_bus: true, route: { route_number: '7' } }],
-      ['ishaan', 'ishaan9753', { has_bus: true, trip: { status: 'completed' } }],
+      ['nameless', 'nameless1357', { has_bus: true, trip: { status: 'completed' } }],
+      ['ishaan', 'ishaan9753', { has_bus: true, route: { route_number: '7' } }],
     ];
     for (const [user, password, expected] of cases) {
       const body = record(
@@ -69,7 +69,7 @@ describe('/BusTracking routes', () => {
       );
       expect(body, user).toMatchObject(expected);
     }
-    const waiting = await server.login('nameless', 'nameless1357');
+    const waiting = await server.login('ishaan', 'ishaan9753');
     expect(record((await server.get('/BusTracking/my-bus', waiting)).body).trip).toBeUndefined();
     expect(await trail(waiting, 0)).toEqual({ trip_id: 0, points: [] });
   });

@@ -2,15 +2,15 @@ import type Database from 'better-sqlite3';
 import type { BusPlan } from './bus';
 
 /**
- * How each student's bus runs, by student id: on its trip; no bus at all; assigned but not on a
- * trip today; back from today's trip. (Classes, gate pass and library are switched per student
+ * How each student's bus runs, by student id: on its trip; no bus at all; back from today's trip;
+ * assigned but not on a trip today. (Classes, gate pass and library are switched per student
  * in the campus seed.)
  */
 export const BUS_PLANS: Record<number, BusPlan> = {
   1: 'running',
   2: 'none',
-  3: 'not-started',
-  4: 'ended',
+  3: 'ended',
+  4: 'not-started',
 };
 
 /** The first trip left this long before the data was seeded, so a fresh demo has a bus on the road. */
