@@ -26,6 +26,9 @@ export default defineConfig({
     locale: 'en-US',
     timezoneId: 'Asia/Kolkata',
     hasTouch: false,
+    // The build installs a service worker; journeys other than the installable one see the
+    // network as it is, so their request routes and fault set-ups stay in force.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath,
@@ -62,6 +65,9 @@ export default defineConfig({
         VITE_E2E_HOOKS: '1',
         // Tests run offline: the demo server draws stand-in map tiles.
         VITE_TILE_URL: `http://127.0.0.1:${E2E_SERVER_PORT}/tiles/{z}/{x}/{y}.png`,
+        // The demo server's weather stand-ins, so no test reaches the internet.
+        VITE_GEOCODING_URL: `http://127.0.0.1:${E2E_SERVER_PORT}`,
+        VITE_FORECAST_URL: `http://127.0.0.1:${E2E_SERVER_PORT}`,
       },
     },
   ],

@@ -6,16 +6,21 @@ import Fastify, {
 } from 'fastify';
 import { bearerCheck } from './auth';
 import type { Db } from './db';
+import { GATEWAY_PREFIX, gatewayRoutes } from './gateway';
+import { paymentLedger } from './ledger';
+import { accountRoutes, accountTestRoutes } from './routes/account';
 import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
 import { busRoutes, busTestRoutes } from './routes/bus';
 import { campusRoutes } from './routes/campus';
 import { contentRoutes } from './routes/content';
 import { feeRoutes } from './routes/fees';
+import { paymentRoutes } from './routes/payment';
 import { resultRoutes } from './routes/results';
 import { studentRoutes } from './routes/student';
 import { tileRoutes } from './routes/tiles';
 import { FaultBook, testControlRoutes } from './routes/testControl';
+import { WeatherSwitch, weatherRoutes } from './routes/weather';
 import type { Settings } from './settings';
 
 export const API_PREFIX = '/StudentAPI/api';
@@ -80,12 +85,20 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     reply.code(404).send({ status: 'failed', message: 'Not found' }),
   );
 
+  const weather = new WeatherSwitch();
   if (ctx.settings.testMode) {
     const faults = new FaultBook();
     faults.attach(app, API_PREFIX);
-    await app.register(testControlRoutes(ctx, faults));
     await app.register(busTestRoutes(ctx));
+    faults.attach(app, GATEWAY_PREFIX, { keepPrefix: true });
+    await app.register(testControlRoutes(ctx, faults, () => weather.clear()));
+    await app.register(accountTestRoutes(ctx));
   }
+  // The weather services live beside the school's API, not under it, and need no sign-in.
+  await app.register(weatherRoutes(ctx, weather));
+
+  const ledger = paymentLedger(ctx);
+  await app.register(gatewayRoutes(ctx, ledger), { prefix: GATEWAY_PREFIX });
 
   await app.register(tileRoutes);
 
@@ -100,7 +113,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
         await secured.register(feeRoutes(ctx));
         await secured.register(busRoutes(ctx));
         await secured.register(campusRoutes(ctx));
+        await secured.register(paymentRoutes(ctx, ledger));
         await secured.register(resultRoutes(ctx));
+        await secured.register(accountRoutes(ctx));
       });
     },
     { prefix: API_PREFIX },

@@ -7,7 +7,7 @@ import { CAMPUS_SCHEMA, CAMPUS_TABLES } from './seed/campus';
 export type Db = Database.Database;
 
 // Bump when the tables or the seed change; an older file is then rebuilt from the seed.
-const SCHEMA_VERSION = 5;
+const SCHEMA_VERSION = 6;
 
 // Dates that should look fresh are kept as day offsets from "today" and
 // written out at request time, so an old database file never goes stale.
@@ -123,6 +123,11 @@ CREATE TABLE payments (
   paid_days_ago INTEGER,
   paid_at TEXT,
   mode TEXT NOT NULL,
+  -- The session the payment was for; seeded payments (NULL) belong to the current one.
+  session TEXT,
+  -- The payment took the dues brought into the session with it.
+  settles_dues INTEGER NOT NULL DEFAULT 0,
+  gateway_payment_id TEXT UNIQUE,
   CHECK (paid_days_ago IS NOT NULL OR paid_at IS NOT NULL)
 );
 CREATE TABLE payment_months (
@@ -138,6 +143,31 @@ CREATE TABLE bus_clock (
   id INTEGER PRIMARY KEY CHECK (id = 1),
   anchor_ms INTEGER NOT NULL,
   offset_ms INTEGER NOT NULL
+CREATE TABLE orders (
+  id TEXT PRIMARY KEY,
+  student_id INTEGER NOT NULL REFERENCES students(id),
+  months TEXT NOT NULL,
+  amount REAL NOT NULL,
+  session TEXT NOT NULL,
+  settles_dues INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE gateway_payments (
+  payment_id TEXT PRIMARY KEY,
+  order_id TEXT NOT NULL UNIQUE REFERENCES orders(id),
+  captured_at TEXT NOT NULL,
+  payment_row INTEGER REFERENCES payments(id),
+  refusal TEXT
+);
+CREATE TABLE feedback (
+  id INTEGER PRIMARY KEY,
+  student_id INTEGER NOT NULL REFERENCES students(id),
+  school_code TEXT NOT NULL REFERENCES schools(code),
+  ticket_id TEXT UNIQUE,
+  complaint_type TEXT NOT NULL,
+  feedback TEXT NOT NULL,
+  submitted TEXT NOT NULL,
+  created_at TEXT NOT NULL
 );
 `;
 
@@ -145,6 +175,9 @@ const TABLES = [
   'bus_clock',
   'bus_riders',
   ...CAMPUS_TABLES,
+  'gateway_payments',
+  'orders',
+  'feedback',
   'payment_months',
   'payments',
   'fee_items',

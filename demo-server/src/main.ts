@@ -44,6 +44,7 @@ async function main(): Promise<void> {
     '',
     `  database ${seeded ? 'created and seeded' : 'opened'}: ${settings.dbPath}`,
     `  listening on ${address}${API_PREFIX}`,
+    `  weather stand-ins: ${address}/v1/search, ${address}/v1/forecast`,
   ];
   if (!isLoopback(settings.host) && settings.defaulted.has('jwtSecret')) {
     lines.push(
@@ -52,7 +53,10 @@ async function main(): Promise<void> {
     );
   }
   if (settings.testMode) {
-    lines.push('', '  test mode: POST /__test/reset, POST|GET|DELETE /__test/faults');
+    lines.push(
+      '',
+      '  test mode: POST /__test/reset, POST|GET|DELETE /__test/faults, POST|DELETE /__test/weather',
+    );
   }
   const nameWidth = Math.max(...STUDENTS.map((s) => s.username.length));
   const passWidth = Math.max(...STUDENTS.map((s) => s.password.length));

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { roundWhole } from './format';
 import { useTween } from './motion';
 
 export const COUNT_MS = 1100;
@@ -15,8 +16,8 @@ export interface AnimatedCountProps {
 export function AnimatedCount({ value, suffix = '', className, style }: AnimatedCountProps) {
   const target = Number.isFinite(value) ? value : 0;
   const shown = useTween(target, COUNT_MS);
-  // Halves round away from zero, so -3.5°C reads -4°C as 3.5°C reads 4°C; `|| 0` drops a "-0".
-  const whole = Math.sign(shown) * Math.round(Math.abs(shown)) || 0;
+  // Halves round away from zero, so -3.5°C reads -4°C as 3.5°C reads 4°C.
+  const whole = roundWhole(shown);
   return (
     <span className={className} style={style}>
       {`${whole}${suffix}`}

@@ -107,6 +107,11 @@ function _inr(fractionDigits: number): Intl.NumberFormat {
 const _rupees = () => _inr(0);
 const _rupeesAndPaise = () => _inr(2);
 
+/** The nearest whole number, halves away from zero (-0.5 gives -1, 2.5 gives 3); never -0. */
+export function roundWhole(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value)) || 0;
+}
+
 /** An amount in rupees with Indian grouping: ₹1,50,000, or ₹1,234.50 when there are paise. */
 export function formatMoney(value: unknown): string {
   const amount = asNumber(value, 0);

@@ -6,6 +6,7 @@ export {
   monthLabel,
   decodeImage,
   imageDataUrl,
+  roundWhole,
 } from './format';
 
 export * from './records';

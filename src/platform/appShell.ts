@@ -1,5 +1,9 @@
 import { App } from '@capacitor/app';
+import { registerPlugin } from '@capacitor/core';
 import { isNative } from './native';
+
+// The Android project's own plugin: ends the process with exit code 0.
+const AppExit = registerPlugin<{ exit(): Promise<void> }>('AppExit');
 
 /** Calls handler for every press of the Android back button. Returns the unsubscribe. */
 export function onHardwareBack(handler: () => void): () => void {
@@ -23,10 +27,11 @@ export function onAppActive(handler: (active: boolean) => void): () => void {
   return () => document.removeEventListener('visibilitychange', listener);
 }
 
-/** Android: ends the app. Browser: closes the window where the browser allows it. */
+/** Android: ends the app's process at once. Browser: closes the window where the browser allows it. */
 export function exitApp(): void {
   if (isNative()) {
-    App.exitApp().catch(() => {});
+    // An Android shell built before the exit plugin still closes through the App plugin.
+    AppExit.exit().catch(() => App.exitApp().catch(() => {}));
     return;
   }
   window.close();

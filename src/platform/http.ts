@@ -7,6 +7,8 @@ export interface HttpResponse {
 export interface HttpBytesResponse {
   status: number;
   bytes: Uint8Array;
+  /** The Content-Type header as sent, or empty; names the charset of a text body. */
+  contentType: string;
 }
 
 export interface HttpRequest {
@@ -64,5 +66,6 @@ export function httpRequestBytes(request: HttpRequest): Promise<HttpBytesRespons
   return withTimeout(request, async (r) => ({
     status: r.status,
     bytes: new Uint8Array(await r.arrayBuffer()),
+    contentType: r.headers.get('content-type') ?? '',
   }));
 }

@@ -30,7 +30,8 @@ export interface RecordedRequest {
 
 export interface Reply {
   status?: number;
-  body?: string;
+  /** Text goes out as UTF-8; bytes as they are. */
+  body?: string | Uint8Array;
   contentType?: string;
   /** Wait this long before answering. */
   delayMs?: number;

@@ -2,60 +2,10 @@ import { format, max, parseISO } from 'date-fns';
 import type { FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../app';
 import { caller } from '../auth';
-import { dayFromToday, installmentMonth, sessionFor, type InstallmentMonth } from '../dates';
-import { monthTotal } from '../seed';
-import { CARRIED_HEADS, type FeeHead } from '../seed/students';
+import { dayFromToday } from '../dates';
+import { feeBook, sumTotals } from '../feeBook';
 
-/** Fee heads in the order the server lists them. */
-export const FEE_HEADS: readonly FeeHead[] = [
-  'originalMonthlyFee',
-  'discountAmount',
-  'termFee',
-  'transportFee',
-  'hostelFee',
-  'messFee',
-  'coachingFee',
-  'examFee',
-  'lateFee',
-  'currentSessionDues',
-  'duesprevsessionAmount',
-  'loanAmount',
-];
-
-// The school's server writes these heads as decimal text and the rest as
-// numbers; clients must read both, so the demo keeps the mix.
-const TEXT_HEADS: ReadonlySet<string> = new Set([
-  'originalMonthlyFee',
-  'transportFee',
-  'currentSessionDues',
-]);
-
-const round2 = (n: number) => Math.round(n * 100) / 100;
-
-const headValue = (head: string, amount: number) =>
-  TEXT_HEADS.has(head) ? amount.toFixed(2) : round2(amount);
-
-type MonthRecord = Record<string, string | number>;
-
-/**
- * Copies of the session's month records in which the dues still owed on a paid first month
- * fall due with the first unpaid month, so the months a student pays for carry them.
- */
-export function withOwedDues(session: MonthRecord[], paid: ReadonlySet<number>): MonthRecord[] {
-  const copies = session.map((r) => ({ ...r }));
-  const first = copies[0];
-  const target = copies.find((r) => !paid.has(Number(r.month)));
-  if (!first || !target || target === first) return copies;
-  for (const head of CARRIED_HEADS) {
-    const amount = Number(first[head]);
-    if (!amount) continue;
-    first[head] = headValue(head, 0);
-    first.total = round2(Number(first.total) - amount);
-    target[head] = headValue(head, Number(target[head]) + amount);
-    target.total = round2(Number(target.total) + amount);
-  }
-  return copies;
-}
+export { FEE_HEADS, withOwedDues } from '../feeBook';
 
 interface SchoolRow {
   payment_enabled: string;
@@ -99,55 +49,18 @@ export function feeRoutes(ctx: AppContext): FastifyPluginAsync {
   const school = db.prepare<[string], SchoolRow>(
     'SELECT payment_enabled, session_start_month FROM schools WHERE code = ?',
   );
-  const installmentRows = db.prepare<[string], { month: number }>(
-    'SELECT month FROM installments WHERE school_code = ? ORDER BY position',
+  const paymentRows = db.prepare<[number, string, string], PaymentRow>(
+    `SELECT * FROM payments WHERE student_id = ?
+     AND (session = ? OR (session IS NULL AND ? = 'current')) ORDER BY id`,
   );
-  const feeItemRows = db.prepare<[number], { month: number; head: string; amount: number }>(
-    'SELECT month, head, amount FROM fee_items WHERE student_id = ?',
-  );
-  const paidMonthRows = db.prepare<[number], { month: number }>(
-    `SELECT DISTINCT pm.month FROM payment_months pm JOIN payments p ON p.id = pm.payment_id
-     WHERE p.student_id = ?`,
-  );
-  const paymentRows = db.prepare<[number], PaymentRow>(
-    'SELECT * FROM payments WHERE student_id = ? ORDER BY id',
-  );
+  const book = feeBook(ctx);
+  const { sessionOf } = book;
   const paymentMonthRows = db.prepare<[number], { month: number }>(
     'SELECT month FROM payment_months WHERE payment_id = ? ORDER BY month',
   );
   const studentRow = db.prepare<[number], { sname: string | null; admno: string; sclass: string }>(
     'SELECT sname, admno, sclass FROM students WHERE id = ?',
   );
-
-  const sessionOf = (schoolCode: string) => {
-    const startMonth = school.get(schoolCode)?.session_start_month ?? 4;
-    const session = sessionFor(ctx.now(), startMonth);
-    const months = installmentRows
-      .all(schoolCode)
-      .map((r) => installmentMonth(session, r.month, startMonth));
-    return { session, months };
-  };
-
-  const paidMonths = (studentId: number, installments: InstallmentMonth[]) => {
-    const paid = new Set(paidMonthRows.all(studentId).map((r) => r.month));
-    return installments.map((m) => m.month).filter((m) => paid.has(m));
-  };
-
-  const monthRecord = (
-    m: InstallmentMonth,
-    items: { month: number; head: string; amount: number }[],
-  ) => {
-    const record: MonthRecord = { month: m.month, name: m.name, year: m.year };
-    for (const head of FEE_HEADS) {
-      const amount = items
-        .filter((i) => i.month === m.month && i.head === head)
-        .reduce((sum, i) => sum + i.amount, 0);
-      record[head] = headValue(head, amount);
-    }
-    // The same total the seeded payments were charged.
-    record.total = monthTotal(items, m.month);
-    return record;
-  };
 
   return async (app) => {
     app.get(
@@ -157,8 +70,11 @@ export function feeRoutes(ctx: AppContext): FastifyPluginAsync {
 
     app.get('/Fee/paid-months', async (request) => {
       const { schoolCode, studentId } = caller(request);
-      const { session, months } = sessionOf(schoolCode);
-      return { sessionName: session.sessionName, paid_months: paidMonths(studentId, months) };
+      const { session } = sessionOf(schoolCode);
+      return {
+        sessionName: session.sessionName,
+        paid_months: book.paidMonths(studentId, schoolCode),
+      };
     });
 
     app.get<{ Querystring: { months: number[] } }>(
@@ -166,7 +82,7 @@ export function feeRoutes(ctx: AppContext): FastifyPluginAsync {
       { schema: summarySchema },
       async (request, reply) => {
         const { schoolCode, studentId } = caller(request);
-        const { session, months } = sessionOf(schoolCode);
+        const { session, months, whole, owed } = book.summaryOf(studentId, schoolCode);
         const byMonth = new Map(months.map((m) => [m.month, m]));
         const asked = [...new Set(request.query.months)];
         const unknown = asked.filter((m) => !byMonth.has(m));
@@ -176,14 +92,7 @@ export function feeRoutes(ctx: AppContext): FastifyPluginAsync {
             message: `Not a month of this session: ${unknown.join(', ')}`,
           });
         }
-        const items = feeItemRows.all(studentId);
-        // The session list keeps the dues on its first month, as the school's server does;
-        // the months asked for are what gets paid, so they carry whatever is still owed.
-        const whole = months.map((m) => monthRecord(m, items));
-        const owed = withOwedDues(whole, new Set(paidMonths(studentId, months)));
         const chosen = asked.flatMap((m) => owed.filter((r) => r.month === m));
-        const sum = (rows: MonthRecord[]) =>
-          round2(rows.reduce((acc, r) => acc + Number(r.total), 0));
         const student = studentRow.get(studentId);
         return {
           status: 'success',
@@ -194,9 +103,9 @@ export function feeRoutes(ctx: AppContext): FastifyPluginAsync {
             sessionName: session.sessionName,
           },
           months: chosen,
-          grand_total: sum(chosen),
+          grand_total: sumTotals(chosen),
           session: whole,
-          session_grand_total: sum(whole),
+          session_grand_total: sumTotals(whole),
         };
       },
     );
@@ -213,7 +122,7 @@ export function feeRoutes(ctx: AppContext): FastifyPluginAsync {
             .send({ status: 'failed', message: 'No payments found for this session' });
         }
         const sessionStart = parseISO(session.startDate);
-        const payments = paymentRows.all(studentId).map((p) => ({
+        const payments = paymentRows.all(studentId, session.sessionName, 'current').map((p) => ({
           ...p,
           // Seeded payments are kept days-ago so they stay inside the current session.
           paidOn:

@@ -2,13 +2,15 @@
  * Controls for end-to-end tests; registered only when DEMO_TEST_MODE=1.
  *
  *   POST   /__test/reset   {"scenario"?: "default" | "payments-off" | "empty"}
- *          Re-seeds the database to that fresh state and clears all faults.
+ *          Re-seeds the database to that fresh state and clears all faults (and the weather
+ *          switch of routes/weather.ts).
  *   POST   /__test/faults  [{"method"?, "path", "status"?, "delayMs"?, "body"?, "times"?}, ...]
  *          Adds faults. `path` is matched without /StudentAPI/api and without the query;
  *          a trailing "*" matches a prefix. `method` defaults to any (but never a CORS
  *          preflight). With `status` the route answers that status and `body` (JSON, or a
  *          string sent as HTML) instead of running; with only `delayMs` it runs late.
- *          `times` limits how many requests the fault catches.
+ *          `times` limits how many requests the fault catches. The demo gateway's paths
+ *          are matched whole, e.g. "/demo-gateway/capture".
  *   GET    /__test/faults  The faults still active.
  *   DELETE /__test/faults  Clears every fault.
  */
@@ -73,11 +75,11 @@ export class FaultBook {
     return fault;
   }
 
-  attach(app: FastifyInstance, prefix: string): void {
+  attach(app: FastifyInstance, prefix: string, { keepPrefix = false } = {}): void {
     app.addHook('onRequest', async (request, reply) => {
       const path = request.url.split('?')[0] ?? '';
       if (!path.startsWith(`${prefix}/`)) return;
-      const fault = this.take(request.method, path.slice(prefix.length));
+      const fault = this.take(request.method, keepPrefix ? path : path.slice(prefix.length));
       if (!fault) return;
       if (fault.delayMs) await sleep(fault.delayMs);
       if (fault.status === undefined) return;
@@ -93,7 +95,12 @@ export class FaultBook {
   }
 }
 
-export function testControlRoutes(ctx: AppContext, faults: FaultBook): FastifyPluginAsync {
+export function testControlRoutes(
+  ctx: AppContext,
+  faults: FaultBook,
+  /** Puts other test switches back to normal on every reset. */
+  onReset: () => void = () => {},
+): FastifyPluginAsync {
   return async (app) => {
     app.post<{ Body: { scenario?: string } | undefined }>(
       '/__test/reset',
@@ -116,6 +123,7 @@ export function testControlRoutes(ctx: AppContext, faults: FaultBook): FastifyPl
         }
         resetDatabase(ctx.db, scenario);
         faults.clear();
+        onReset();
         return { status: 'success', scenario };
       },
     );

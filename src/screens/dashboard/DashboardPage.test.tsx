@@ -116,17 +116,19 @@ describe('DashboardPage', () => {
     await waitFor(() => expect(asked('/Payment/last-payment')).toBe(1));
 
     await userEvent.click(tab('Fees'));
+    // The Fees tab asks for the last payment and the student once, when it is first opened.
+    await waitFor(() => expect(asked('/Payment/last-payment')).toBe(2));
     await userEvent.click(tab('Results'));
     await userEvent.click(tab('Home'));
     await new Promise((r) => setTimeout(r, 200));
-    expect(asked('/Payment/last-payment')).toBe(1);
+    expect(asked('/Payment/last-payment')).toBe(2);
 
     await userEvent.click(tab('Fees'));
     await userEvent.click(tab('Home'));
-    await waitFor(() => expect(asked('/Payment/last-payment')).toBe(2));
+    await waitFor(() => expect(asked('/Payment/last-payment')).toBe(3));
     expect(asked('/holiday/list')).toBe(2);
     // The dashboard's own records are not asked again.
-    expect(asked('/student/details')).toBe(1);
+    expect(asked('/student/details')).toBe(2);
   });
 
   it('counts unread notices again after a pushed page closes, without asking for notices', async () => {

@@ -8,7 +8,6 @@ import { launchUrl } from '../../platform/urlLauncher';
 import { prefersReducedMotion } from '../../platform/motion';
 import { setStatusBarIcons } from '../../platform/systemBars';
 import { ApiService } from '../../services/ApiService';
-import { InterimPage } from '../interim/InterimPage';
 import { _str } from './fieldText';
 import { HomeBody } from './HomeBody';
 import { LoadingBody } from './LoadingBody';
@@ -32,6 +31,9 @@ const FeeSchedulePage = lazy(() =>
 const BusTrackingPage = lazy(() =>
   import('../busTracking/BusTrackingPage').then((m) => ({ default: m.BusTrackingPage })),
 );
+const OnlineFeePage = lazy(() =>
+  import('../onlineFee/OnlineFeePage').then((m) => ({ default: m.OnlineFeePage })),
+);
 const HomeworkPage = lazy(() =>
   import('../homework/HomeworkPage').then((m) => ({ default: m.HomeworkPage })),
 );
@@ -41,6 +43,11 @@ const HolidaysPage = lazy(() =>
 const ResultsPage = lazy(() =>
   import('../results/ResultsPage').then((m) => ({ default: m.ResultsPage })),
 );
+const ProfilePage = lazy(() =>
+  import('../profile/ProfilePage').then((m) => ({ default: m.ProfilePage })),
+);
+const showFeedbackSheet = (student: unknown) =>
+  import('../feedback/showFeedbackSheet').then((m) => m.showFeedbackSheet(student));
 
 export const AUTO_SLIDE_MS = 5000;
 const SCROLL_MS = 600;
@@ -163,7 +170,7 @@ export function DashboardPage() {
       case 'feeSchedule':
         return void _push(lazyPage(<FeeSchedulePage />));
       case 'feedback':
-        return void _push(<InterimPage title="Feedback" />);
+        return void showFeedbackSheet(state.student);
       case 'callSchool': {
         const phone = _str(state.school, 'school_phone', '');
         if (phone) _launch(telUri(phone));
@@ -222,12 +229,12 @@ export function DashboardPage() {
       )}
       {visitedTabs.has(2) && (
         <div className={styles.tab} hidden={tab !== 2}>
-          <InterimPage title="Fee Payment" asTab />
+          {lazyPage(<OnlineFeePage />)}
         </div>
       )}
       {visitedTabs.has(3) && (
         <div className={styles.tab} hidden={tab !== 3}>
-          <InterimPage title="My Profile" asTab />
+          {lazyPage(<ProfilePage onSaved={() => void load()} onLogout={logout} />)}
         </div>
       )}
       <div className={styles.navBar}>

@@ -13,6 +13,7 @@ import { NoticesPreview, type NoticePager } from './sections/noticesPreview/Noti
 import { QuickActions, type QuickAction } from './sections/quickActions/QuickActions';
 import { AdvertisementBanner } from './sections/school/AdvertisementBanner';
 import { SchoolCard } from './sections/school/SchoolCard';
+import { WeatherCard } from './sections/weather/WeatherCard';
 import type { DashboardState } from './useDashboard';
 import styles from './DashboardPage.module.css';
 
@@ -66,7 +67,7 @@ export function HomeBody(props: HomeBodyProps) {
       </Header>
       <div className={styles.column}>
         <TodayAttendanceCard today={state.today} />
-        {/* The weather card takes its place here. */}
+        <WeatherCard key={`weather${tick}`} address={_str(state.school, 'school_addr', '')} />
         <BirthdayCard student={state.student} />
         <LiveServicesSection
           reloadRef={props.liveReload}

@@ -2,7 +2,8 @@ import { useId, useState } from 'react';
 import arrowIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg';
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg';
 import checkIcon from '@material-symbols/svg-400/rounded/check_circle.svg';
-import { AppCard, Collapse, formatMoney, Icon, IconBadge, Pressable, StatusPill } from '../../kit';
+import { AppCard, Collapse, Icon, IconBadge, Pressable, StatusPill } from '../../kit';
+import { FeeRowList } from '../shared/FeeRowList';
 import type { ScheduleMonth } from './feeSchedule';
 import styles from './FeeSchedulePage.module.css';
 
@@ -47,16 +48,9 @@ export function MonthCard({ month, order }: MonthCardProps) {
       </Pressable>
       <Collapse id={panelId} open={open}>
         <hr className={styles.divider} />
-        <ul className={styles.rows}>
-          {month.rows.map((row) => (
-            <li key={row.label} className={styles.row}>
-              <span className={styles.rowLabel}>{row.label}</span>
-              <span className={styles.rowAmount} data-credit={row.amount < 0 || undefined}>
-                {formatMoney(row.amount)}
-              </span>
-            </li>
-          ))}
-        </ul>
+        <div className={styles.rows}>
+          <FeeRowList rows={month.rows} />
+        </div>
       </Collapse>
     </AppCard>
   );

@@ -1,0 +1,52 @@
+import { roundWhole } from '../../../../kit/format';
+import { WeatherService, type Weather } from '../../../../services/WeatherService';
+
+/** The card's two sky colours, top left to bottom right. */
+export function _sky(weather: Weather): readonly [string, string] {
+  if (!weather.daytime && weather.code < 95) return ['#0F172A', '#312E81'];
+  switch (WeatherService.kind(weather)) {
+    case 'clear':
+      return ['#0284C7', '#38BDF8'];
+    case 'partlyCloudy':
+      return ['#1D4ED8', '#38BDF8'];
+    case 'cloudy':
+      return ['#475569', '#64748B'];
+    case 'fog':
+      return ['#475569', '#7C8BA1'];
+    case 'rain':
+      return ['#1E3A5F', '#3B6A99'];
+    case 'snow':
+      return ['#3B6A99', '#7DA7CF'];
+    case 'storm':
+      return ['#111827', '#374151'];
+  }
+}
+
+export const SEPARATOR = '  •  ';
+
+export interface WeatherTexts {
+  place: string;
+  temperature: number;
+  condition: string;
+  range: string;
+  rain: string;
+  humidity: string;
+}
+
+/** The card's texts; the temperature stays a number for the counter. */
+export function weatherTexts(weather: Weather): WeatherTexts {
+  return {
+    place: `${weather.placeName}${SEPARATOR}Today`,
+    temperature: roundWhole(weather.temperature),
+    condition: `${WeatherService.label(weather)}${SEPARATOR}Feels like ${roundWhole(weather.feelsLike)}°`,
+    range: `${roundWhole(weather.high)}° / ${roundWhole(weather.low)}°`,
+    rain: `${weather.rainChance}% rain`,
+    humidity: `${weather.humidity}% humidity`,
+  };
+}
+
+/** A hex colour as rgba() with the alpha given, for gradients that fade it out. */
+export function withAlpha(hex: string, alpha: number): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
+}

@@ -1,0 +1,79 @@
+import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
+import copyIcon from '@material-symbols/svg-400/rounded/content_copy.svg';
+import * as Tooltip from '@radix-ui/react-tooltip';
+import { useRef } from 'react';
+import { Icon, appViewport, showAppSnack } from '../../kit';
+import { CentredDialog } from '../../kit/CentredDialog';
+import { copyText } from '../../platform/clipboard';
+import styles from './Feedback.module.css';
+
+export const COPIED_TEXT = 'Ticket ID copied';
+export const COPY_FAILED_TEXT = "Couldn't copy the ticket ID";
+
+interface FeedbackSuccessDialogProps {
+  ticketId: string;
+  open: boolean;
+  onClose: () => void;
+}
+
+/** `_FeedbackSuccessDialog`: the school has the message; here is its ticket id to keep. */
+export function FeedbackSuccessDialog({ ticketId, open, onClose }: FeedbackSuccessDialogProps) {
+  // "Done" takes the focus, so the copy button's tip does not open by itself.
+  const done = useRef<HTMLButtonElement>(null);
+
+  const copy = async () => {
+    const copied = await copyText(ticketId);
+    if (copied) showAppSnack(COPIED_TEXT);
+    else showAppSnack(COPY_FAILED_TEXT, true);
+  };
+
+  return (
+    <CentredDialog
+      open={open}
+      onClose={onClose}
+      initialFocus={done}
+      top={
+        <span className={styles.done} aria-hidden>
+          <Icon src={checkIcon} size={40} />
+        </span>
+      }
+      title="Feedback Submitted"
+      titleSize={22}
+      text="Thank you! The school will review your request shortly."
+    >
+      <div className={styles.ticketBox}>
+        <div className={styles.ticketText}>
+          <span className={styles.ticketLabel}>TICKET ID</span>
+          <span className={styles.ticket}>{ticketId}</span>
+        </div>
+        <Tooltip.Provider delayDuration={300}>
+          <Tooltip.Root>
+            <Tooltip.Trigger asChild>
+              <button
+                type="button"
+                className={styles.copy}
+                aria-label="Copy"
+                onClick={() => void copy()}
+              >
+                <Icon src={copyIcon} size={20} />
+              </button>
+            </Tooltip.Trigger>
+            <Tooltip.Portal container={appViewport()}>
+              <Tooltip.Content className={styles.tooltip} side="top" sideOffset={6}>
+                Copy
+              </Tooltip.Content>
+            </Tooltip.Portal>
+          </Tooltip.Root>
+        </Tooltip.Provider>
+      </div>
+      <button
+        ref={done}
+        type="button"
+        className={`app-button-filled ${styles.doneButton}`}
+        onClick={onClose}
+      >
+        Done
+      </button>
+    </CentredDialog>
+  );
+}

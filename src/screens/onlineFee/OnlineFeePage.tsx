@@ -1,0 +1,126 @@
+import { useState } from 'react';
+import walletIcon from '@material-symbols/svg-400/rounded/account_balance_wallet.svg';
+import { EmptyState, ErrorState, Page, SectionHeader, Skeleton, SkeletonList } from '../../kit';
+import { canPay } from './onlineFeeLogic';
+import { BreakdownCard, TotalFailedCard } from './sections/Breakdown';
+import { Legend, MonthGrid } from './sections/MonthGrid';
+import { BusyCover, LastPaymentCard, PendingCard } from './sections/PaymentCards';
+import { PayBar } from './sections/PayBar';
+import { InvoiceDialog, SuccessDialog } from './sections/ReceiptDialogs';
+import { useOnlineFee, type Receipt } from './useOnlineFee';
+import styles from './OnlineFeePage.module.css';
+
+/** The Fees tab: choose months in order, pay them through the checkout, see the receipt. */
+export function OnlineFeePage() {
+  const [success, setSuccess] = useState<Receipt | null>(null);
+  const [details, setDetails] = useState<Receipt | null>(null);
+  const fee = useOnlineFee(setSuccess);
+  const s = fee.state;
+  const busy = s.busyText !== undefined;
+  const chosen = s.selectedMonths.length > 0;
+  const inPaymentView = !s.loading && !s.failed && s.paymentEnabled;
+
+  const pendingCards = s.pendingList.map((payment) => (
+    <PendingCard
+      key={payment.paymentId}
+      payment={payment}
+      busy={busy}
+      onCheckAgain={() => fee.checkAgain(payment)}
+      onRemove={() => void fee._forget(payment)}
+    />
+  ));
+
+  let body;
+  if (s.loading) {
+    body = <SkeletonList count={4} height={120} />;
+  } else if (s.failed) {
+    body = (
+      <div className={styles.column}>
+        {pendingCards}
+        <ErrorState onRetry={fee._reload} />
+      </div>
+    );
+  } else if (s.paymentEnabled) {
+    body = (
+      <div className={styles.column} data-with-bar={chosen || undefined}>
+        {pendingCards}
+        <LastPaymentCard
+          lastPayment={s.lastPayment}
+          paidCount={s.paidMonths.length}
+          firstInstallment={s.firstInstallment}
+        />
+        <section aria-label="Select Months">
+          <SectionHeader
+            title="Select Months"
+            {...(chosen ? { actionLabel: 'Clear', onAction: fee.clearSelection } : {})}
+          />
+          <MonthGrid
+            installments={s.installments}
+            paidMonths={s.paidMonths}
+            selectedMonths={s.selectedMonths}
+            firstInstallment={s.firstInstallment}
+            onTap={(record, isSelected) => void fee.onMonthTap(record, isSelected)}
+          />
+          <Legend />
+        </section>
+        {chosen && (
+          <section aria-label="Fee Breakdown" className={styles.breakdown}>
+            <SectionHeader title="Fee Breakdown" />
+            {s.totalLoading && s.breakdownMonths.length === 0 ? (
+              <Skeleton height={140} radius={20} />
+            ) : s.totalLoading || s.grandTotal !== undefined ? (
+              s.breakdownMonths.map((month, i) => (
+                <BreakdownCard
+                  key={`${String(month.month)}-${i}`}
+                  month={month}
+                  installments={s.installments}
+                />
+              ))
+            ) : (
+              <TotalFailedCard onRetry={() => void fee.calculateTotalFromAPI()} />
+            )}
+          </section>
+        )}
+      </div>
+    );
+  } else {
+    body = (
+      <div className={styles.column}>
+        {pendingCards}
+        <EmptyState
+          icon={walletIcon}
+          title="Online payment unavailable"
+          message="Your school hasn't enabled online fee payment yet. Please pay at the school office."
+        />
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.root}>
+      {/* While a payment step runs, nothing under the cover takes a touch or the focus. */}
+      <div className={styles.body} inert={busy}>
+        <Page title="Fee Payment" onRefresh={inPaymentView ? fee.refresh : undefined}>
+          {body}
+        </Page>
+        <PayBar
+          open={inPaymentView && chosen}
+          count={s.selectedMonths.length}
+          totalLoading={s.totalLoading}
+          grandTotal={s.grandTotal}
+          {...(canPay(s) ? { onPay: () => void fee.startPayment() } : {})}
+        />
+      </div>
+      {busy && <BusyCover text={s.busyText ?? ''} />}
+      <SuccessDialog
+        receipt={success}
+        onClose={() => setSuccess(null)}
+        onDetails={() => {
+          setDetails(success);
+          setSuccess(null);
+        }}
+      />
+      <InvoiceDialog receipt={details} school={s.school} onClose={() => setDetails(null)} />
+    </div>
+  );
+}

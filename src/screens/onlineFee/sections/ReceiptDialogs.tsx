@@ -1,0 +1,132 @@
+import { useMemo } from 'react';
+import { format } from 'date-fns';
+import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
+import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg';
+import {
+  AppDialog,
+  asText,
+  DialogButton,
+  formatMoney,
+  Icon,
+  IconBadge,
+  StatusPill,
+  type JsonRecord,
+} from '../../../kit';
+import { monthPills } from '../onlineFeeLogic';
+import type { Receipt } from '../useOnlineFee';
+import styles from './ReceiptDialogs.module.css';
+
+/** `_modalRow`: a label at the left, its value at the right, cut short when too long. */
+function ModalRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div className={styles.row}>
+      <dt className={styles.rowLabel}>{label}</dt>
+      <dd className={styles.rowValue} title={value}>
+        {value}
+      </dd>
+    </div>
+  );
+}
+
+export interface SuccessDialogProps {
+  receipt: Receipt | null;
+  onClose: () => void;
+  onDetails: () => void;
+}
+
+/** `_showSuccessModal`: the school has recorded the payment. Closed only by its buttons. */
+export function SuccessDialog({ receipt, onClose, onDetails }: SuccessDialogProps) {
+  const amount = receipt?.payment.amount ?? 0;
+  return (
+    <AppDialog
+      open={receipt !== null}
+      onOpenChange={(open) => !open && onClose()}
+      dismissible={false}
+      title={
+        <span className={styles.successTitle}>
+          <span className={styles.successMark} aria-hidden>
+            <Icon src={checkIcon} size={40} />
+          </span>
+          Payment Recorded
+        </span>
+      }
+      actions={
+        <>
+          <DialogButton label="Close" tone="muted" onClick={onClose} />
+          <DialogButton label="Details" onClick={onDetails} autoFocus />
+        </>
+      }
+    >
+      {receipt && (
+        <>
+          {amount !== 0 && <p className={styles.successAmount}>{formatMoney(amount)}</p>}
+          <dl className={styles.box}>
+            <ModalRow label="Receipt No." value={receipt.invoice} />
+            <ModalRow label="Payment ID" value={receipt.payment.paymentId} />
+          </dl>
+        </>
+      )}
+    </AppDialog>
+  );
+}
+
+export interface InvoiceDialogProps {
+  receipt: Receipt | null;
+  school: JsonRecord | undefined;
+  onClose: () => void;
+}
+
+/** `_showInvoicePreview`: the payment's details, as confirmed now. */
+export function InvoiceDialog({ receipt, school, onClose }: InvoiceDialogProps) {
+  // The moment the dialog is built, not each redraw.
+  const confirmedOn = useMemo(
+    () => (receipt ? format(new Date(), 'dd MMM yyyy, hh:mm a') : ''),
+    [receipt],
+  );
+  const schoolName =
+    asText(school?.school_name).trim() === '' ? 'School' : asText(school?.school_name);
+  const amount = receipt?.payment.amount ?? 0;
+  return (
+    <AppDialog
+      open={receipt !== null}
+      onOpenChange={(open) => !open && onClose()}
+      title={
+        <span className={styles.invoiceHead}>
+          <IconBadge icon={receiptIcon} color="var(--c-primary)" size={44} iconSize={22} />
+          <span className={styles.invoiceTitles}>
+            <span className={styles.caption}>PAYMENT DETAILS</span>
+            <span className={styles.school}>{schoolName}</span>
+          </span>
+        </span>
+      }
+      actions={<DialogButton label="Done" onClick={onClose} autoFocus />}
+    >
+      <button type="button" className={styles.close} onClick={onClose} aria-label="Close">
+        <Icon src={closeIcon} size={20} />
+      </button>
+      {receipt && (
+        <>
+          <dl className={styles.box}>
+            <ModalRow label="Receipt No." value={receipt.invoice} />
+            <ModalRow label="Payment ID" value={receipt.payment.paymentId} />
+            <ModalRow label="Order ID" value={receipt.payment.orderId} />
+            <ModalRow label="Confirmed on" value={confirmedOn} />
+          </dl>
+          <p className={styles.monthsCaption}>Months paid</p>
+          <div className={styles.pills}>
+            {monthPills(receipt.payment.months).map((month, i) => (
+              <StatusPill key={`${month}-${i}`} label={month} color="#2563EB" />
+            ))}
+          </div>
+          <div className={styles.totalRow}>
+            <span className={styles.totalLabel}>Total Paid</span>
+            <span className={styles.totalValue} data-none={amount === 0 || undefined}>
+              {amount === 0 ? '–' : formatMoney(amount)}
+            </span>
+          </div>
+        </>
+      )}
+    </AppDialog>
+  );
+}

@@ -1,0 +1,429 @@
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import {
+  asNumber,
+  asText,
+  confirmDialog,
+  isRecord,
+  records,
+  showAppSnack,
+  useMounted,
+  type JsonRecord,
+} from '../../kit';
+import {
+  Checkout,
+  preloadCheckout,
+  type CheckoutError,
+  type CheckoutSuccess,
+} from '../../platform/checkout';
+import { ApiService, PaymentProblem } from '../../services/ApiService';
+import { SERVER_BUSY_TEXT } from '../../services/PaymentProblem';
+import {
+  PendingPayment,
+  PendingPayments,
+  type ConfirmResult,
+} from '../../services/PendingPayments';
+import {
+  BUSY,
+  CONTACT_SCHOOL_TITLE,
+  DESELECT_LATER_TEXT,
+  FEE_MONTHS_MISSING,
+  NOTHING_CHARGED,
+  NOT_CONFIRMED_TITLE,
+  NOT_STARTED_TITLE,
+  SELECT_EARLIER_TEXT,
+  TRY_AGAIN_NOTHING_CHARGED,
+  _optional,
+  _phone,
+  canSelectMonth,
+  canUnselectMonth,
+  checkoutFailure,
+  checkoutOptions,
+  contactSchoolText,
+  monthNumber,
+  monthsText,
+  notConfirmedText,
+  readPaidMonths,
+  readSummary,
+  sameMonth,
+} from './onlineFeeLogic';
+import { showMessage } from './showMessage';
+
+export interface FeeState {
+  loading: boolean;
+  failed: boolean;
+  paymentEnabled: boolean;
+  totalLoading: boolean;
+  installments: JsonRecord[] | undefined;
+  firstInstallment: JsonRecord | undefined;
+  selectedMonths: JsonRecord[];
+  breakdownMonths: JsonRecord[];
+  paidMonths: number[];
+  grandTotal: number | undefined;
+  busyText: string | undefined;
+  pendingList: PendingPayment[];
+  school: JsonRecord | undefined;
+  studentPhone: string;
+  lastPayment: JsonRecord | undefined;
+}
+
+export const initialFeeState: FeeState = {
+  loading: true,
+  failed: false,
+  paymentEnabled: false,
+  totalLoading: false,
+  installments: undefined,
+  firstInstallment: undefined,
+  selectedMonths: [],
+  breakdownMonths: [],
+  paidMonths: [],
+  grandTotal: undefined,
+  busyText: undefined,
+  pendingList: [],
+  school: undefined,
+  studentPhone: '',
+  lastPayment: undefined,
+};
+
+/** A receipt to show: the payment and the school's receipt number. */
+export interface Receipt {
+  payment: PendingPayment;
+  invoice: string;
+}
+
+/** The busy cover gives up on the checkout's own window after this long. */
+export const OPENING_COVER_MS = 6000;
+
+/** Like Promise.all, but waits for every call to finish before a failure counts. */
+async function allFinished<T extends readonly unknown[]>(
+  calls: T,
+): Promise<{ -readonly [K in keyof T]: Awaited<T[K]> }> {
+  const settled = await Promise.allSettled(calls);
+  const failure = settled.find((r) => r.status === 'rejected');
+  if (failure) throw failure.reason;
+  return Promise.all(calls);
+}
+
+const withPayment = (list: readonly PendingPayment[], payment: PendingPayment) =>
+  list.some((p) => p.paymentId === payment.paymentId) ? [...list] : [...list, payment];
+
+/**
+ * The fee page's state and operations. State lives in a ref so that every step reads what is
+ * current after its waits, as the payment flow needs; each change redraws the page.
+ */
+export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
+  const model = useRef<FeeState>(initialFeeState);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const isShown = useMounted();
+  const totalRequest = useRef(0);
+  const coverTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const receiptRef = useRef(onReceipt);
+  useEffect(() => {
+    receiptRef.current = onReceipt;
+  });
+
+  const set = useCallback(
+    (patch: Partial<FeeState>) => {
+      if (!isShown()) return;
+      model.current = { ...model.current, ...patch };
+      redraw();
+    },
+    [isShown],
+  );
+
+  const _setBusy = useCallback((text?: string) => set({ busyText: text }), [set]);
+
+  const calculateTotalFromAPI = useCallback(async () => {
+    const request = ++totalRequest.current;
+    const chosen = model.current.selectedMonths;
+    set({
+      grandTotal: undefined,
+      totalLoading: chosen.length > 0,
+      ...(chosen.length === 0 ? { breakdownMonths: [] } : {}),
+    });
+    if (chosen.length === 0) return;
+    let summary: { total?: number; months: JsonRecord[] } = { months: [] };
+    try {
+      summary = readSummary(await ApiService.getFeeSummary(chosen.map(monthNumber)));
+    } catch {
+      // The total-failed card offers the retry.
+    }
+    if (!isShown() || request !== totalRequest.current) return;
+    set({
+      grandTotal: summary.total,
+      breakdownMonths: summary.total === undefined ? [] : summary.months,
+      totalLoading: false,
+    });
+  }, [set, isShown]);
+
+  const loadData = useCallback(async () => {
+    set({ failed: false });
+    try {
+      const receipts = await PendingPayments.confirmAll();
+      const mine = await PendingPayments.mine();
+      if (!isShown()) return;
+      set({ pendingList: mine });
+      if (receipts.length > 0) {
+        showAppSnack(`Your fee payment is recorded. Receipt no. ${receipts.join(', ')}`);
+      }
+      if (!(await ApiService.getPaymentStatus())) {
+        set({ paymentEnabled: false, loading: false });
+        return;
+      }
+      const session = await ApiService.getCurrentSession();
+      const sessionName = asText(isRecord(session) ? session.sessionName : undefined);
+      const [paidReply, installmentList, lastPayment, school, student] = await allFinished([
+        ApiService.getPaidMonths(),
+        ApiService.getInstallments(),
+        _optional(() => ApiService.getLastPayment(sessionName)),
+        _optional(() => ApiService.getSchool()),
+        _optional(() => ApiService.getStudent()),
+      ] as const);
+      const paidMonths = readPaidMonths(paidReply);
+      if (paidMonths === undefined || installmentList === null) {
+        throw new Error(FEE_MONTHS_MISSING);
+      }
+      if (!isShown()) return;
+      const installments = records(installmentList);
+      set({
+        paymentEnabled: true,
+        paidMonths,
+        installments,
+        firstInstallment: installments[0],
+        lastPayment,
+        school,
+        studentPhone: _phone(student?.mobile),
+        selectedMonths: model.current.selectedMonths.filter(
+          (m) => !paidMonths.includes(monthNumber(m)),
+        ),
+        loading: false,
+      });
+      await calculateTotalFromAPI();
+    } catch {
+      set({ failed: true, loading: false });
+    }
+  }, [set, isShown, calculateTotalFromAPI]);
+
+  const _reload = useCallback(() => {
+    set({ loading: true });
+    void loadData();
+  }, [set, loadData]);
+
+  const onMonthTap = useCallback(
+    async (record: JsonRecord, isSelected: boolean) => {
+      const month = monthNumber(record);
+      const s = model.current;
+      if (isSelected) {
+        if (!canUnselectMonth(month, s)) {
+          showAppSnack(DESELECT_LATER_TEXT, true);
+          return;
+        }
+        set({ selectedMonths: s.selectedMonths.filter((m) => !sameMonth(m, record)) });
+      } else {
+        if (!canSelectMonth(month, s)) {
+          showAppSnack(SELECT_EARLIER_TEXT, true);
+          return;
+        }
+        set({ selectedMonths: [...s.selectedMonths, record] });
+      }
+      await calculateTotalFromAPI();
+    },
+    [set, calculateTotalFromAPI],
+  );
+
+  const clearSelection = useCallback(() => {
+    set({ selectedMonths: [] });
+    void calculateTotalFromAPI();
+  }, [set, calculateTotalFromAPI]);
+
+  const _message = useCallback(
+    (title: string, text: string) => (isShown() ? showMessage(title, text) : Promise.resolve()),
+    [isShown],
+  );
+
+  const _refreshAfterPayment = useCallback(
+    async (payment: PendingPayment, confirmed: boolean) => {
+      if (confirmed) {
+        await loadData();
+        return;
+      }
+      let mine: PendingPayment[];
+      try {
+        mine = await PendingPayments.mine();
+      } catch {
+        // The phone cannot read its list now; the card on show stays.
+        mine = model.current.pendingList;
+      }
+      if (!isShown()) return;
+      set({ pendingList: withPayment(mine, payment) });
+    },
+    [loadData, isShown, set],
+  );
+
+  const _confirm = useCallback(
+    async (payment: PendingPayment) => {
+      _setBusy(BUSY.confirming);
+      let result: ConfirmResult;
+      try {
+        result = await PendingPayments.confirm(payment);
+      } catch {
+        // Not a server answer: the record stays, and the user is told to wait, not to pay.
+        result = { ok: false, invoice: '', message: SERVER_BUSY_TEXT };
+      }
+      if (!isShown()) return;
+      if (result.ok) {
+        set({
+          selectedMonths: [],
+          pendingList: model.current.pendingList.filter((p) => p.paymentId !== payment.paymentId),
+          busyText: undefined,
+        });
+        receiptRef.current({ payment, invoice: result.invoice });
+      } else {
+        set({ pendingList: withPayment(model.current.pendingList, payment), busyText: undefined });
+        await _message(NOT_CONFIRMED_TITLE, notConfirmedText(result.message, payment.paymentId));
+      }
+      if (isShown()) await _refreshAfterPayment(payment, result.ok);
+    },
+    [_setBusy, isShown, set, _message, _refreshAfterPayment],
+  );
+
+  const checkAgain = useCallback(
+    (payment: PendingPayment) => {
+      if (model.current.busyText !== undefined) return;
+      void _confirm(payment);
+    },
+    [_confirm],
+  );
+
+  const _forget = useCallback(
+    async (payment: PendingPayment) => {
+      if (model.current.busyText !== undefined) return;
+      const remove = await confirmDialog({
+        title: 'Has the school checked it?',
+        message: `Only remove this after the school office has checked payment ${payment.paymentId}. This doesn't refund or cancel the payment.`,
+        cancelLabel: 'Keep it',
+        confirmLabel: 'Yes, remove',
+        destructive: true,
+      });
+      if (!remove) return;
+      try {
+        await PendingPayments.remove(payment.paymentId);
+      } catch (error) {
+        showAppSnack(error instanceof Error ? error.message : String(error), true);
+      }
+      try {
+        const mine = await PendingPayments.mine();
+        if (isShown()) set({ pendingList: mine });
+      } catch {
+        // What is on show stays until the phone can read its list again.
+      }
+    },
+    [isShown, set],
+  );
+
+  const _handlePaymentSuccess = useCallback(
+    async (response: CheckoutSuccess) => {
+      const { orderId, paymentId } = response;
+      if (orderId === undefined || paymentId === undefined) {
+        _setBusy(undefined);
+        await _message(CONTACT_SCHOOL_TITLE, contactSchoolText(paymentId, orderId));
+        return;
+      }
+      const order = await PendingPayments.startedOrder(orderId);
+      const payment = new PendingPayment({
+        owner: asText(order?.owner) || (ApiService.ownerKey() ?? ''),
+        orderId,
+        paymentId,
+        signature: response.signature ?? '',
+        months: asText(order?.months),
+        amount: asNumber(order?.amount, 0),
+      });
+      // A failure to store is carried by the card this page keeps on show.
+      await PendingPayments.save(payment).catch(() => undefined);
+      await _confirm(payment);
+    },
+    [_setBusy, _message, _confirm],
+  );
+
+  const _handlePaymentError = useCallback(
+    async (response: CheckoutError) => {
+      _setBusy(undefined);
+      const { title, text } = checkoutFailure(response.code);
+      await _message(title, text);
+    },
+    [_setBusy, _message],
+  );
+
+  const checkout = useMemo(() => new Checkout(), []);
+  const handlers = useRef({ _handlePaymentSuccess, _handlePaymentError });
+  useEffect(() => {
+    handlers.current = { _handlePaymentSuccess, _handlePaymentError };
+  });
+
+  const startPayment = useCallback(async () => {
+    const owner = ApiService.ownerKey();
+    const s = model.current;
+    if (
+      s.busyText !== undefined ||
+      owner === null ||
+      s.grandTotal === undefined ||
+      s.pendingList.length > 0
+    ) {
+      return;
+    }
+    const months = [...s.selectedMonths];
+    _setBusy(BUSY.starting);
+    try {
+      const order = await ApiService.createOrder(months, s.grandTotal);
+      if (!isShown()) return;
+      const orderId = asText(order.orderId);
+      const amount = asNumber(order.amount, 0);
+      await PendingPayments.rememberOrder(owner, orderId, monthsText(months), amount);
+      if (!isShown()) return;
+      _setBusy(BUSY.opening);
+      const current = model.current;
+      await checkout.open(checkoutOptions(order, current.school, current.studentPhone));
+      clearTimeout(coverTimer.current);
+      coverTimer.current = setTimeout(() => {
+        if (model.current.busyText === BUSY.opening) _setBusy(undefined);
+      }, OPENING_COVER_MS);
+    } catch (error) {
+      _setBusy(undefined);
+      if (error instanceof PaymentProblem) {
+        await _message(NOT_STARTED_TITLE, error.message + NOTHING_CHARGED);
+        if (error.refused && isShown()) await loadData();
+      } else {
+        await _message(NOT_STARTED_TITLE, TRY_AGAIN_NOTHING_CHARGED);
+      }
+    }
+  }, [_setBusy, isShown, checkout, _message, loadData]);
+
+  // Created with the page: the checkout's subscriptions, the gateway's script, the first load.
+  useEffect(() => {
+    checkout.on('payment.success', (s) => void handlers.current._handlePaymentSuccess(s));
+    checkout.on('payment.error', (e) => void handlers.current._handlePaymentError(e));
+    preloadCheckout();
+    void loadData();
+    return () => {
+      checkout.clear();
+      clearTimeout(coverTimer.current);
+    };
+  }, [checkout, loadData]);
+
+  const refresh = useCallback(
+    () => (model.current.busyText !== undefined ? Promise.resolve() : loadData()),
+    [loadData],
+  );
+
+  return {
+    state: model.current,
+    loadData,
+    refresh,
+    _reload,
+    calculateTotalFromAPI,
+    onMonthTap,
+    clearSelection,
+    startPayment,
+    checkAgain,
+    _forget,
+  };
+}

@@ -1,0 +1,49 @@
+import cameraIcon from '@material-symbols/svg-400/rounded/photo_camera-fill.svg';
+import { AppCard, Icon, StudentAvatar } from '../../kit';
+import { str, type JsonRecord } from '../../kit/records';
+import { _str } from '../dashboard/fieldText';
+import { classLine } from './profileForm';
+import styles from './ProfilePage.module.css';
+
+export const NEW_PHOTO_TEXT = 'New photo selected — save to apply';
+
+interface IdentityCardProps {
+  record: JsonRecord;
+  /** The picked photo's URL while it waits for a save. */
+  newPhoto: string | null;
+  onPickPhoto: () => void;
+}
+
+/** The student on the brand gradient: photo (tap to change), name, class and section. */
+export function IdentityCard({ record, newPhoto, onPickPhoto }: IdentityCardProps) {
+  return (
+    <AppCard gradient="var(--g-brand)" padding={20}>
+      <div className={styles.identity}>
+        <button
+          type="button"
+          className={styles.avatarButton}
+          onClick={onPickPhoto}
+          aria-label="Change photo"
+        >
+          <StudentAvatar
+            photo={record.simage}
+            image={newPhoto}
+            name={str(record, 'sname')}
+            radius={38}
+            ringColor="rgba(255, 255, 255, 0.6)"
+          />
+          <span className={styles.cameraDisc} aria-hidden>
+            <Icon src={cameraIcon} size={15} />
+          </span>
+        </button>
+        <div className={styles.identityText}>
+          <h2 className={styles.identityName}>{_str(record, 'sname', 'Student')}</h2>
+          <p className={styles.identityClass}>{classLine(record)}</p>
+          <p className={styles.identityHint} aria-live="polite">
+            {newPhoto ? NEW_PHOTO_TEXT : 'Tap photo to change'}
+          </p>
+        </div>
+      </div>
+    </AppCard>
+  );
+}

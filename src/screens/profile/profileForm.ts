@@ -1,0 +1,72 @@
+import { asText, isRecord, str, type JsonRecord } from '../../kit/records';
+import type { StudentUpdate } from '../../services/ApiService';
+import { _str } from '../dashboard/fieldText';
+
+/** The blood-group menu, in the order it lists them; "N/A" stands for none known. */
+export const BLOOD_GROUPS = ['N/A', 'A+', 'A-', 'B+', 'B-', 'O+', 'O-', 'AB+', 'AB-'] as const;
+export type BloodGroup = (typeof BLOOD_GROUPS)[number];
+
+/** The five texts the student may correct. */
+export interface ProfileTexts {
+  name: string;
+  father: string;
+  mobile: string;
+  height: string;
+  weight: string;
+}
+export type TextField = keyof ProfileTexts;
+
+export interface ProfileForm extends ProfileTexts {
+  bloodGroup: BloodGroup;
+}
+
+/** Each editable text with its label, in the order a missing one is reported. */
+export const FIELD_LABELS: readonly (readonly [TextField, string])[] = [
+  ['name', 'Student Name'],
+  ['father', "Father's Name"],
+  ['mobile', 'Mobile Number'],
+  ['height', 'Height (cm)'],
+  ['weight', 'Weight (kg)'],
+];
+
+function isBloodGroup(value: unknown): value is BloodGroup {
+  return typeof value === 'string' && (BLOOD_GROUPS as readonly string[]).includes(value);
+}
+
+/** The form as the record fills it: a missing text is empty, an unknown blood group "N/A". */
+export function formFromRecord(record: unknown): ProfileForm {
+  const group = isRecord(record) ? record.bgroup : undefined;
+  return {
+    name: str(record, 'sname'),
+    father: str(record, 'sfather'),
+    mobile: str(record, 'mobile'),
+    height: str(record, 'height'),
+    weight: str(record, 'weight'),
+    bloodGroup: isBloodGroup(group) ? group : 'N/A',
+  };
+}
+
+/** The labels of the blank texts, in report order. */
+export function missingLabels(form: ProfileTexts): string[] {
+  return FIELD_LABELS.filter(([field]) => form[field].trim() === '').map(([, label]) => label);
+}
+
+export const missingMessage = (labels: readonly string[]) => `Please fill in: ${labels.join(', ')}`;
+
+/** What is sent: the trimmed texts, the date of birth as it came, the chosen group. */
+export function studentUpdate(form: ProfileForm, record: JsonRecord | undefined): StudentUpdate {
+  return {
+    sname: form.name.trim(),
+    sfather: form.father.trim(),
+    mobile: form.mobile.trim(),
+    sdob: isRecord(record) ? asText(record.sdob) : '',
+    sbgroup: form.bloodGroup,
+    sheight: form.height.trim(),
+    sweight: form.weight.trim(),
+  };
+}
+
+/** "Class 8  •  Section A", each value "-" when missing. */
+export function classLine(record: unknown): string {
+  return `Class ${_str(record, 'sclass')}  •  Section ${_str(record, 'ssection')}`;
+}

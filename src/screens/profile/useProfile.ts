@@ -1,0 +1,164 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { showAppSnack, useMounted } from '../../kit';
+import { isRecord, type JsonRecord } from '../../kit/records';
+import { ApiService } from '../../services/ApiService';
+import {
+  FIELD_LABELS,
+  formFromRecord,
+  missingLabels,
+  missingMessage,
+  studentUpdate,
+  type BloodGroup,
+  type ProfileForm,
+  type TextField,
+} from './profileForm';
+
+/** A photo picked and waiting for the next save. */
+export interface NewPhoto {
+  blob: Blob;
+  name: string;
+  /** An object URL of the bytes, for the avatar. */
+  url: string;
+}
+
+export const SAVED_TEXT = 'Profile updated successfully';
+
+const EMPTY_FORM: ProfileForm = formFromRecord(undefined);
+
+/**
+ * Keeps what the user changed since the last fill and takes the rest from the fresh record, so
+ * a refresh never throws away typing.
+ */
+export function mergeForm(
+  current: ProfileForm,
+  lastFilled: ProfileForm,
+  fresh: ProfileForm,
+): ProfileForm {
+  const kept = (key: keyof ProfileForm) => current[key] !== lastFilled[key];
+  return {
+    name: kept('name') ? current.name : fresh.name,
+    father: kept('father') ? current.father : fresh.father,
+    mobile: kept('mobile') ? current.mobile : fresh.mobile,
+    height: kept('height') ? current.height : fresh.height,
+    weight: kept('weight') ? current.weight : fresh.weight,
+    bloodGroup: kept('bloodGroup') ? current.bloodGroup : fresh.bloodGroup,
+  };
+}
+
+interface Options {
+  onSaved: () => void;
+}
+
+/** The profile page's record, form, photo and save. */
+export function useProfile({ onSaved }: Options) {
+  const isShown = useMounted();
+  const [record, setRecord] = useState<JsonRecord | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const [form, setForm] = useState<ProfileForm>(EMPTY_FORM);
+  const [missing, setMissing] = useState<ReadonlySet<TextField>>(new Set());
+  const [photo, setPhoto] = useState<NewPhoto | null>(null);
+  const [saving, setSaving] = useState(false);
+  const formRef = useRef(form);
+  formRef.current = form;
+  const filled = useRef(EMPTY_FORM);
+  const photoRef = useRef(photo);
+  photoRef.current = photo;
+  const savingRef = useRef(false);
+
+  /** Loads the record; `keepEdits` keeps what was typed since the last fill. */
+  const load = useCallback(
+    async (keepEdits = false) => {
+      setFailed(false);
+      let answer: unknown;
+      try {
+        answer = await ApiService.getStudent();
+        // An answer that is no record cannot fill the page.
+        if (!isRecord(answer)) throw new Error('no student record');
+      } catch {
+        if (isShown()) setFailed(true);
+        return;
+      }
+      if (!isShown()) return;
+      const fresh = formFromRecord(answer);
+      const next = keepEdits ? mergeForm(formRef.current, filled.current, fresh) : fresh;
+      filled.current = fresh;
+      formRef.current = next;
+      setRecord(answer);
+      setForm(next);
+    },
+    [isShown],
+  );
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void load();
+  }, [load]);
+
+  // The picked photo's URL lives as long as the photo is kept.
+  useEffect(() => {
+    if (!photo) return;
+    return () => URL.revokeObjectURL(photo.url);
+  }, [photo]);
+
+  const setText = useCallback((field: TextField, value: string) => {
+    setForm((f) => ({ ...f, [field]: value }));
+    setMissing((marks) => {
+      if (!marks.has(field)) return marks;
+      const next = new Set(marks);
+      next.delete(field);
+      return next;
+    });
+  }, []);
+
+  const setBloodGroup = useCallback((bloodGroup: BloodGroup) => {
+    setForm((f) => ({ ...f, bloodGroup }));
+  }, []);
+
+  const updateProfile = useCallback(async () => {
+    if (savingRef.current) return;
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    const current = formRef.current;
+    const labels = missingLabels(current);
+    setMissing(new Set(FIELD_LABELS.filter(([, l]) => labels.includes(l)).map(([field]) => field)));
+    if (labels.length > 0) {
+      showAppSnack(missingMessage(labels), true);
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    const sent = photoRef.current;
+    const problem = await ApiService.updateStudentInfo(
+      studentUpdate(current, record),
+      sent ? { blob: sent.blob, name: sent.name } : undefined,
+    );
+    savingRef.current = false;
+    if (!isShown()) return;
+    setSaving(false);
+    if (problem !== null) {
+      showAppSnack(problem, true);
+      return;
+    }
+    // A photo picked while this save ran was not sent: it waits for the next one.
+    setPhoto((p) => (p === sent ? null : p));
+    await load();
+    if (!isShown()) return;
+    onSaved();
+    showAppSnack(SAVED_TEXT);
+  }, [isShown, load, onSaved, record]);
+
+  return {
+    record,
+    failed,
+    form,
+    missing,
+    photo,
+    saving,
+    load,
+    setText,
+    setBloodGroup,
+    setPhoto,
+    updateProfile,
+  };
+}
