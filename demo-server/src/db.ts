@@ -143,6 +143,7 @@ CREATE TABLE bus_clock (
   id INTEGER PRIMARY KEY CHECK (id = 1),
   anchor_ms INTEGER NOT NULL,
   offset_ms INTEGER NOT NULL
+);
 CREATE TABLE orders (
   id TEXT PRIMARY KEY,
   student_id INTEGER NOT NULL REFERENCES students(id),
