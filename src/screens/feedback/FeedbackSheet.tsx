@@ -3,9 +3,8 @@ import lightbulbIcon from '@material-symbols/svg-400/rounded/lightbulb.svg';
 import reportIcon from '@material-symbols/svg-400/rounded/report.svg';
 import sendIcon from '@material-symbols/svg-400/rounded/send.svg';
 import { useRef, useState, type KeyboardEvent } from 'react';
-import { Drawer } from 'vaul';
-import { GradientButton, Icon, IconBadge, appViewport } from '../../kit';
-import { useDialogStackEntry } from '../../kit/dialogStack';
+import { GradientButton, Icon, IconBadge } from '../../kit';
+import { BottomSheet, BottomSheetDescription, BottomSheetTitle } from '../../kit/BottomSheet';
 import { ApiService } from '../../services/ApiService';
 import {
   EMPTY_MESSAGE_TEXT,
@@ -42,8 +41,6 @@ export function FeedbackSheet({ student, open, onClose, onSubmitted }: FeedbackS
   openRef.current = open;
   const sending = useRef(false);
 
-  useDialogStackEntry(open, onClose, true);
-
   const submit = async () => {
     if (sending.current) return;
     if (message.trim() === '') {
@@ -73,88 +70,76 @@ export function FeedbackSheet({ student, open, onClose, onSubmitted }: FeedbackS
   };
 
   return (
-    <Drawer.Root
-      open={open}
-      onOpenChange={(next) => {
-        if (!next) onClose();
-      }}
-      container={appViewport()}
-    >
-      <Drawer.Portal>
-        <Drawer.Overlay className={styles.overlay} />
-        <Drawer.Content className={styles.sheet} aria-describedby="feedback-lead">
-          <Drawer.Handle className={styles.handle} />
-          <div className={styles.head}>
-            <IconBadge icon={forumIcon} color="#DB2777" size={44} iconSize={22} />
-            <div>
-              <Drawer.Title className={styles.title}>Share Feedback</Drawer.Title>
-              <Drawer.Description id="feedback-lead" className={styles.lead}>
-                Your message goes directly to the school office
-              </Drawer.Description>
-            </div>
-          </div>
+    <BottomSheet open={open} onClose={onClose} describedBy="feedback-lead" className={styles.sheet}>
+      <div className={styles.head}>
+        <IconBadge icon={forumIcon} color="#DB2777" size={44} iconSize={22} />
+        <div>
+          <BottomSheetTitle className={styles.title}>Share Feedback</BottomSheetTitle>
+          <BottomSheetDescription id="feedback-lead" className={styles.lead}>
+            Your message goes directly to the school office
+          </BottomSheetDescription>
+        </div>
+      </div>
 
-          <span id="feedback-type" className={styles.label}>
-            Type
-          </span>
-          <div
-            className={styles.types}
-            role="radiogroup"
-            aria-labelledby="feedback-type"
-            onKeyDown={onTypeKey}
+      <span id="feedback-type" className={styles.label}>
+        Type
+      </span>
+      <div
+        className={styles.types}
+        role="radiogroup"
+        aria-labelledby="feedback-type"
+        onKeyDown={onTypeKey}
+      >
+        {TYPES.map(([value, icon]) => (
+          <button
+            key={value}
+            type="button"
+            role="radio"
+            data-type={value}
+            aria-checked={type === value}
+            tabIndex={type === value ? 0 : -1}
+            className={styles.type}
+            onClick={() => setType(value)}
           >
-            {TYPES.map(([value, icon]) => (
-              <button
-                key={value}
-                type="button"
-                role="radio"
-                data-type={value}
-                aria-checked={type === value}
-                tabIndex={type === value ? 0 : -1}
-                className={styles.type}
-                onClick={() => setType(value)}
-              >
-                <Icon src={icon} size={20} />
-                {value}
-              </button>
-            ))}
-          </div>
+            <Icon src={icon} size={20} />
+            {value}
+          </button>
+        ))}
+      </div>
 
-          <label htmlFor="feedback-message" className={styles.label}>
-            Message
-          </label>
-          <textarea
-            id="feedback-message"
-            className={`app-input ${styles.message}`}
-            rows={5}
-            maxLength={MAX_MESSAGE_CHARS}
-            placeholder="Describe your concern or idea in detail…"
-            value={message}
-            aria-invalid={error ? true : undefined}
-            aria-describedby="feedback-count feedback-error"
-            onChange={(e) => {
-              setMessage(e.target.value.slice(0, MAX_MESSAGE_CHARS));
-              if (error) setError(null);
-            }}
-          />
-          <div className={styles.under}>
-            <span id="feedback-error" className={styles.error} role="alert">
-              {error}
-            </span>
-            <span id="feedback-count" className={styles.count}>
-              {message.length}/{MAX_MESSAGE_CHARS}
-            </span>
-          </div>
+      <label htmlFor="feedback-message" className={styles.label}>
+        Message
+      </label>
+      <textarea
+        id="feedback-message"
+        className={`app-input ${styles.message}`}
+        rows={5}
+        maxLength={MAX_MESSAGE_CHARS}
+        placeholder="Describe your concern or idea in detail…"
+        value={message}
+        aria-invalid={error ? true : undefined}
+        aria-describedby="feedback-count feedback-error"
+        onChange={(e) => {
+          setMessage(e.target.value.slice(0, MAX_MESSAGE_CHARS));
+          if (error) setError(null);
+        }}
+      />
+      <div className={styles.under}>
+        <span id="feedback-error" className={styles.error} role="alert">
+          {error}
+        </span>
+        <span id="feedback-count" className={styles.count}>
+          {message.length}/{MAX_MESSAGE_CHARS}
+        </span>
+      </div>
 
-          <GradientButton
-            label="Submit Feedback"
-            icon={sendIcon}
-            height={56}
-            busy={busy}
-            onTap={() => void submit()}
-          />
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+      <GradientButton
+        label="Submit Feedback"
+        icon={sendIcon}
+        height={56}
+        busy={busy}
+        onTap={() => void submit()}
+      />
+    </BottomSheet>
   );
 }

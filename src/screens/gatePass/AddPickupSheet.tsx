@@ -1,22 +1,17 @@
-import cameraIcon from '@material-symbols/svg-400/rounded/photo_camera.svg';
 import callIcon from '@material-symbols/svg-400/rounded/call.svg';
-import faceIcon from '@material-symbols/svg-400/rounded/face.svg';
-import galleryIcon from '@material-symbols/svg-400/rounded/photo_library.svg';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg';
 import sendIcon from '@material-symbols/svg-400/rounded/send.svg';
 import { useRef, useState, type ReactNode } from 'react';
-import { Drawer } from 'vaul';
 import {
   GradientButton,
   Icon,
-  appViewport,
   imageDataUrl,
   isTrue,
   showAppSnack,
   str,
   useMounted,
 } from '../../kit';
-import { useDialogStackEntry } from '../../kit/dialogStack';
+import { BottomSheet, BottomSheetTitle } from '../../kit/BottomSheet';
 import {
   ImagePickError,
   PICK_FAILED_TEXT,
@@ -36,11 +31,11 @@ import {
   type PickupField,
   type Relation,
 } from './pickupForm';
+import { PhotoPicker } from './PhotoPicker';
 import styles from './AddPickupSheet.module.css';
 
 export const SAVED_TEXT = 'Saved. The school will check and approve this person.';
 export const SAVE_FAILED_TEXT = "Couldn't save. Please try again.";
-const PHOTO_HINT = 'A clear photo of their face, so the gate can recognise them.';
 const OTHER_MAX = 40;
 
 interface AddPickupSheetProps {
@@ -51,8 +46,6 @@ interface AddPickupSheetProps {
 
 /** The form that asks the school to let one more person collect the child. */
 export function AddPickupSheet({ open, onClose }: AddPickupSheetProps) {
-  // The back button closes the sheet before it closes the page.
-  useDialogStackEntry(open, () => onClose(), true);
   // A fresh form each time the sheet opens; the old one is dropped with what it held.
   const [generation, setGeneration] = useState(0);
   const [wasOpen, setWasOpen] = useState(open);
@@ -61,21 +54,9 @@ export function AddPickupSheet({ open, onClose }: AddPickupSheetProps) {
     if (open) setGeneration((g) => g + 1);
   }
   return (
-    <Drawer.Root
-      open={open}
-      onOpenChange={(next) => {
-        if (!next) onClose();
-      }}
-      container={appViewport()}
-    >
-      <Drawer.Portal>
-        <Drawer.Overlay className={styles.overlay} />
-        <Drawer.Content className={styles.sheet} aria-describedby="pickup-sheet-intro">
-          <Drawer.Handle className={styles.handle} />
-          <PickupForm key={generation} open={open} onAdded={() => onClose(true)} />
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+    <BottomSheet open={open} onClose={() => onClose()} describedBy="pickup-sheet-intro">
+      <PickupForm key={generation} open={open} onAdded={() => onClose(true)} />
+    </BottomSheet>
   );
 }
 
@@ -174,37 +155,12 @@ function PickupForm({ open, onAdded }: { open: boolean; onAdded: () => void }) {
 
   return (
     <div className={styles.scroller}>
-      <Drawer.Title className={styles.title}>Add pickup person</Drawer.Title>
+      <BottomSheetTitle className={styles.title}>Add pickup person</BottomSheetTitle>
       <p id="pickup-sheet-intro" className={styles.intro}>
         The school checks and approves each person before they can collect your child.
       </p>
 
-      <div className={styles.photoArea}>
-        <span
-          className={errors.photo ? `${styles.photo} ${styles.photoError}` : styles.photo}
-          role="img"
-          aria-label={preview ? 'Chosen photo' : 'No photo yet'}
-        >
-          {preview ? <img src={preview} alt="" /> : <Icon src={faceIcon} size={48} />}
-        </span>
-        <div className={styles.photoButtons}>
-          <button type="button" className={styles.outlined} onClick={() => void _pick('camera')}>
-            <Icon src={cameraIcon} size={18} />
-            Camera
-          </button>
-          <button type="button" className={styles.outlined} onClick={() => void _pick('gallery')}>
-            <Icon src={galleryIcon} size={18} />
-            Gallery
-          </button>
-        </div>
-        {errors.photo ? (
-          <p id="pickup-photo-error" className={styles.photoErrorText} role="alert">
-            {errors.photo}
-          </p>
-        ) : (
-          <p className={styles.photoHint}>{PHOTO_HINT}</p>
-        )}
-      </div>
+      <PhotoPicker preview={preview} error={errors.photo} onPick={(source) => void _pick(source)} />
 
       <label className={styles.field}>
         <span className={styles.label}>Full name</span>

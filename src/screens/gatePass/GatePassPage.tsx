@@ -7,12 +7,9 @@ import { useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import {
   AppCard,
-  EmptyState,
-  ErrorState,
   Icon,
   Page,
   SectionHeader,
-  SkeletonList,
   confirmDialog,
   isTrue,
   num,
@@ -30,6 +27,7 @@ import { PassCard } from './PassCard';
 import { PersonCard } from './PersonCard';
 import { canRemove, pickupNote } from './gatePassLogic';
 import { useGatePass } from './useGatePass';
+import { ServiceStates, showsContent } from '../shared/ServiceStates';
 import entrance from '../shared/entrance.module.css';
 import styles from './GatePassPage.module.css';
 
@@ -73,85 +71,81 @@ export function GatePassPage() {
     if (!launchUrl(telUri(phone))) showAppSnack("Couldn't open app", true);
   };
 
-  const off = pickup?.enabled === false;
-  const shown = !failed && !!pickup && !off;
-
-  let body;
-  if (failed) body = <ErrorState onRetry={() => void load()} />;
-  else if (!pickup) body = <SkeletonList count={6} height={90} />;
-  else if (off)
-    body = (
-      <EmptyState
-        icon={badgeIcon}
-        title="Gate pass is off"
-        message={str(pickup, 'message') || undefined}
-      />
-    );
-  else {
-    const persons = records(pickup.persons);
-    const note = pickupNote(pickup);
-    body = (
-      <div className={styles.list}>
-        <AppCard color="#EFF4FF" padding={14}>
-          <p className={styles.banner}>
-            <Icon src={shieldIcon} size={22} />
-            <span>
-              Only the people below can collect your child from school early. The gate checks every
-              pass against the school&apos;s records.
-            </span>
-          </p>
-        </AppCard>
-        <SectionHeader title={`Who can pick up (${persons.length})`} />
-        {persons.length === 0 ? (
-          <AppCard padding={16}>
-            <p className={styles.plain}>No pickup persons yet.</p>
-          </AppCard>
-        ) : (
-          <ul className={styles.cards} aria-label="Pickup persons">
-            {persons.map((person, i) => (
-              <li
-                key={`${str(person, 'id')}#${i}`}
-                className={entrance.fromRight}
-                style={{ animationDelay: `${i * 40}ms` }}
-              >
-                <PersonCard
-                  person={person}
-                  removable={canRemove(pickup, person)}
-                  onCall={call}
-                  onRemove={(p) => void _withdraw(p)}
-                />
-              </li>
-            ))}
-          </ul>
-        )}
-        {note && _note(note)}
-        <SectionHeader title="Recent early leaves" />
-        {passes.length === 0 ? (
-          <AppCard padding={16}>
-            <p className={styles.noPasses}>
-              <Icon src={checkIcon} size={22} color="#16A34A" />
-              <span>No early leaves. Gate passes the school issues will appear here.</span>
-            </p>
-          </AppCard>
-        ) : (
-          <ul className={styles.cards} aria-label="Gate passes">
-            {passes.map((pass, i) => (
-              <li key={`${str(pass, 'pass_no')}#${i}`}>
-                <PassCard pass={pass} />
-              </li>
-            ))}
-          </ul>
-        )}
-      </div>
-    );
-  }
+  const body = (
+    <ServiceStates
+      failed={failed}
+      answer={pickup}
+      onRetry={() => void load()}
+      skeleton={{ count: 6, height: 90 }}
+      off={{ icon: badgeIcon, title: 'Gate pass is off' }}
+    >
+      {(answer) => {
+        const persons = records(answer.persons);
+        const note = pickupNote(answer);
+        return (
+          <div className={styles.list}>
+            <AppCard color="#EFF4FF" padding={14}>
+              <p className={styles.banner}>
+                <Icon src={shieldIcon} size={22} />
+                <span>
+                  Only the people below can collect your child from school early. The gate checks
+                  every pass against the school&apos;s records.
+                </span>
+              </p>
+            </AppCard>
+            <SectionHeader title={`Who can pick up (${persons.length})`} />
+            {persons.length === 0 ? (
+              <AppCard padding={16}>
+                <p className={styles.plain}>No pickup persons yet.</p>
+              </AppCard>
+            ) : (
+              <ul className={styles.cards} aria-label="Pickup persons">
+                {persons.map((person, i) => (
+                  <li
+                    key={`${str(person, 'id')}#${i}`}
+                    className={entrance.fromRight}
+                    style={{ animationDelay: `${i * 40}ms` }}
+                  >
+                    <PersonCard
+                      person={person}
+                      removable={canRemove(answer, person)}
+                      onCall={call}
+                      onRemove={(p) => void _withdraw(p)}
+                    />
+                  </li>
+                ))}
+              </ul>
+            )}
+            {note && _note(note)}
+            <SectionHeader title="Recent early leaves" />
+            {passes.length === 0 ? (
+              <AppCard padding={16}>
+                <p className={styles.noPasses}>
+                  <Icon src={checkIcon} size={22} color="#16A34A" />
+                  <span>No early leaves. Gate passes the school issues will appear here.</span>
+                </p>
+              </AppCard>
+            ) : (
+              <ul className={styles.cards} aria-label="Gate passes">
+                {passes.map((pass, i) => (
+                  <li key={`${str(pass, 'pass_no')}#${i}`}>
+                    <PassCard pass={pass} />
+                  </li>
+                ))}
+              </ul>
+            )}
+          </div>
+        );
+      }}
+    </ServiceStates>
+  );
 
   return (
     <>
       <Page
         title="Gate Pass"
         onBack={() => navigator.pop()}
-        onRefresh={shown ? load : undefined}
+        onRefresh={showsContent(failed, pickup) ? load : undefined}
         contentClassName={styles.content}
       >
         {body}

@@ -2,23 +2,14 @@ import infoIcon from '@material-symbols/svg-400/rounded/info.svg';
 import libraryIcon from '@material-symbols/svg-400/rounded/local_library.svg';
 import bookIcon from '@material-symbols/svg-400/rounded/menu_book.svg';
 import { useNavigator } from '../../app/navigator';
-import {
-  AppCard,
-  EmptyState,
-  ErrorState,
-  Icon,
-  Page,
-  SkeletonList,
-  isTrue,
-  records,
-  str,
-  type JsonRecord,
-} from '../../kit';
+import { AppCard, EmptyState, Icon, Page, isTrue, records, str, type JsonRecord } from '../../kit';
 import { SegmentedSwitch } from '../../kit/SegmentedSwitch';
 import { BookCard } from './BookCard';
 import { booksFigure, finesFigure, rulesLine } from './libraryLogic';
 import { useLibrary, type LibraryView } from './useLibrary';
+import { ServiceStates, showsContent } from '../shared/ServiceStates';
 import entrance from '../shared/entrance.module.css';
+import switched from '../shared/switchedPage.module.css';
 import styles from './LibraryPage.module.css';
 
 const VIEWS: readonly { value: LibraryView; label: string }[] = [
@@ -61,65 +52,61 @@ function _summary(answer: JsonRecord) {
 export function LibraryPage() {
   const navigator = useNavigator();
   const { view, answer, failed, load, choose } = useLibrary();
-  const off = answer?.enabled === false;
-  const listed = !failed && !!answer && !off;
-
-  let body;
-  if (failed) body = <ErrorState onRetry={() => void load()} />;
-  else if (!answer) body = <SkeletonList count={6} height={120} />;
-  else if (off)
-    body = (
-      <EmptyState
-        icon={libraryIcon}
-        title="Library is off"
-        message={str(answer, 'message') || undefined}
-      />
-    );
-  else {
-    const books = records(answer.books);
-    body = (
-      <div className={styles.list}>
-        {view === 'current' && _summary(answer)}
-        {books.length === 0 ? (
-          <div className={styles.emptyGap}>
-            {view === 'current' ? (
-              <EmptyState
-                icon={bookIcon}
-                title="No books with you"
-                message="Books you borrow from the school library will appear here."
-              />
+  const body = (
+    <ServiceStates
+      failed={failed}
+      answer={answer}
+      onRetry={() => void load()}
+      skeleton={{ count: 6, height: 120 }}
+      off={{ icon: libraryIcon, title: 'Library is off' }}
+    >
+      {(answer) => {
+        const books = records(answer.books);
+        return (
+          <div className={styles.list}>
+            {view === 'current' && _summary(answer)}
+            {books.length === 0 ? (
+              <div className={styles.emptyGap}>
+                {view === 'current' ? (
+                  <EmptyState
+                    icon={bookIcon}
+                    title="No books with you"
+                    message="Books you borrow from the school library will appear here."
+                  />
+                ) : (
+                  <EmptyState
+                    icon={bookIcon}
+                    title="No returned books yet"
+                    message="Books you have returned will appear here."
+                  />
+                )}
+              </div>
             ) : (
-              <EmptyState
-                icon={bookIcon}
-                title="No returned books yet"
-                message="Books you have returned will appear here."
-              />
+              <ul className={styles.books} aria-label={view === 'current' ? 'My books' : 'History'}>
+                {books.map((book, i) => (
+                  <li key={i} className={entrance.rise} style={{ animationDelay: `${i * 30}ms` }}>
+                    <BookCard book={book} />
+                  </li>
+                ))}
+              </ul>
             )}
           </div>
-        ) : (
-          <ul className={styles.books} aria-label={view === 'current' ? 'My books' : 'History'}>
-            {books.map((book, i) => (
-              <li key={i} className={entrance.rise} style={{ animationDelay: `${i * 30}ms` }}>
-                <BookCard book={book} />
-              </li>
-            ))}
-          </ul>
-        )}
-      </div>
-    );
-  }
+        );
+      }}
+    </ServiceStates>
+  );
 
   return (
     <Page
       title="Library"
       onBack={() => navigator.pop()}
-      onRefresh={listed ? load : undefined}
-      contentClassName={styles.content}
+      onRefresh={showsContent(failed, answer) ? load : undefined}
+      contentClassName={switched.content}
     >
-      <div className={styles.switchBar}>
+      <div className={switched.switchBar}>
         <SegmentedSwitch label="Show books" segments={VIEWS} selected={view} onSelect={choose} />
       </div>
-      <div className={styles.body}>{body}</div>
+      <div className={switched.body}>{body}</div>
     </Page>
   );
 }
