@@ -62,6 +62,8 @@ export default defineConfig({
       timeout: 180_000,
       env: {
         VITE_SCHOOL_SERVER_URL: `http://127.0.0.1:${E2E_SERVER_PORT}`,
+        // Tests run offline: the demo server draws stand-in map tiles.
+        VITE_TILE_URL: `http://127.0.0.1:${E2E_SERVER_PORT}/tiles/{z}/{x}/{y}.png`,
         // The demo server's weather stand-ins, so no test reaches the internet.
         VITE_GEOCODING_URL: `http://127.0.0.1:${E2E_SERVER_PORT}`,
         VITE_FORECAST_URL: `http://127.0.0.1:${E2E_SERVER_PORT}`,

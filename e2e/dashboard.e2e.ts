@@ -148,5 +148,9 @@ test('a minute on the home tab repeats no request, with the notices sliding', as
   const dots = page.locator('[class*="dotOn"]');
   await expect(dots).toHaveCount(1);
   await page.clock.runFor(60_000);
+  // Only the live services section refreshes, classes and bus, once a minute.
+  const live = ['/OnlineClass/list', '/BusTracking/my-bus'];
+  for (const path of live) before.set(path, (before.get(path) ?? 0) + 1);
+  await expect.poll(() => requests.get('/BusTracking/my-bus')).toBe(before.get(live[1]!));
   expect(Object.fromEntries(requests)).toEqual(Object.fromEntries(before));
 });

@@ -12,12 +12,14 @@ import { accountRoutes, accountTestRoutes } from './routes/account';
 import { trackRoutes } from './routeList';
 import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
+import { busRoutes, busTestRoutes } from './routes/bus';
 import { campusRoutes } from './routes/campus';
 import { contentRoutes } from './routes/content';
 import { feeRoutes } from './routes/fees';
 import { paymentRoutes } from './routes/payment';
 import { resultRoutes } from './routes/results';
 import { studentRoutes } from './routes/student';
+import { tileRoutes } from './routes/tiles';
 import { FaultBook, testControlRoutes } from './routes/testControl';
 import { WeatherSwitch, weatherRoutes } from './routes/weather';
 import type { Settings } from './settings';
@@ -93,6 +95,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   if (ctx.settings.testMode) {
     const faults = new FaultBook();
     faults.attach(app, API_PREFIX);
+    await app.register(busTestRoutes(ctx));
     faults.attach(app, GATEWAY_PREFIX, { keepPrefix: true });
     await app.register(testControlRoutes(ctx, faults, () => weather.clear()));
     await app.register(accountTestRoutes(ctx));
@@ -103,6 +106,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const ledger = paymentLedger(ctx);
   await app.register(gatewayRoutes(ctx, ledger), { prefix: GATEWAY_PREFIX });
 
+  await app.register(tileRoutes);
+
   await app.register(
     async (api) => {
       await api.register(authRoutes(ctx));
@@ -112,10 +117,11 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
         await secured.register(attendanceRoutes(ctx));
         await secured.register(contentRoutes(ctx));
         await secured.register(feeRoutes(ctx));
+        await secured.register(busRoutes(ctx));
+        await secured.register(campusRoutes(ctx));
         await secured.register(paymentRoutes(ctx, ledger));
         await secured.register(resultRoutes(ctx));
         await secured.register(accountRoutes(ctx));
-        await secured.register(campusRoutes(ctx));
       });
     },
     { prefix: API_PREFIX },

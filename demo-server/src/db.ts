@@ -7,7 +7,7 @@ import { CAMPUS_SCHEMA, CAMPUS_TABLES } from './seed/campus';
 export type Db = Database.Database;
 
 // Bump when the tables or the seed change; an older file is then rebuilt from the seed.
-const SCHEMA_VERSION = 6;
+const SCHEMA_VERSION = 7;
 
 // Dates that should look fresh are kept as day offsets from "today" and
 // written out at request time, so an old database file never goes stale.
@@ -135,6 +135,15 @@ CREATE TABLE payment_months (
   month INTEGER NOT NULL CHECK (month BETWEEN 1 AND 12),
   PRIMARY KEY (payment_id, month)
 );
+CREATE TABLE bus_riders (
+  student_id INTEGER PRIMARY KEY REFERENCES students(id),
+  plan TEXT NOT NULL CHECK (plan IN ('running', 'not-started', 'ended', 'none'))
+);
+CREATE TABLE bus_clock (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  anchor_ms INTEGER NOT NULL,
+  offset_ms INTEGER NOT NULL
+);
 CREATE TABLE orders (
   id TEXT PRIMARY KEY,
   student_id INTEGER NOT NULL REFERENCES students(id),
@@ -164,6 +173,8 @@ CREATE TABLE feedback (
 `;
 
 const TABLES = [
+  'bus_clock',
+  'bus_riders',
   ...CAMPUS_TABLES,
   'gateway_payments',
   'orders',

@@ -30,7 +30,7 @@ export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { ErrorState, ERROR_TITLE, ERROR_MESSAGE, type ErrorStateProps } from './ErrorState';
 export { Skeleton, SkeletonList, type SkeletonProps, type SkeletonListProps } from './Skeleton';
 export { LiveDot, type LiveDotProps } from './LiveDot';
-export { showAppSnack, hideAppSnack, SnackHost, SNACK_MS } from './snack';
+export { showAppSnack, hideAppSnack, SnackHost, SNACK_MS, type SnackOptions } from './snack';
 
 export { PullToRefresh, type PullToRefreshProps } from './PullToRefresh';
 export { AppBar, IconButton, type AppBarProps, type IconButtonProps } from './AppBar';

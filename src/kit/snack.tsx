@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import checkIcon from '@material-symbols/svg-400/rounded/check_circle.svg';
 import errorIcon from '@material-symbols/svg-400/rounded/error.svg';
@@ -10,11 +10,24 @@ import styles from './snack.module.css';
 export const SNACK_MS = 4000;
 const LEAVE_MS = 200;
 
-interface Snack {
+export interface SnackOptions {
+  /** A button at the end of the bar; pressing it closes the bar, then runs `onPress`. */
+  action?: { label: string; onPress: () => void };
+  /** Stays until the action is pressed, the bar is swiped away or another message comes. */
+  persistent?: boolean;
+  /** Background colour instead of the usual ink (or red for an error). */
+  color?: string;
+  /** Icon URL instead of the usual tick (or error sign). */
+  icon?: string;
+}
+
+interface Snack extends SnackOptions {
   id: number;
   message: string;
   error: boolean;
 }
+
+const SWIPE_AWAY_PX = 60;
 
 let current: Snack | null = null;
 let nextId = 1;
@@ -29,8 +42,8 @@ function publish(snack: Snack | null) {
  * Shows a one-line message at the bottom of the screen; the bar on show, if any, goes first.
  * Needs one `<SnackHost/>` mounted in the app.
  */
-export function showAppSnack(message: string, error = false): void {
-  publish({ id: nextId++, message, error });
+export function showAppSnack(message: string, error = false, options: SnackOptions = {}): void {
+  publish({ ...options, id: nextId++, message, error });
 }
 
 /** Takes the message bar away at once. */
@@ -50,8 +63,13 @@ export function SnackHost() {
   const snack = useSyncExternalStore(subscribe, snapshot, () => null);
   const [leavingId, setLeavingId] = useState<number | null>(null);
 
+  const [dragX, setDragX] = useState(0);
+  const dragStart = useRef<number | null>(null);
+
   useEffect(() => {
-    if (!snack) return;
+    setDragX(0);
+    dragStart.current = null;
+    if (!snack || snack.persistent) return;
     const leave = setTimeout(() => setLeavingId(snack.id), SNACK_MS);
     const drop = setTimeout(() => {
       if (current?.id === snack.id) publish(null);
@@ -70,9 +88,42 @@ export function SnackHost() {
           className={styles.bar}
           data-error={snack.error || undefined}
           data-leaving={leavingId === snack.id || undefined}
+          style={{
+            ...(snack.color ? { backgroundColor: snack.color } : null),
+            ...(dragX !== 0 ? { transform: `translateX(${dragX}px)`, transition: 'none' } : null),
+          }}
+          onPointerDown={(e) => {
+            dragStart.current = e.clientX;
+          }}
+          onPointerMove={(e) => {
+            if (dragStart.current !== null) setDragX(e.clientX - dragStart.current);
+          }}
+          onPointerUp={() => {
+            dragStart.current = null;
+            if (Math.abs(dragX) >= SWIPE_AWAY_PX) publish(null);
+            else setDragX(0);
+          }}
+          onPointerCancel={() => {
+            dragStart.current = null;
+            setDragX(0);
+          }}
         >
-          <Icon src={snack.error ? errorIcon : checkIcon} size={20} />
+          <Icon src={snack.icon ?? (snack.error ? errorIcon : checkIcon)} size={20} />
           <span className={styles.message}>{snack.message}</span>
+          {snack.action && (
+            <button
+              type="button"
+              className={styles.action}
+              onPointerDown={(e) => e.stopPropagation()}
+              onClick={() => {
+                const { onPress } = snack.action!;
+                publish(null);
+                onPress();
+              }}
+            >
+              {snack.action.label}
+            </button>
+          )}
         </div>
       )}
     </div>,

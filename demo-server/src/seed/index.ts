@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { hashPassword } from '../passwords';
+import { seedLiveServices } from './liveServices';
 import { seedCampus } from './campus';
 import { HOLIDAYS, HOMEWORK_BY_CLASS, NOTICES, genericHomework } from './content';
 import { seedResults } from './results';
@@ -104,6 +105,7 @@ export function seedDatabase(db: Database.Database, scenario: ScenarioName): voi
       for (const month of p.months) paymentMonth.run(lastInsertRowid, month);
     }
   }
+  seedLiveServices(db, Date.now());
 
   seedCampus(
     db,

@@ -12,7 +12,7 @@ import { _str } from './fieldText';
 import { HomeBody } from './HomeBody';
 import { LoadingBody } from './LoadingBody';
 import { LogoutDialog } from './LogoutDialog';
-import { useTestPageOpener } from './campusPages';
+import { campusPage, useTestPageOpener } from './campusPages';
 import { BannerModal } from './sections/header/BannerModal';
 import type { NoticePager } from './sections/noticesPreview/NoticesPreview';
 import { nextPreviewPage } from './sections/noticesPreview/noticesPreviewLogic';
@@ -27,6 +27,9 @@ const NoticePage = lazy(() =>
 );
 const FeeSchedulePage = lazy(() =>
   import('../feeSchedule/FeeSchedulePage').then((m) => ({ default: m.FeeSchedulePage })),
+);
+const BusTrackingPage = lazy(() =>
+  import('../busTracking/BusTrackingPage').then((m) => ({ default: m.BusTrackingPage })),
 );
 const OnlineFeePage = lazy(() =>
   import('../onlineFee/OnlineFeePage').then((m) => ({ default: m.OnlineFeePage })),
@@ -63,7 +66,7 @@ export function DashboardPage() {
   const homeScroll = useRef<HTMLDivElement>(null);
   const attendance = useRef<HTMLElement>(null);
 
-  const { state, load, goToTab, afterPush } = useDashboard({
+  const { state, load, goToTab, afterPush, liveReload } = useDashboard({
     onShowBanner: () => setBannerOpen(true),
     onPaymentsConfirmed: (receipts) =>
       showAppSnack(`Your fee payment is recorded. Receipt no. ${receipts.join(', ')}`),
@@ -212,6 +215,11 @@ export function DashboardPage() {
           onNoticePage={setNoticePage}
           onScrollToAttendance={_scrollToAttendance}
           onLaunch={_launch}
+          liveReload={liveReload}
+          onClasses={() => void _push(campusPage('onlineClasses'))}
+          onBus={() => void _push(lazyPage(<BusTrackingPage />))}
+          onLibrary={() => void _push(campusPage('library'))}
+          onGatePass={() => void _push(campusPage('gatePass'))}
         />
       </div>
       {visitedTabs.has(1) && (

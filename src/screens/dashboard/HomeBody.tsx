@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { MutableRefObject, Ref } from 'react';
 import { PullToRefresh } from '../../kit/PullToRefresh';
 import { _str } from './fieldText';
 import { AttendanceDashboard } from './sections/attendance/AttendanceDashboard';
@@ -6,6 +6,7 @@ import { StatsStrip } from './sections/attendance/StatsStrip';
 import { TodayAttendanceCard } from './sections/attendance/TodayAttendanceCard';
 import { ComingUpSection } from './sections/comingUp/ComingUpSection';
 import { FeeOverviewCard } from './sections/fees/FeeOverviewCard';
+import { LiveServicesSection } from './sections/liveServices/LiveServicesSection';
 import { BirthdayCard } from './sections/header/BirthdayCard';
 import { Header } from './sections/header/Header';
 import { NoticesPreview, type NoticePager } from './sections/noticesPreview/NoticesPreview';
@@ -34,6 +35,11 @@ export interface HomeBodyProps {
   onNoticePage(page: number): void;
   onScrollToAttendance(): void;
   onLaunch(uri: string): void;
+  liveReload: MutableRefObject<(() => void) | null>;
+  onClasses(): void;
+  onBus(): void;
+  onLibrary(): void;
+  onGatePass(): void;
 }
 
 /** The Home tab: one scrolling list, pulled down to reload the dashboard. */
@@ -63,7 +69,13 @@ export function HomeBody(props: HomeBodyProps) {
         <TodayAttendanceCard today={state.today} />
         <WeatherCard key={`weather${tick}`} address={_str(state.school, 'school_addr', '')} />
         <BirthdayCard student={state.student} />
-        {/* The live services section takes its place here. */}
+        <LiveServicesSection
+          reloadRef={props.liveReload}
+          onClasses={props.onClasses}
+          onBus={props.onBus}
+          onLibrary={props.onLibrary}
+          onGatePass={props.onGatePass}
+        />
         <div className={styles.gap10} />
         <FeeOverviewCard
           key={`fees${tick}`}

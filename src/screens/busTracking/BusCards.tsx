@@ -1,0 +1,110 @@
+import busIcon from '@material-symbols/svg-400/rounded/directions_bus.svg';
+import callIcon from '@material-symbols/svg-400/rounded/call-fill.svg';
+import { AppCard, Icon, IconBadge, LiveDot, StatusPill, showAppSnack, str } from '../../kit';
+import type { JsonRecord } from '../../kit/records';
+import { launchUrl } from '../../platform/urlLauncher';
+import { telUri } from '../dashboard/sections/school/contactUri';
+import {
+  _ago,
+  _clock,
+  distanceText,
+  messageText,
+  routeSubtitle,
+  routeTitle,
+  speedText,
+} from './busTrackingLogic';
+import styles from './BusTrackingPage.module.css';
+
+function callDriver(phone: string) {
+  let opened = false;
+  try {
+    opened = launchUrl(telUri(phone));
+  } catch {
+    opened = false;
+  }
+  if (!opened) showAppSnack("Couldn't open app", true);
+}
+
+/** `_routeDetails`: the route, the van and driver, and a call button when there is a number. */
+export function RouteDetails({ route }: { route: JsonRecord }) {
+  const phone = str(route, 'driver_number');
+  return (
+    <div className={styles.routeRow}>
+      <IconBadge icon={busIcon} color="#2563EB" size={44} iconSize={22} />
+      <div className={styles.routeTexts}>
+        <div className={styles.routeTitle}>{routeTitle(route)}</div>
+        <div className={styles.routeSub}>{routeSubtitle(route)}</div>
+      </div>
+      {phone !== '' && (
+        <button
+          type="button"
+          className={styles.callButton}
+          aria-label="Call driver"
+          title="Call driver"
+          onClick={() => callDriver(phone)}
+        >
+          <Icon src={callIcon} size={20} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function Stat({ label, value }: { label: string; value: string }) {
+  return (
+    <div className={styles.stat}>
+      <div className={styles.statValue}>{value}</div>
+      <div className={styles.statLabel}>{label}</div>
+    </div>
+  );
+}
+
+/** `_liveCard`: live or waiting, the age of the fix, speed, distance, start, then the route. */
+export function LiveCard({ trip, route }: { trip: JsonRecord | undefined; route: JsonRecord }) {
+  const live = trip?.is_live === true;
+  return (
+    <AppCard className={styles.liveCard} padding={16}>
+      <div className={styles.liveRow}>
+        {live ? (
+          <>
+            <LiveDot color="#16A34A" size={10} />
+            <StatusPill label="LIVE" color="#16A34A" solid />
+          </>
+        ) : (
+          <StatusPill label="Waiting for signal…" color="#F59E0B" />
+        )}
+        <span className={styles.updated}>Updated {_ago(trip?.seconds_ago)}</span>
+      </div>
+      <div className={styles.stats}>
+        <Stat label="Speed" value={speedText(trip)} />
+        <Stat label="Travelled" value={distanceText(trip)} />
+        <Stat label="Started" value={_clock(trip?.started_on)} />
+      </div>
+      <hr className={styles.divider} />
+      <RouteDetails route={route} />
+    </AppCard>
+  );
+}
+
+/** The bus is assigned but not on a trip, or has no fix yet. */
+export function NotOnTrip({ answer, route }: { answer: JsonRecord; route: JsonRecord }) {
+  const text = messageText(answer) ?? "The bus isn't on a trip right now.";
+  return (
+    <div className={styles.notOnTrip}>
+      <AppCard padding={24}>
+        <div className={styles.waitCard}>
+          <span className={styles.waitBadge}>
+            <Icon src={busIcon} size={40} className={styles.sway} />
+          </span>
+          <p className={styles.waitTitle}>{text}</p>
+          <p className={styles.waitNote}>
+            The map appears here as soon as the driver starts the trip.
+          </p>
+        </div>
+      </AppCard>
+      <AppCard padding={16}>
+        <RouteDetails route={route} />
+      </AppCard>
+    </div>
+  );
+}

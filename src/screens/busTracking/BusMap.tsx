@@ -1,0 +1,111 @@
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { tileUrl } from '../../app/config';
+import { BusMarker } from './BusMarker';
+import { MAX_ZOOM, MIN_ZOOM, START_ZOOM, trailLine, type Trail } from './busTrackingLogic';
+import type { BusTracking } from './useBusTracking';
+import styles from './BusTrackingPage.module.css';
+
+const BRAND = '#2563EB';
+
+export interface BusMapProps {
+  tracking: BusTracking;
+  trail: Trail;
+  live: boolean;
+  heading: number | null;
+}
+
+/**
+ * `_mapView`: tiles, the trail line and the bus marker. The line is redrawn when the page
+ * redraws; during a glide only the marker's position changes, frame by frame.
+ */
+export function BusMap({ tracking, trail, live, heading }: BusMapProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const layers = useRef<{ marker: L.Marker; border: L.Polyline; line: L.Polyline } | null>(null);
+  const [markerHost, setMarkerHost] = useState<HTMLElement | null>(null);
+  const { attachMap, onMarkerFrame, onUserMove, busPosition, glideTarget } = tracking;
+
+  useEffect(() => {
+    const element = container.current;
+    const start = glideTarget();
+    if (!element || !start) return;
+    let ourMove = true;
+    const map = L.map(element, {
+      center: [start[0], start[1]],
+      zoom: START_ZOOM,
+      minZoom: MIN_ZOOM,
+      maxZoom: MAX_ZOOM,
+      zoomControl: false,
+      attributionControl: false,
+    });
+    L.tileLayer(tileUrl, { tileSize: 256, minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(map);
+    const lineStyle = { lineCap: 'round', lineJoin: 'round', interactive: false } as const;
+    const border = L.polyline([], { ...lineStyle, color: '#FFFFFF', weight: 9, opacity: 1 });
+    const line = L.polyline([], { ...lineStyle, color: BRAND, weight: 5, opacity: 0.75 });
+    border.addTo(map);
+    line.addTo(map);
+    const marker = L.marker([start[0], start[1]], {
+      icon: L.divIcon({
+        className: styles.markerHost,
+        html: '',
+        iconSize: [64, 64],
+        iconAnchor: [32, 32],
+      }),
+      interactive: false,
+      keyboard: false,
+    }).addTo(map);
+    layers.current = { marker, border, line };
+    setMarkerHost(marker.getElement() ?? null);
+    ourMove = false;
+
+    // Camera moves of the page itself are synchronous (no animation), so a flag tells them apart.
+    map.on('dragstart movestart zoomstart', () => {
+      if (!ourMove) onUserMove();
+    });
+    onMarkerFrame.current = (position) => marker.setLatLng([position[0], position[1]]);
+    map.whenReady(() =>
+      attachMap({
+        moveTo(position, zoom) {
+          ourMove = true;
+          try {
+            map.setView([position[0], position[1]], zoom, { animate: false });
+          } finally {
+            ourMove = false;
+          }
+        },
+        zoom: () => map.getZoom(),
+      }),
+    );
+    const resize =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => map.invalidateSize({ pan: false }));
+    resize?.observe(element);
+    return () => {
+      resize?.disconnect();
+      attachMap(null);
+      onMarkerFrame.current = null;
+      layers.current = null;
+      map.remove();
+    };
+  }, [attachMap, onMarkerFrame, onUserMove, glideTarget]);
+
+  // A page redraw: the line runs through the trail and on to where the marker stands now.
+  useEffect(() => {
+    const current = layers.current;
+    if (!current) return;
+    const position = busPosition();
+    const points = trailLine(trail.points, position).map(([lat, lng]) => L.latLng(lat, lng));
+    current.border.setLatLngs(points);
+    current.line.setLatLngs(points);
+    if (position) current.marker.setLatLng([position[0], position[1]]);
+  }, [trail, tracking.answer, busPosition]);
+
+  return (
+    <div ref={container} className={styles.map} data-testid="bus-map">
+      {markerHost && createPortal(<BusMarker live={live} heading={heading} />, markerHost)}
+    </div>
+  );
+}

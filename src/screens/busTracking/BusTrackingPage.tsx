@@ -1,0 +1,102 @@
+import busIcon from '@material-symbols/svg-400/rounded/directions_bus.svg';
+import myLocationIcon from '@material-symbols/svg-400/rounded/my_location.svg';
+import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
+import { useState } from 'react';
+import { useNavigator } from '../../app/navigator';
+import { EmptyState, ErrorState, Icon, IconButton, Page, Skeleton } from '../../kit';
+import { isRecord } from '../../kit/records';
+import { LiveCard, NotOnTrip } from './BusCards';
+import { BusMap } from './BusMap';
+import { hasPosition, headingOf, messageText, routeOf, tripOf } from './busTrackingLogic';
+import { useBusTracking, type BusTracking } from './useBusTracking';
+import styles from './BusTrackingPage.module.css';
+
+/** The school bus live on a map while it is on a trip; its route and driver otherwise. */
+export function BusTrackingPage() {
+  const navigator = useNavigator();
+  const tracking = useBusTracking();
+  return (
+    <Page
+      title="Track My Bus"
+      onBack={() => navigator.pop()}
+      actions={
+        <IconButton icon={refreshIcon} label="Refresh" onClick={() => void tracking.load()} />
+      }
+      contentClassName={styles.content}
+    >
+      <Body tracking={tracking} />
+    </Page>
+  );
+}
+
+/** `_body`: the first state that applies. */
+function Body({ tracking }: { tracking: BusTracking }) {
+  const { answer, failed } = tracking;
+  if (failed) return <ErrorState onRetry={() => void tracking.load()} />;
+  if (!answer) {
+    return (
+      <div className={styles.skeletons} role="status" aria-label="Loading" aria-busy>
+        <Skeleton height={0} radius={20} style={{ flex: 1 }} />
+        <Skeleton height={150} radius={20} />
+      </div>
+    );
+  }
+  if (answer.has_bus !== true) {
+    return (
+      <EmptyState icon={busIcon} title="Bus tracking unavailable" message={messageText(answer)} />
+    );
+  }
+  const route = routeOf(answer);
+  if (!hasPosition(answer)) return <NotOnTrip answer={answer} route={route} />;
+  return <MapView tracking={tracking} />;
+}
+
+function MapView({ tracking }: { tracking: BusTracking }) {
+  const trip = tripOf(tracking.answer);
+  const route = routeOf(tracking.answer);
+  return (
+    <div className={styles.mapView}>
+      <BusMap
+        tracking={tracking}
+        trail={tracking.trail}
+        live={isRecord(trip) && trip.is_live === true}
+        heading={headingOf(trip)}
+      />
+      <button
+        type="button"
+        className={styles.followButton}
+        data-shown={!tracking.follow || undefined}
+        aria-label="Follow the bus"
+        title="Follow the bus"
+        aria-hidden={tracking.follow || undefined}
+        tabIndex={tracking.follow ? -1 : 0}
+        onClick={tracking._recenter}
+      >
+        <Icon src={myLocationIcon} size={22} />
+      </button>
+      <div className={styles.bottomStack}>
+        <Attribution />
+        <LiveCard trip={trip} route={route} />
+      </div>
+    </div>
+  );
+}
+
+/** The tile provider's credit, folded into a small button as on phone maps. */
+function Attribution() {
+  const [open, setOpen] = useState(false);
+  return (
+    <div className={styles.attribution}>
+      <button
+        type="button"
+        className={styles.attributionButton}
+        aria-label="Map attribution"
+        aria-expanded={open}
+        onClick={() => setOpen((o) => !o)}
+      >
+        ©
+      </button>
+      {open && <span className={styles.attributionText}>© OpenStreetMap contributors</span>}
+    </div>
+  );
+}

@@ -1,0 +1,216 @@
+import { asNumber, asText, isRecord, records, str, type JsonRecord } from '../../kit/records';
+import { asText as jsonText } from '../../services/api/json';
+
+export const POLL_MS = 8000;
+export const GLIDE_MS = 1500;
+export const START_ZOOM = 15;
+export const MIN_ZOOM = 4;
+export const MAX_ZOOM = 18;
+/** A trip id that keeps changing under us is not chased forever within one load. */
+export const MAX_TRAIL_RESTARTS = 2;
+
+export type LatLng = readonly [number, number];
+
+/** The answer's `message` as text (any JSON value written out); none when absent. */
+export function messageText(answer: unknown): string | undefined {
+  const message = isRecord(answer) ? answer.message : undefined;
+  return message === undefined || message === null ? undefined : jsonText(message);
+}
+
+/** The my-bus answer's trip record, when there is one. */
+export function tripOf(answer: unknown): JsonRecord | undefined {
+  const trip = isRecord(answer) ? answer.trip : undefined;
+  return isRecord(trip) ? trip : undefined;
+}
+
+export const isRunning = (answer: unknown) => str(tripOf(answer), 'status') === 'running';
+
+const coordinate = (value: unknown): number | null => {
+  if (value === null || value === undefined) return null;
+  const n = asNumber(value, Number.NaN);
+  return Number.isFinite(n) ? n : null;
+};
+
+/** The trip's position fix, only while it runs; a fix without both coordinates is no fix. */
+export function fixOf(answer: unknown): LatLng | null {
+  if (!isRunning(answer)) return null;
+  const trip = tripOf(answer);
+  const lat = coordinate(trip?.latitude);
+  const lng = coordinate(trip?.longitude);
+  return lat === null || lng === null ? null : [lat, lng];
+}
+
+export const hasPosition = (answer: unknown) => fixOf(answer) !== null;
+
+/** The direction of travel for the marker's arrow; none when absent or negative. */
+export function headingOf(trip: unknown): number | null {
+  const heading = coordinate(isRecord(trip) ? trip.heading : undefined);
+  return heading !== null && heading >= 0 ? heading : null;
+}
+
+/** The route record of the answer; absent reads as empty. */
+export function routeOf(answer: unknown): JsonRecord {
+  const route = isRecord(answer) ? answer.route : undefined;
+  return isRecord(route) ? route : {};
+}
+
+const SEP = '  •  ';
+
+/** "Route 12  •  North", from whichever of the two is there. */
+export function routeTitle(route: unknown): string {
+  const number = str(route, 'route_number');
+  const name = str(route, 'route_name');
+  return [number && `Route ${number}`, name].filter(Boolean).join(SEP);
+}
+
+export function routeSubtitle(route: unknown): string {
+  const van = str(route, 'van_number');
+  const driver = str(route, 'driver_name');
+  return [van, driver && `Driver: ${driver}`].filter(Boolean).join(SEP);
+}
+
+const roundHalfAway = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
+
+export function speedText(trip: unknown): string {
+  const speed = coordinate(isRecord(trip) ? trip.speed_kmph : undefined);
+  return speed === null ? '–' : `${roundHalfAway(speed)} km/h`;
+}
+
+/** Shortest decimal form, always with a fractional part: 3 gives "3.0 km". */
+export function distanceText(trip: unknown): string {
+  const km = coordinate(isRecord(trip) ? trip.distance_km : undefined);
+  if (km === null) return '–';
+  return `${Number.isInteger(km) ? km.toFixed(1) : String(km)} km`;
+}
+
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * The time of day of an ISO 8601 date-time as "7:05 AM". A time with a zone is shown in UTC as
+ * it stands, one without as the local time it names; anything else gives "–".
+ */
+export function _clock(value: unknown): string {
+  const match = ISO.exec(asText(value).trim());
+  if (!match) return '–';
+  const [, y, mo, d, h = '0', mi = '0', s = '0', zone] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  let hour = Number(h);
+  let minute = Number(mi);
+  const probe = new Date(Date.UTC(year, month - 1, day));
+  if (
+    probe.getUTCMonth() !== month - 1 ||
+    probe.getUTCDate() !== day ||
+    hour > 23 ||
+    minute > 59 ||
+    Number(s) > 59
+  ) {
+    return '–';
+  }
+  if (zone && zone.toUpperCase() !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+    const total = (((hour * 60 + minute - sign * offset) % 1440) + 1440) % 1440;
+    hour = Math.floor(total / 60);
+    minute = total % 60;
+  }
+  const twelve = hour % 12 === 0 ? 12 : hour % 12;
+  return `${twelve}:${String(minute).padStart(2, '0')} ${hour >= 12 ? 'PM' : 'AM'}`;
+}
+
+/** "42s ago", "5 min ago", "2 h ago"; "–" when absent. */
+export function _ago(seconds: unknown): string {
+  const value = coordinate(seconds);
+  if (value === null) return '–';
+  const s = Math.trunc(value);
+  if (s < 60) return `${s}s ago`;
+  if (s >= 3600) return `${Math.trunc(s / 3600)} h ago`;
+  return `${Math.trunc(s / 60)} min ago`;
+}
+
+/** cubic-bezier(0.42, 0, 0.58, 1): solved for x by Newton steps, with halving as the fallback. */
+export function easeInOut(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const x1 = 0.42;
+  const x2 = 0.58;
+  const bez = (u: number, p1: number, p2: number) =>
+    3 * (1 - u) ** 2 * u * p1 + 3 * (1 - u) * u ** 2 * p2 + u ** 3;
+  const slope = (u: number) =>
+    3 * (1 - u) ** 2 * x1 + 6 * (1 - u) * u * (x2 - x1) + 3 * u ** 2 * (1 - x2);
+  let u = t;
+  for (let i = 0; i < 8; i += 1) {
+    const err = bez(u, x1, x2) - t;
+    const d = slope(u);
+    if (Math.abs(err) < 1e-7) return bez(u, 0, 1);
+    if (Math.abs(d) < 1e-6) break;
+    u -= err / d;
+  }
+  let lo = 0;
+  let hi = 1;
+  u = t;
+  for (let i = 0; i < 30; i += 1) {
+    if (bez(u, x1, x2) < t) lo = u;
+    else hi = u;
+    u = (lo + hi) / 2;
+  }
+  return bez(u, 0, 1);
+}
+
+/** Where the marker stands at glide progress `t` (0 to 1, before easing). */
+export function glidePosition(
+  start: LatLng | null,
+  target: LatLng | null,
+  t: number,
+): LatLng | null {
+  if (!start || !target) return target;
+  const e = easeInOut(t);
+  return [start[0] + (target[0] - start[0]) * e, start[1] + (target[1] - start[1]) * e];
+}
+
+export interface Trail {
+  tripId: number;
+  lastId: number;
+  points: readonly LatLng[];
+}
+
+export const EMPTY_TRAIL: Trail = { tripId: 0, lastId: 0, points: [] };
+
+/**
+ * Applies one trail answer. Another trip empties the trail; a real trip id then asks to fetch
+ * again from the start (`refetch`), a trip id of 0 takes the answer's points. Points at or
+ * before the last id are skipped, so two overlapping polls never draw a stretch twice.
+ */
+export function applyTrailAnswer(
+  trail: Trail,
+  answer: unknown,
+): { trail: Trail; refetch: boolean } {
+  const tripId = Math.trunc(asNumber(isRecord(answer) ? answer.trip_id : undefined, 0));
+  let next = trail;
+  if (tripId !== trail.tripId) {
+    next = { tripId, lastId: 0, points: [] };
+    if (tripId !== 0) return { trail: next, refetch: true };
+  }
+  const fresh = records(isRecord(answer) ? answer.points : undefined);
+  const added: LatLng[] = [];
+  let lastId = next.lastId;
+  for (const point of fresh) {
+    const id = coordinate(point.id);
+    if (id !== null && Math.trunc(id) <= next.lastId && next.lastId !== 0) continue;
+    const lat = coordinate(point.lat);
+    const lng = coordinate(point.lng);
+    if (lat !== null && lng !== null) added.push([lat, lng]);
+    if (id !== null) lastId = Math.trunc(id);
+  }
+  if (added.length === 0 && lastId === next.lastId) return { trail: next, refetch: false };
+  return { trail: { ...next, lastId, points: [...next.points, ...added] }, refetch: false };
+}
+
+/** The line drawn: the trail and on to the marker; none for fewer than two points. */
+export function trailLine(points: readonly LatLng[], marker: LatLng | null): LatLng[] {
+  if (points.length < 2) return [];
+  return marker ? [...points, marker] : [...points];
+}

@@ -1,0 +1,198 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { runFrames, useMounted } from '../../kit';
+import type { JsonRecord } from '../../kit/records';
+import { onAppActive } from '../../platform/appShell';
+import { prefersReducedMotion } from '../../platform/motion';
+import { ApiService } from '../../services/ApiService';
+import {
+  EMPTY_TRAIL,
+  GLIDE_MS,
+  MAX_TRAIL_RESTARTS,
+  POLL_MS,
+  START_ZOOM,
+  applyTrailAnswer,
+  fixOf,
+  glidePosition,
+  isRunning,
+  type LatLng,
+  type Trail,
+} from './busTrackingLogic';
+
+/** What the page needs of the map once it is ready: move the camera, read the zoom. */
+export interface MapCamera {
+  moveTo(position: LatLng, zoom: number): void;
+  zoom(): number;
+}
+
+interface Glide {
+  start: LatLng | null;
+  target: LatLng | null;
+  /** 0 to 1, before easing. */
+  t: number;
+}
+
+/**
+ * The bus page's state and work: loads, the 8-second poll (paused while the app is in the
+ * background), the incremental trail, the marker's glide and follow mode. The marker is moved
+ * through `onMarkerFrame` on each frame of a glide, so nothing else redraws while it glides.
+ */
+export function useBusTracking() {
+  const isShown = useMounted();
+  const [answer, setAnswer] = useState<JsonRecord | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const [trail, setTrail] = useState<Trail>(EMPTY_TRAIL);
+  const [follow, setFollowState] = useState(true);
+
+  const answerRef = useRef<JsonRecord | undefined>(undefined);
+  const trailRef = useRef<Trail>(EMPTY_TRAIL);
+  const followRef = useRef(true);
+  const glide = useRef<Glide>({ start: null, target: null, t: 1 });
+  const stopGlide = useRef<() => void>(() => {});
+  const camera = useRef<MapCamera | null>(null);
+  const onMarkerFrame = useRef<((position: LatLng) => void) | null>(null);
+  const pollTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  const setFollow = useCallback((on: boolean) => {
+    followRef.current = on;
+    setFollowState(on);
+  }, []);
+
+  /** `_busPosition`: where the marker is drawn at this moment. */
+  const busPosition = useCallback((): LatLng | null => {
+    const { start, target, t } = glide.current;
+    return glidePosition(start, target, t);
+  }, []);
+
+  const storeTrail = useCallback((next: Trail) => {
+    if (next === trailRef.current) return;
+    trailRef.current = next;
+    setTrail(next);
+  }, []);
+
+  const _updatePosition = useCallback(() => {
+    const fix = fixOf(answerRef.current);
+    if (!fix) {
+      stopGlide.current();
+      glide.current = { start: null, target: null, t: 1 };
+      return;
+    }
+    const { target } = glide.current;
+    if (!target) {
+      glide.current = { start: fix, target: fix, t: 1 };
+    } else if (fix[0] !== target[0] || fix[1] !== target[1]) {
+      const from = busPosition() ?? fix;
+      stopGlide.current();
+      glide.current = { start: from, target: fix, t: 0 };
+      if (prefersReducedMotion()) {
+        glide.current.t = 1;
+        onMarkerFrame.current?.(fix);
+      } else {
+        stopGlide.current = runFrames(
+          GLIDE_MS,
+          (t) => {
+            glide.current.t = t;
+            const position = busPosition();
+            if (position) onMarkerFrame.current?.(position);
+          },
+          (t) => t,
+        );
+      }
+    }
+    if (followRef.current && camera.current) camera.current.moveTo(fix, camera.current.zoom());
+  }, [busPosition]);
+
+  const _loadTrail = useCallback(async () => {
+    for (let restarts = 0; ; restarts += 1) {
+      if (!isRunning(answerRef.current)) {
+        storeTrail(EMPTY_TRAIL);
+        return;
+      }
+      const reply = await ApiService.getBusTrail(trailRef.current.lastId);
+      if (!isShown() || !reply) return;
+      const { trail: next, refetch } = applyTrailAnswer(trailRef.current, reply);
+      storeTrail(next);
+      if (!refetch || restarts >= MAX_TRAIL_RESTARTS) return;
+    }
+  }, [isShown, storeTrail]);
+
+  const load = useCallback(
+    async ({ quiet = false }: { quiet?: boolean } = {}) => {
+      if (!quiet) setFailed(false);
+      const reply = await ApiService.getMyBus();
+      if (!isShown()) return;
+      if (reply) {
+        answerRef.current = reply;
+        setAnswer(reply);
+        _updatePosition();
+        await _loadTrail();
+      } else if (!answerRef.current) {
+        setFailed(true);
+      }
+    },
+    [isShown, _updatePosition, _loadTrail],
+  );
+
+  const stopPolling = useCallback(() => {
+    clearInterval(pollTimer.current);
+    pollTimer.current = undefined;
+  }, []);
+
+  const _startPolling = useCallback(() => {
+    stopPolling();
+    pollTimer.current = setInterval(() => void load({ quiet: true }), POLL_MS);
+  }, [load, stopPolling]);
+
+  useEffect(() => {
+    const unsubscribe = onAppActive((active) => {
+      if (active) {
+        void load({ quiet: true });
+        _startPolling();
+      } else {
+        stopPolling();
+      }
+    });
+    void load();
+    _startPolling();
+    return () => {
+      unsubscribe();
+      stopPolling();
+      stopGlide.current();
+    };
+  }, [load, _startPolling, stopPolling]);
+
+  /** The map reports a camera move the user made. */
+  const onUserMove = useCallback(() => {
+    if (followRef.current) setFollow(false);
+  }, [setFollow]);
+
+  const _recenter = useCallback(() => {
+    const target = glide.current.target;
+    const map = camera.current;
+    if (!target || !map) return;
+    setFollow(true);
+    map.moveTo(target, Math.max(map.zoom(), START_ZOOM));
+  }, [setFollow]);
+
+  const glideTarget = useCallback(() => glide.current.target, []);
+
+  /** The map registers itself once ready, and leaves when it goes. */
+  const attachMap = useCallback((map: MapCamera | null) => {
+    camera.current = map;
+  }, []);
+
+  return {
+    answer,
+    failed,
+    trail,
+    follow,
+    load,
+    busPosition,
+    onMarkerFrame,
+    attachMap,
+    onUserMove,
+    _recenter,
+    glideTarget,
+  };
+}
+
+export type BusTracking = ReturnType<typeof useBusTracking>;
