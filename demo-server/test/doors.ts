@@ -49,6 +49,7 @@ export const PUBLIC_ROUTES: Record<string, string> = {
     "the gateway's checkout view: the key id and the order id are the pass",
   'POST /demo-gateway/capture':
     "the gateway's own payment step: the key id and the order id are the pass",
+  'GET /tiles/:z/:x/:y': 'stands in for the public map tile service',
 };
 
 export const DOORS: Record<string, DoorEntry> = {
