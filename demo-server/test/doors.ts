@@ -1,4 +1,5 @@
 import type { Db } from '../src/db';
+import { avatarPngBase64 } from '../src/seed/avatar';
 
 /**
  * The doors table: how the doors test reaches each route of the demo server.
@@ -38,6 +39,25 @@ const examOfClass = (db: Db, sclass: string) =>
       'SELECT id FROM exams WHERE sclass = ? AND published = 1 ORDER BY id LIMIT 1',
     )
     .get(sclass)?.id ?? 0;
+
+const classOf = (db: Db, login: string) =>
+  db
+    .prepare<[string], { id: number }>(
+      `SELECT c.id FROM online_classes c JOIN users u ON u.student_id = c.student_id
+       WHERE u.username = ? ORDER BY c.id LIMIT 1`,
+    )
+    .get(login)?.id ?? 0;
+
+const TINY_PNG = avatarPngBase64(8);
+
+/** A pickup person the parent added (so one that may be withdrawn). */
+const addedPersonOf = (db: Db, login: string) =>
+  db
+    .prepare<[string], { id: number }>(
+      `SELECT p.id FROM pickup_persons p JOIN users u ON u.student_id = p.student_id
+       WHERE u.username = ? AND p.from_record = 0 ORDER BY p.id LIMIT 1`,
+    )
+    .get(login)?.id ?? 0;
 
 export const PUBLIC_ROUTES: Record<string, string> = {
   'POST /Auth/login': 'signing in is how a token is had',
@@ -82,5 +102,23 @@ export const DOORS: Record<string, DoorEntry> = {
   },
   'POST /feedback/add': {
     foreign: { none: 'the sender comes from the token; an identity in the body is kept as text' },
+  },
+  'GET /OnlineClass/list': { call: { url: '/OnlineClass/list?filter=current' } },
+  // kabir's services are off, but his class rows are there to be aimed at.
+  'POST /OnlineClass/:id/seen': {
+    call: { url: '/OnlineClass/0/seen' },
+    foreign: (db) => ({ url: `/OnlineClass/${classOf(db, 'kabir')}/seen` }),
+  },
+  'POST /GatePass/pickup-person': {
+    call: {
+      url: '/GatePass/pickup-person',
+      payload: { name: 'Door Tester', relation: 'Uncle', phone: '9000000001', photo: TINY_PNG },
+    },
+    foreign: { none: "adds to the caller's own list; the body names no student" },
+  },
+  // ishaan's list holds a person his parent added.
+  'POST /GatePass/pickup-person/:id/withdraw': {
+    call: (db) => ({ url: `/GatePass/pickup-person/${addedPersonOf(db, 'demo')}/withdraw` }),
+    foreign: (db) => ({ url: `/GatePass/pickup-person/${addedPersonOf(db, 'ishaan')}/withdraw` }),
   },
 };

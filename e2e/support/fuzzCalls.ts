@@ -10,6 +10,7 @@
  */
 import { expect, type Locator, type Page } from '@playwright/test';
 import { VALID_ANSWERS } from '../../src/test/fuzz/answers';
+import { openCampusPage } from './campus';
 
 type Call = keyof typeof VALID_ANSWERS | 'POST /Auth/login';
 
@@ -153,5 +154,35 @@ export const FUZZ_LOADS: FuzzLoad[] = [
       await page.getByRole('button', { name: 'Submit Feedback' }).click();
     },
     shown: (page) => page.getByRole('dialog').first(),
+  },
+  {
+    screen: 'online classes',
+    calls: ['GET /OnlineClass/list', 'POST /OnlineClass/0/seen'],
+    afterHome: true,
+    open: (page) => openCampusPage(page, 'onlineClasses'),
+    shown: (page) =>
+      anyOf(page, 'No classes scheduled', 'Online classes are off', 'Something went wrong')
+        .or(page.getByRole('list', { name: 'Online classes' }))
+        .first(),
+  },
+  {
+    screen: 'gate pass',
+    calls: ['GET /GatePass/my-pickup', 'GET /GatePass/my-passes'],
+    afterHome: true,
+    open: (page) => openCampusPage(page, 'gatePass'),
+    shown: (page) =>
+      anyOf(page, 'No pickup persons yet.', 'Gate pass is off', 'Something went wrong')
+        .or(page.getByRole('list', { name: 'Pickup persons' }))
+        .first(),
+  },
+  {
+    screen: 'library',
+    calls: ['GET /Library/my-books', 'GET /Library/history'],
+    afterHome: true,
+    open: (page) => openCampusPage(page, 'library'),
+    shown: (page) =>
+      anyOf(page, 'No books with you', 'Library is off', 'Something went wrong')
+        .or(page.getByRole('region', { name: 'Library summary' }))
+        .first(),
   },
 ];

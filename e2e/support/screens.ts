@@ -9,7 +9,8 @@
  * only change data, not the look, need no step of their own.
  */
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { demoToken, setFaults, storeToken, tokenFor, type Fault } from './demoServer';
+import { openCampusPage } from './campus';
+import { clearFaults, demoToken, setFaults, storeToken, tokenFor, type Fault } from './demoServer';
 import { closeBanner, homeTab, openSignedIn, STUDENTS, type StudentName } from './session';
 
 export interface Step {
@@ -51,6 +52,47 @@ async function faultsThenReload(page: Page, request: APIRequestContext, faults: 
 const DOWN = '<html><body>Service unavailable</body></html>';
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name });
+
+/** The three campus pages in the state the student's school has left them. */
+const campusSteps = (who: string, classes: string, gate: string, books: string): Step[] => [
+  step(`online classes of ${who}`, async (page) => {
+    await openCampusPage(page, 'onlineClasses');
+    await expect(heading(page, classes)).toBeVisible();
+    await back(page);
+  }),
+  step(`gate pass of ${who}`, async (page) => {
+    await openCampusPage(page, 'gatePass');
+    await expect(page.getByText(gate).first()).toBeVisible();
+    await back(page);
+  }),
+  step(`library of ${who}`, async (page) => {
+    await openCampusPage(page, 'library');
+    await expect(heading(page, books)).toBeVisible();
+    await back(page);
+  }),
+];
+
+const CAMPUS_OF: Partial<Record<StudentName, [string, string, string]>> = {
+  kabir: ['Online classes are off', 'Gate pass is off', 'Library is off'],
+  nameless: ['No classes scheduled', 'No pickup persons yet.', 'No books with you'],
+};
+
+// Fee tab helpers: paid tiles are no buttons, so tiles are found by their label.
+const tile = (page: Page, month: string) => page.getByLabel(new RegExp(`^${month} \\d{4}, `));
+const payButton = (page: Page) => page.getByRole('button', { name: 'Pay Securely' });
+const checkout = (page: Page) => page.locator('[data-demo-checkout]');
+
+async function payFor(page: Page, month: string) {
+  // A month stays chosen after a payment that did not go through.
+  if ((await tile(page, month).getAttribute('aria-pressed')) !== 'true') {
+    await tile(page, month).click();
+  }
+  await expect(payButton(page)).toBeEnabled();
+  await payButton(page).click();
+  await checkout(page).getByRole('button', { name: 'Pay' }).click();
+}
 
 export const JOURNEYS: Journey[] = [
   {
@@ -108,10 +150,16 @@ export const JOURNEYS: Journey[] = [
     ],
   },
   // A stored sign-in lasts the page's life, so each student gets a journey of their own.
-  ...(['kabir', 'nameless', 'ishaan'] as const).map((who) => ({
-    name: `dashboard home of ${who}`,
-    steps: [step(`home tab of ${who}`, (page, request) => homeAs(page, request, who))],
-  })),
+  ...(['kabir', 'nameless', 'ishaan'] as const).map((who) => {
+    const campus = CAMPUS_OF[who];
+    return {
+      name: `dashboard home of ${who}`,
+      steps: [
+        step(`home tab of ${who}`, (page, request) => homeAs(page, request, who)),
+        ...(campus ? campusSteps(who, ...campus) : []),
+      ],
+    };
+  }),
   {
     name: 'dashboard that cannot load',
     steps: [
@@ -213,6 +261,152 @@ export const JOURNEYS: Journey[] = [
         await setFaults(request, [{ path: '/Payment/installments', status: 500, body: DOWN }]);
         await quickAction(page, 'Fee Schedule');
         await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+      }),
+    ],
+  },
+  {
+    name: 'campus pages of the demo student',
+    steps: [
+      step('online classes, upcoming', async (page, request) => {
+        await openSignedIn(page, request);
+        await openCampusPage(page, 'onlineClasses');
+        await expect(page.getByRole('list', { name: 'Online classes' })).toBeVisible();
+      }),
+      step('online classes, today', async (page) => {
+        await page.getByRole('radio', { name: 'Today' }).click();
+        await expect(page.getByRole('radio', { name: 'Today' })).toBeChecked();
+      }),
+      step('online classes, past', async (page) => {
+        await page.getByRole('radio', { name: 'Past' }).click();
+        await expect(heading(page, 'Science quiz')).toBeVisible();
+      }),
+      step('online classes error state', async (page, request) => {
+        await back(page);
+        await setFaults(request, [{ path: '/OnlineClass/list', status: 500, times: 1 }]);
+        await openCampusPage(page, 'onlineClasses');
+        await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+        await back(page);
+      }),
+      step('gate pass', async (page) => {
+        await openCampusPage(page, 'gatePass');
+        await expect(page.getByRole('list', { name: 'Gate passes' })).toBeVisible();
+      }),
+      step('remove pickup person dialog', async (page) => {
+        await page.getByRole('button', { name: 'Remove Sunita Devi' }).click();
+        await expect(
+          page.getByRole('alertdialog', { name: 'Remove pickup person?' }),
+        ).toBeVisible();
+      }),
+      step('add pickup person sheet', async (page) => {
+        await page.getByRole('button', { name: 'Cancel' }).click();
+        await page.getByRole('button', { name: 'Add person' }).click();
+        await expect(page.getByRole('dialog', { name: 'Add pickup person' })).toBeVisible();
+      }),
+      step('add pickup person sheet with its errors', async (page) => {
+        const sheet = page.getByRole('dialog', { name: 'Add pickup person' });
+        await sheet.getByRole('button', { name: 'Send for approval' }).click();
+        await expect(sheet.getByText('Enter a 10-digit mobile number.')).toBeVisible();
+      }),
+      step('gate pass error state', async (page, request) => {
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog', { name: 'Add pickup person' })).toHaveCount(0);
+        await back(page);
+        await setFaults(request, [{ path: '/GatePass/my-pickup', status: 503, times: 1 }]);
+        await openCampusPage(page, 'gatePass');
+        await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+        await back(page);
+      }),
+      step('library, my books', async (page) => {
+        await openCampusPage(page, 'library');
+        await expect(page.getByRole('region', { name: 'Library summary' })).toBeVisible();
+      }),
+      step('library, history', async (page) => {
+        await page.getByRole('radio', { name: 'History' }).click();
+        await expect(page.getByRole('radio', { name: 'History' })).toBeChecked();
+      }),
+    ],
+  },
+  {
+    // Demo checkout with faults on the payment routes brings each message in turn.
+    name: 'fee payment messages',
+    steps: [
+      step('payment not started', async (page, request) => {
+        await homeAs(page, request, 'kabir');
+        await page.getByRole('tab', { name: 'Fees' }).click();
+        await expect(tile(page, 'April')).toBeVisible();
+        await setFaults(request, [
+          {
+            method: 'POST',
+            path: '/Payment/create-order',
+            status: 409,
+            body: { status: 'failed', message: 'April is already paid.' },
+            times: 1,
+          },
+        ]);
+        await tile(page, 'April').click();
+        await payButton(page).click();
+        await expect(page.getByRole('dialog', { name: 'Payment not started' })).toBeVisible();
+      }),
+      step('payment recorded', async (page) => {
+        await page.getByRole('button', { name: 'OK' }).click();
+        // The refusal reloads the tab; April may still be chosen.
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        if ((await payButton(page).isEnabled()) === false) await tile(page, 'April').click();
+        await payButton(page).click();
+        await checkout(page).getByRole('button', { name: 'Pay' }).click();
+        await expect(page.getByRole('dialog', { name: 'Payment Recorded' })).toBeVisible();
+      }),
+      step('payment details dialog', async (page) => {
+        await page.getByRole('button', { name: 'Details' }).click();
+        await expect(page.getByRole('dialog', { name: /PAYMENT DETAILS/ })).toBeVisible();
+      }),
+      step('payment not confirmed yet', async (page, request) => {
+        await page.getByRole('button', { name: 'Done' }).click();
+        await expect(tile(page, 'April')).toHaveAccessibleName(/paid$/);
+        await setFaults(request, [
+          {
+            method: 'POST',
+            path: '/Payment/verify-payment',
+            status: 409,
+            body: { status: 'failed', message: 'The school office could not match this payment.' },
+          },
+        ]);
+        await payFor(page, 'May');
+        await expect(page.getByRole('dialog', { name: 'Payment not confirmed yet' })).toBeVisible();
+      }),
+      step('payment the school needs to check', async (page) => {
+        await page.getByRole('button', { name: 'OK' }).click();
+        await expect(
+          page.getByRole('region', { name: 'The school needs to check this payment' }),
+        ).toBeVisible();
+      }),
+      step('has the school checked it', async (page) => {
+        await page
+          .getByRole('region', { name: 'The school needs to check this payment' })
+          .getByRole('button', { name: 'Remove' })
+          .click();
+        await expect(
+          page.getByRole('alertdialog', { name: 'Has the school checked it?' }),
+        ).toBeVisible();
+      }),
+      step('payment received, not confirmed yet', async (page, request) => {
+        await page.getByRole('button', { name: 'Yes, remove' }).click();
+        // The gateway took May's money before the refusal: a fresh tab shows it paid.
+        await page.reload();
+        await expect(homeTab(page)).toBeVisible();
+        await closeBanner(page);
+        await page.getByRole('tab', { name: 'Fees' }).click();
+        await expect(tile(page, 'May')).toHaveAccessibleName(/paid$/);
+        await clearFaults(request);
+        await setFaults(request, [
+          { method: 'POST', path: '/Payment/verify-payment', status: 500, times: 3 },
+        ]);
+        await payFor(page, 'June');
+        await page
+          .getByRole('dialog', { name: 'Payment not confirmed yet' })
+          .getByRole('button', { name: 'OK' })
+          .click({ timeout: 20_000 });
+        await expect(heading(page, 'Payment received, not confirmed yet')).toBeVisible();
       }),
     ],
   },

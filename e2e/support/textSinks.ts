@@ -10,6 +10,7 @@
  * `beforeSignIn` says the fault must be set before the app loads).
  */
 import { expect, type Page } from '@playwright/test';
+import { openCampusPage } from './campus';
 
 export interface TextSink {
   name: string;
@@ -152,6 +153,62 @@ export const TEXT_SINKS: TextSink[] = [
       await page.getByLabel('Message').fill('The bus was late today.');
       await page.getByRole('button', { name: 'Submit Feedback' }).click();
       await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
+    },
+  },
+  {
+    // The list wants a filter the gate's plain read does not send: the answer is made here.
+    name: 'online class title, host and agenda',
+    path: '/OnlineClass/list',
+    inject: (_, text) => ({
+      enabled: true,
+      unseen: 1,
+      classes: [
+        {
+          id: 1,
+          class_status: 'Live',
+          title: text,
+          start_at: '2031-01-22T09:50:00',
+          end_at: '2031-01-22T10:35:00',
+          host: text,
+          agenda: text,
+          can_join: false,
+          seen: false,
+        },
+      ],
+    }),
+    show: (page) => openCampusPage(page, 'onlineClasses'),
+  },
+  {
+    name: 'the online classes message when they are off',
+    path: '/OnlineClass/list',
+    inject: (_, text) => ({ enabled: false, message: text, classes: [] }),
+    show: (page) => openCampusPage(page, 'onlineClasses'),
+  },
+  {
+    name: 'pickup person names and relations',
+    path: '/GatePass/my-pickup',
+    inject: everyItem(['name', 'relation', 'status_label'], 'persons'),
+    show: (page) => openCampusPage(page, 'gatePass'),
+  },
+  {
+    name: 'gate pass reasons, notes and who picked up',
+    path: '/GatePass/my-passes',
+    inject: everyItem(['reason', 'note', 'pickup_name', 'pickup_relation'], 'passes'),
+    show: (page) => openCampusPage(page, 'gatePass'),
+  },
+  {
+    name: 'library book titles and authors',
+    path: '/Library/my-books',
+    inject: everyItem(['title', 'author', 'charge_note'], 'books'),
+    show: (page) => openCampusPage(page, 'library'),
+  },
+  {
+    name: 'month names on the fees tab',
+    path: '/Payment/installments',
+    inject: everyItem(['name', 'full']),
+    show: async (page) => {
+      await page.getByRole('tab', { name: 'Fees' }).click();
+      await expect(page.getByRole('heading', { name: 'Fee Payment' })).toBeVisible();
     },
   },
 ];

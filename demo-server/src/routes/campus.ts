@@ -267,7 +267,10 @@ export function campusRoutes(ctx: AppContext): FastifyPluginAsync {
       const { id } = request.params;
       if (!/^\d{1,9}$/.test(id)) return refuse(reply, 404, 'No such class');
       if (id === '0') markAllSeen.run(studentId);
-      else markSeen.run(studentId, Number(id));
+      // Another student's class reads as a missing one, never as done.
+      else if (markSeen.run(studentId, Number(id)).changes === 0) {
+        return refuse(reply, 404, 'No such class');
+      }
       return { status: true };
     });
 

@@ -6,7 +6,7 @@ import { parseWallClock } from '../shared/wallClock';
 export const FROM_RECORD_COLOR = '#2563EB';
 export const APPROVED_COLOR = '#16A34A';
 export const WAITING_COLOR = '#F59E0B';
-export const EXITED_COLOR = '#16A34A';
+export const EXITED_COLOR = '#15803D';
 export const ISSUED_COLOR = '#2563EB';
 
 const SEPARATOR = '  •  ';

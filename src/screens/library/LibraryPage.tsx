@@ -29,7 +29,7 @@ function _figure(value: string, label: string) {
 function _summary(answer: JsonRecord) {
   const rules = rulesLine(answer.rules);
   return (
-    <AppCard gradient="var(--g-brand)" padding={18} className={styles.summary}>
+    <AppCard gradient="var(--g-brand-text)" padding={18} className={styles.summary}>
       <section aria-label="Library summary">
         <div className={styles.figures}>
           {_figure(booksFigure(answer), 'Books with you')}

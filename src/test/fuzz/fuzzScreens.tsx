@@ -29,6 +29,9 @@ import { ResultsPage } from '../../screens/results/ResultsPage';
 import { FeeSchedulePage } from '../../screens/feeSchedule/FeeSchedulePage';
 import { LoginPage } from '../../screens/login/LoginPage';
 import { NoticePage } from '../../screens/notice/NoticePage';
+import { OnlineClassesPage } from '../../screens/onlineClasses/OnlineClassesPage';
+import { GatePassPage } from '../../screens/gatePass/GatePassPage';
+import { LibraryPage } from '../../screens/library/LibraryPage';
 import { VALID_ANSWERS as A } from './answers';
 
 export interface FuzzScreen {
@@ -182,5 +185,35 @@ export const FUZZ_SCREENS: FuzzScreen[] = [
     },
     // The sheet stays with its message, or the ticket dialog has taken its place.
     shown: () => screen.queryAllByRole('dialog', { hidden: true }).length > 0,
+  },
+  {
+    name: 'online classes',
+    draw: () => inApp(<OnlineClassesPage />),
+    calls: {
+      'GET /OnlineClass/list': A['GET /OnlineClass/list'],
+      'POST /OnlineClass/0/seen': A['POST /OnlineClass/0/seen'],
+    },
+    shown: listShown('Online Classes', 'No classes scheduled', 'Online classes are off'),
+  },
+  {
+    name: 'gate pass',
+    draw: () => inApp(<GatePassPage />),
+    calls: {
+      'GET /GatePass/my-pickup': A['GET /GatePass/my-pickup'],
+      'GET /GatePass/my-passes': A['GET /GatePass/my-passes'],
+    },
+    shown: listShown('Gate Pass', 'No pickup persons yet.', 'Gate pass is off'),
+  },
+  {
+    name: 'library, my books and history',
+    draw: () => inApp(<LibraryPage />),
+    calls: {
+      'GET /Library/my-books': A['GET /Library/my-books'],
+      'GET /Library/history': A['GET /Library/history'],
+    },
+    use: async () => {
+      fireEvent.click(await screen.findByRole('radio', { name: 'History' }));
+    },
+    shown: listShown('Library', 'No books with you', 'No returned books yet', 'Library is off'),
   },
 ];
