@@ -21,7 +21,7 @@ test('my books show the loans, the fines and the rules; history the returned boo
   await expect(summary(page)).toContainText('3 / 3');
   await expect(summary(page)).toContainText('₹140');
   await expect(summary(page)).toContainText(
-    'Keep books 14 days  •  ₹2/day late fine  •  up to 1 renewals',
+    'Keep books 14 days  •  ₹2/day late fine  •  up to 2 renewals',
   );
   await expect(summary(page)).toContainText(
     'Library dues were added to your fees and are paid with them.',

@@ -78,7 +78,7 @@ export const CAMPUS_TABLES = [
   'campus_settings',
 ];
 
-export const LIBRARY_RULES = { max_books: 3, loan_days: 14, fine_per_day: 2, max_renewals: 1 };
+export const LIBRARY_RULES = { max_books: 3, loan_days: 14, fine_per_day: 2, max_renewals: 2 };
 
 interface Settings {
   classes: boolean;

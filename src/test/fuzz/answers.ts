@@ -292,7 +292,7 @@ export const VALID_ANSWERS = {
     fines_due: 132,
     fines_running: 8,
     in_fees: true,
-    rules: { max_books: 3, loan_days: 14, fine_per_day: 2, max_renewals: 1 },
+    rules: { max_books: 3, loan_days: 14, fine_per_day: 2, max_renewals: 2 },
   },
   'GET /Library/history': {
     enabled: true,
