@@ -29,6 +29,8 @@ import { ResultsPage } from '../../screens/results/ResultsPage';
 import { FeeSchedulePage } from '../../screens/feeSchedule/FeeSchedulePage';
 import { LoginPage } from '../../screens/login/LoginPage';
 import { NoticePage } from '../../screens/notice/NoticePage';
+import { BusTrackingPage } from '../../screens/busTracking/BusTrackingPage';
+import { LiveServicesSection } from '../../screens/dashboard/sections/liveServices/LiveServicesSection';
 import { VALID_ANSWERS as A } from './answers';
 
 export interface FuzzScreen {
@@ -182,5 +184,46 @@ export const FUZZ_SCREENS: FuzzScreen[] = [
     },
     // The sheet stays with its message, or the ticket dialog has taken its place.
     shown: () => screen.queryAllByRole('dialog', { hidden: true }).length > 0,
+  },
+  {
+    name: 'bus tracking',
+    draw: () => inApp(<BusTrackingPage />),
+    calls: {
+      'GET /BusTracking/my-bus': A['GET /BusTracking/my-bus'],
+      'GET /BusTracking/my-bus/trail': A['GET /BusTracking/my-bus/trail'],
+    },
+    shown: () =>
+      has('LIVE') ||
+      has(/on a trip|started today/) ||
+      has('Bus tracking unavailable') ||
+      errorState(),
+  },
+  {
+    name: 'live services section',
+    draw: () =>
+      inApp(
+        <div data-testid="live-slot">
+          <LiveServicesSection
+            onClasses={() => {}}
+            onBus={() => {}}
+            onLibrary={() => {}}
+            onGatePass={() => {}}
+          />
+        </div>,
+      ),
+    calls: {
+      'GET /OnlineClass/list': A['GET /OnlineClass/list'],
+      'GET /BusTracking/my-bus': A['GET /BusTracking/my-bus'],
+      'GET /Library/my-books': A['GET /Library/my-books'],
+      'GET /GatePass/my-pickup': A['GET /GatePass/my-pickup'],
+    },
+    // With no service to show, the section leaves the home tab altogether, nothing half drawn.
+    shown: () => {
+      const slot = screen.getByTestId('live-slot');
+      return (
+        within(slot).queryAllByRole('region', { name: 'Live services', hidden: true }).length > 0 ||
+        slot.textContent === ''
+      );
+    },
   },
 ];
