@@ -185,4 +185,23 @@ export const FUZZ_LOADS: FuzzLoad[] = [
         .or(page.getByRole('region', { name: 'Library summary' }))
         .first(),
   },
+  {
+    screen: 'bus tracking',
+    calls: ['GET /BusTracking/my-bus', 'GET /BusTracking/my-bus/trail'],
+    afterHome: true,
+    open: (page) => quickAction(page, 'Track My Bus'),
+    // The map with the bus, the route card, the no-bus state or the error state.
+    shown: (page) =>
+      page
+        .getByTestId('bus-map')
+        .or(
+          anyOf(
+            page,
+            /isn't on a trip|hasn't started/,
+            'Bus tracking unavailable',
+            'Something went wrong',
+          ),
+        )
+        .first(),
+  },
 ];

@@ -443,4 +443,152 @@ export const JOURNEYS: Journey[] = [
       }),
     ],
   },
+  {
+    name: 'bus tracking with the bus on the road',
+    steps: [
+      step('bus page with the bus live', async (page, request) => {
+        await testKnob(request, 'bus-clock', { secondsIntoTrip: 300 });
+        await homeAs(page, request, 'demo');
+        await openBusPage(page);
+        await expect(page.getByText('LIVE', { exact: true })).toBeVisible();
+        await expect(page.getByRole('img', { name: /School bus/ })).toBeVisible();
+      }),
+      step('bus map attribution', async (page) => {
+        await page.getByRole('button', { name: 'Map attribution' }).click();
+        await expect(page.getByText('© OpenStreetMap contributors')).toBeVisible();
+      }),
+      step('bus page no longer following', async (page) => {
+        const box = (await page.getByTestId('bus-map').boundingBox())!;
+        await page.mouse.move(box.x + 300, box.y + 150);
+        await page.mouse.down();
+        await page.mouse.move(box.x + 330, box.y + 110, { steps: 5 });
+        await page.mouse.up();
+        await expect(page.getByRole('button', { name: 'Follow the bus' })).toBeVisible();
+      }),
+    ],
+  },
+  {
+    name: 'bus tracking without a trip',
+    steps: [
+      step('bus page with the bus not on a trip', async (page, request) => {
+        await homeAs(page, request, 'ishaan');
+        await openBusPage(page);
+        await expect(page.getByRole('button', { name: 'Call driver' })).toBeVisible();
+      }),
+      step('bus page with no bus', async (page, request) => {
+        await page.goto('/');
+        await expect(homeTab(page)).toBeVisible();
+        await expect(liveServices(page)).toBeVisible();
+        await setFaults(request, [
+          {
+            method: 'GET',
+            path: MY_BUS,
+            status: 200,
+            body: { has_bus: false, message: 'No school bus is assigned to this student.' },
+            times: 1,
+          },
+        ]);
+        await openBusPage(page);
+        await expect(page.getByText('Bus tracking unavailable')).toBeVisible();
+      }),
+    ],
+  },
+  {
+    name: 'bus tracking that cannot load',
+    steps: [
+      step('bus page error state', async (page, request) => {
+        await homeAs(page, request, 'nameless');
+        await expect(liveServices(page)).toBeVisible();
+        await setFaults(request, [{ method: 'GET', path: MY_BUS, status: 500, times: 1 }]);
+        await openBusPage(page);
+        await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+      }),
+      step('bus page after its trip', async (page) => {
+        await page.getByRole('button', { name: 'Try again' }).click();
+        await expect(page.getByText("The bus isn't on a trip right now.")).toBeVisible();
+      }),
+    ],
+  },
+  {
+    name: 'live services on the home tab',
+    steps: [
+      step('live class banner and service cards', async (page, request) => {
+        await page.clock.install();
+        await homeAs(page, request, 'demo');
+        await expect(liveServices(page).getByText('LIVE NOW', { exact: true })).toBeVisible();
+        await expect(liveServices(page).getByText('Bus is live')).toBeVisible();
+        await liveServices(page).scrollIntoViewIfNeeded();
+      }),
+      step('a class gone live, with its JOIN bar', async (page, request) => {
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+        const token = await demoToken(request);
+        const current = await request.get(
+          `${SERVER}/StudentAPI/api/OnlineClass/list?filter=current`,
+          {
+            headers: { Authorization: `Bearer ${token}` },
+          },
+        );
+        const answer = (await current.json()) as { classes: Record<string, unknown>[] };
+        const art = {
+          id: 9001,
+          title: 'Art: Clay models',
+          host: 'Mr Verma',
+          class_status: 'Live',
+          can_join: true,
+          meet_link: 'https://meet.norvane-school.example/art-clay',
+          starts_in_minutes: 0,
+        };
+        await setFaults(request, [
+          {
+            method: 'GET',
+            path: '/OnlineClass/list',
+            status: 200,
+            body: { ...answer, classes: [...answer.classes, art] },
+          },
+        ]);
+        await page.clock.runFor(60_000);
+        await expect(page.getByText('Art: Clay models is live now')).toBeVisible();
+        await expect(page.getByRole('button', { name: 'JOIN', exact: true })).toBeVisible();
+        // axe waits on timers, so the clock runs on from here.
+        await page.clock.resume();
+      }),
+    ],
+  },
+  // The weather card in each sky it paints differently.
+  ...(
+    [
+      ['clear day', 0, 1],
+      ['clear night', 0, 0],
+      ['rain', 63, 1],
+      ['snow', 73, 1],
+      ['storm at night', 95, 0],
+    ] as const
+  ).map(([sky, code, isDay]) => ({
+    name: `weather card: ${sky}`,
+    steps: [
+      step(`home tab with the weather card, ${sky}`, async (page, request) => {
+        await testKnob(request, 'weather', { code, isDay });
+        await homeAs(page, request, 'demo');
+        const card = page.getByRole('region', { name: 'Weather' });
+        await expect(card).toContainText(/-?\d+°C/);
+        await card.scrollIntoViewIfNeeded();
+      }),
+    ],
+  })),
 ];
+
+const SERVER = process.env.E2E_SERVER_URL ?? 'http://127.0.0.1:8799';
+
+/** A test-mode knob of the demo server (the bus clock, the weather stand-in's sky). */
+async function testKnob(request: APIRequestContext, path: string, data: object) {
+  expect((await request.post(`${SERVER}/__test/${path}`, { data })).ok()).toBeTruthy();
+}
+
+const MY_BUS = '/BusTracking/my-bus';
+
+async function openBusPage(page: Page) {
+  await page.getByRole('button', { name: 'Track My Bus' }).first().click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Track My Bus' })).toBeVisible();
+}
+
+const liveServices = (page: Page) => page.getByRole('region', { name: 'Live services' });

@@ -211,4 +211,55 @@ export const TEXT_SINKS: TextSink[] = [
       await expect(page.getByRole('heading', { name: 'Fee Payment' })).toBeVisible();
     },
   },
+  {
+    name: 'bus route, number, van and driver on the bus page and its home card',
+    path: '/BusTracking/my-bus',
+    inject: (answer, text) => {
+      const bus = isRecord(answer) ? answer : {};
+      return {
+        ...bus,
+        route: setFields(
+          'route_name',
+          'route_number',
+          'van_number',
+          'driver_name',
+        )(bus.route, text),
+      };
+    },
+    beforeSignIn: true,
+    show: (page) => quickAction(page, 'Track My Bus'),
+  },
+  {
+    name: 'the server message of the no-bus state',
+    path: '/BusTracking/my-bus',
+    inject: (_answer, text) => ({ has_bus: false, message: text }),
+    show: async (page) => {
+      await quickAction(page, 'Track My Bus');
+      await expect(page.getByText('Bus tracking unavailable')).toBeVisible();
+    },
+  },
+  {
+    name: 'live class title and host in the home tab banner',
+    path: '/OnlineClass/list',
+    // The list read without its filter is not the live one: one live class carries the text.
+    inject: (_answer, text) => ({
+      enabled: true,
+      unseen: 0,
+      classes: [
+        {
+          id: 1,
+          class_status: 'Live',
+          title: text,
+          host: text,
+          can_join: true,
+          meet_link: 'https://meet.norvane-school.example/live',
+          seen: true,
+        },
+      ],
+    }),
+    beforeSignIn: true,
+    show: async (page) => {
+      await expect(page.getByRole('region', { name: 'Live services' })).toBeVisible();
+    },
+  },
 ];

@@ -194,6 +194,36 @@ export const VALID_ANSWERS = {
     message: 'Feedback submitted',
     ticketId: 'NPS001-FB-0001',
   },
+  'GET /BusTracking/my-bus': {
+    has_bus: true,
+    route: {
+      route_name: 'Rajpur Road',
+      route_number: '12',
+      van_number: 'UK07 PA 4512',
+      driver_name: 'Harish Rawat',
+      driver_number: '+919876501212',
+    },
+    trip: {
+      trip_id: 1,
+      status: 'running',
+      latitude: 30.373307,
+      longitude: 78.082383,
+      heading: 221.4,
+      is_live: true,
+      speed_kmph: 16.2,
+      distance_km: 1.65,
+      seconds_ago: 0,
+      started_on: '2031-01-22T07:05:00',
+    },
+  },
+  'GET /BusTracking/my-bus/trail': {
+    trip_id: 1,
+    points: [
+      { id: 1, lat: 30.38525, lng: 78.09262 },
+      { id: 2, lat: 30.384977, lng: 78.092428 },
+      { id: 3, lat: 30.384673, lng: 78.092214 },
+    ],
+  },
   'GET /OnlineClass/list': {
     enabled: true,
     unseen: 2,

@@ -32,6 +32,8 @@ import { NoticePage } from '../../screens/notice/NoticePage';
 import { OnlineClassesPage } from '../../screens/onlineClasses/OnlineClassesPage';
 import { GatePassPage } from '../../screens/gatePass/GatePassPage';
 import { LibraryPage } from '../../screens/library/LibraryPage';
+import { BusTrackingPage } from '../../screens/busTracking/BusTrackingPage';
+import { LiveServicesSection } from '../../screens/dashboard/sections/liveServices/LiveServicesSection';
 import { VALID_ANSWERS as A } from './answers';
 
 export interface FuzzScreen {
@@ -215,5 +217,46 @@ export const FUZZ_SCREENS: FuzzScreen[] = [
       fireEvent.click(await screen.findByRole('radio', { name: 'History' }));
     },
     shown: listShown('Library', 'No books with you', 'No returned books yet', 'Library is off'),
+  },
+  {
+    name: 'bus tracking',
+    draw: () => inApp(<BusTrackingPage />),
+    calls: {
+      'GET /BusTracking/my-bus': A['GET /BusTracking/my-bus'],
+      'GET /BusTracking/my-bus/trail': A['GET /BusTracking/my-bus/trail'],
+    },
+    shown: () =>
+      has('LIVE') ||
+      has(/on a trip|started today/) ||
+      has('Bus tracking unavailable') ||
+      errorState(),
+  },
+  {
+    name: 'live services section',
+    draw: () =>
+      inApp(
+        <div data-testid="live-slot">
+          <LiveServicesSection
+            onClasses={() => {}}
+            onBus={() => {}}
+            onLibrary={() => {}}
+            onGatePass={() => {}}
+          />
+        </div>,
+      ),
+    calls: {
+      'GET /OnlineClass/list': A['GET /OnlineClass/list'],
+      'GET /BusTracking/my-bus': A['GET /BusTracking/my-bus'],
+      'GET /Library/my-books': A['GET /Library/my-books'],
+      'GET /GatePass/my-pickup': A['GET /GatePass/my-pickup'],
+    },
+    // With no service to show, the section leaves the home tab altogether, nothing half drawn.
+    shown: () => {
+      const slot = screen.getByTestId('live-slot');
+      return (
+        within(slot).queryAllByRole('region', { name: 'Live services', hidden: true }).length > 0 ||
+        slot.textContent === ''
+      );
+    },
   },
 ];

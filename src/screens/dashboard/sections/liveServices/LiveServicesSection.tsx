@@ -156,11 +156,16 @@ function LiveBanner({
     <AppCard
       gradient="linear-gradient(135deg, #B91C1C, #F43F5E)"
       padding="14px 12px 14px 16px"
-      onTap={onOpen}
-      label={`${liveCaption(count)}: ${classTitle(cls)}`}
       className={styles.banner}
     >
       <span className={styles.shimmer} aria-hidden />
+      {/* The whole banner opens the classes, yet Join must not sit inside another button. */}
+      <button
+        type="button"
+        className={styles.bannerOpen}
+        aria-label={`${liveCaption(count)}: ${classTitle(cls)}`}
+        onClick={onOpen}
+      />
       <div className={styles.bannerRow}>
         <LiveDot color="#FFFFFF" size={11} />
         <div className={styles.bannerTexts}>

@@ -100,7 +100,7 @@ describe('WeatherCard', () => {
       'partlyCloudy',
       ['rgb(15, 23, 42)', 'rgb(49, 46, 129)'],
     ],
-    [{ weather_code: 73, is_day: 1 }, 'Snow', 'snow', ['rgb(59, 106, 153)', 'rgb(125, 167, 207)']],
+    [{ weather_code: 73, is_day: 1 }, 'Snow', 'snow', ['rgb(43, 83, 128)', 'rgb(95, 137, 179)']],
   ])('%j reads "%s" over the %s scene and its sky', async (current, label, kind, sky) => {
     serve(forecast(current));
     const { container } = render(<WeatherCard address={ADDRESS} />);

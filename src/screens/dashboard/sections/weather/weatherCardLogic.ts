@@ -16,7 +16,7 @@ export function _sky(weather: Weather): readonly [string, string] {
     case 'rain':
       return ['#1E3A5F', '#3B6A99'];
     case 'snow':
-      return ['#3B6A99', '#7DA7CF'];
+      return ['#2B5380', '#5F89B3'];
     case 'storm':
       return ['#111827', '#374151'];
   }
