@@ -1,16 +1,38 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { checkSchoolServerUrl } from './src/app/serverUrlRule';
+import { readBuildSettings, type BuildSettings } from './src/app/buildSettings';
+import { contentSecurityPolicy } from './src/app/contentSecurityPolicy';
 import { webAppManifest } from './src/app/webAppManifest';
 
+/**
+ * The policy as a meta tag at the very top of the page. A meta tag, as a static build and the
+ * Android WebView have no response headers of ours; Capacitor puts its bridge script right after
+ * <head>, before the tag, so the policy leaves it be. Only the build gets it: the dev server
+ * runs inline scripts of its own.
+ */
+function contentSecurityPolicyTag(settings: BuildSettings): Plugin {
+  return {
+    name: 'norvane-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings) },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 export default defineConfig(({ mode }) => {
-  // A school server reached over plain HTTP anywhere but this machine would leak the token.
-  // Read as the app will see it, .env files included.
-  checkSchoolServerUrl(loadEnv(mode, process.cwd(), 'VITE_').VITE_SCHOOL_SERVER_URL);
+  // Read as the app will see them, .env files included. A school server reached over plain
+  // HTTP anywhere but this machine would leak the token, so that refuses to build.
+  const settings = readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
     plugins: [
       react(),
+      contentSecurityPolicyTag(settings),
       VitePWA({
         // A new version installs in the background and waits until every window of the old
         // one has closed, so a running app never loses the files it still lazily loads.

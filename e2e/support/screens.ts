@@ -478,6 +478,8 @@ export const JOURNEYS: Journey[] = [
       step('bus page with no bus', async (page, request) => {
         await page.goto('/');
         await expect(homeTab(page)).toBeVisible();
+        // The welcome banner comes again with the fresh load and would cover the button.
+        await closeBanner(page);
         await expect(liveServices(page)).toBeVisible();
         await setFaults(request, [
           {

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useFocusInView } from '../kit/focusInView';
 import { SnackHost } from '../kit/snack';
 import { SplashPage } from '../screens/splash/SplashPage';
 import { Navigator } from './navigator';
@@ -8,6 +9,7 @@ import { routes } from './routes';
 export const APP_TITLE = 'Norvane School ERP';
 
 export function MyApp() {
+  useFocusInView();
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);

@@ -8,7 +8,7 @@ interface OpenDialog {
 const stack: OpenDialog[] = [];
 
 /**
- * Closes the dialog on top, as the Android back button should. Gives true when a dialog was
+ * Closes the dialog, menu or tip on top, as the Android back button should. Gives true when a dialog was
  * open (a dialog that cannot be dismissed stays, but still takes the back press), else false.
  */
 export function dismissTopDialog(): boolean {
@@ -18,7 +18,7 @@ export function dismissTopDialog(): boolean {
   return true;
 }
 
-/** Keeps an open dialog on the stack that `dismissTopDialog` closes. */
+/** Keeps an open dialog, menu or tip on the stack that `dismissTopDialog` closes. */
 export function useDialogStackEntry(open: boolean, close: () => void, dismissible: boolean) {
   const latest = useRef({ close, dismissible });
   latest.current = { close, dismissible };

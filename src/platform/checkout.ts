@@ -1,3 +1,4 @@
+import { checkoutScriptFor } from '../app/buildSettings';
 import { checkoutKind, schoolServerUrl } from '../app/config';
 
 /** The options the checkout opens with, in the gateway's own names. */
@@ -40,12 +41,11 @@ declare global {
   }
 }
 
-const GATEWAY_SCRIPT = 'https://checkout.razorpay.com/v1/checkout.js';
 const LOAD_TIMEOUT_MS = 20_000;
 
 /** The script the checkout comes from: the gateway's own, or the demo server's stand-in. */
 export function checkoutScriptUrl(kind: 'demo' | 'razorpay' = checkoutKind): string {
-  return kind === 'razorpay' ? GATEWAY_SCRIPT : `${schoolServerUrl}/demo-gateway/checkout.js`;
+  return checkoutScriptFor(kind, schoolServerUrl);
 }
 
 let loading: Promise<GatewayConstructor> | null = null;

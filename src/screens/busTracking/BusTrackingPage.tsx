@@ -4,6 +4,7 @@ import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import { useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { EmptyState, ErrorState, Icon, IconButton, Page, Skeleton } from '../../kit';
+import { useDialogStackEntry } from '../../kit/dialogStack';
 import { isRecord } from '../../kit/records';
 import { LiveCard, NotOnTrip } from './BusCards';
 import { BusMap } from './BusMap';
@@ -85,6 +86,7 @@ function MapView({ tracking }: { tracking: BusTracking }) {
 /** The tile provider's credit, folded into a small button as on phone maps. */
 function Attribution() {
   const [open, setOpen] = useState(false);
+  useDialogStackEntry(open, () => setOpen(false), true);
   return (
     <div className={styles.attribution}>
       <button

@@ -1,9 +1,10 @@
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
 import copyIcon from '@material-symbols/svg-400/rounded/content_copy.svg';
 import * as Tooltip from '@radix-ui/react-tooltip';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Icon, appViewport, showAppSnack } from '../../kit';
 import { CentredDialog } from '../../kit/CentredDialog';
+import { useDialogStackEntry } from '../../kit/dialogStack';
 import { copyText } from '../../platform/clipboard';
 import styles from './Feedback.module.css';
 
@@ -20,6 +21,9 @@ interface FeedbackSuccessDialogProps {
 export function FeedbackSuccessDialog({ ticketId, open, onClose }: FeedbackSuccessDialogProps) {
   // "Done" takes the focus, so the copy button's tip does not open by itself.
   const done = useRef<HTMLButtonElement>(null);
+  // Back takes the tip away first, then the dialog.
+  const [tipOpen, setTipOpen] = useState(false);
+  useDialogStackEntry(tipOpen, () => setTipOpen(false), true);
 
   const copy = async () => {
     const copied = await copyText(ticketId);
@@ -47,7 +51,7 @@ export function FeedbackSuccessDialog({ ticketId, open, onClose }: FeedbackSucce
           <span className={styles.ticket}>{ticketId}</span>
         </div>
         <Tooltip.Provider delayDuration={300}>
-          <Tooltip.Root>
+          <Tooltip.Root open={tipOpen} onOpenChange={setTipOpen}>
             <Tooltip.Trigger asChild>
               <button
                 type="button"

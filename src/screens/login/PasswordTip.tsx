@@ -1,4 +1,5 @@
 import * as Tooltip from '@radix-ui/react-tooltip';
+import { useDialogStackEntry } from '../../kit/dialogStack';
 import { appViewport } from '../../kit/viewport';
 import styles from './LoginPage.module.css';
 
@@ -13,6 +14,7 @@ export interface PasswordTipProps {
  * is placed by an anchor laid exactly over the button; the button itself says when to open.
  */
 export default function PasswordTip({ tip, open, onClose }: PasswordTipProps) {
+  useDialogStackEntry(open, onClose, true);
   return (
     <Tooltip.Provider>
       <Tooltip.Root open={open} onOpenChange={(next) => !next && onClose()}>

@@ -46,6 +46,26 @@ describe('plainText', () => {
     ['&amp;lt;b&amp;gt; is how you write bold', '&lt;b&gt; is how you write bold'],
     ['&unknown; &#0; stay', '&unknown; &#0; stay'],
     ['<p>Photos</p><script>alert("x")</script><STYLE>p{}</STYLE> day', 'Photos day'],
+    // Blocks and list items apart, inline tags closed up, no blank before a closing mark.
+    [
+      '<ul><li>The school stays <strong>closed on Friday</strong>.</li><li>Online classes run.</li></ul>',
+      'The school stays closed on Friday. Online classes run.',
+    ],
+    [
+      '<p>Teams of <b>three</b>.</p><ul><li>Working models</li><li>Posters</li></ul>',
+      'Teams of three. Working models Posters',
+    ],
+    [
+      '<h2>Exams</h2><div>Start Monday</div><table><tr><td>Maths</td><td>Science</td></tr></table>',
+      'Exams Start Monday Maths Science',
+    ],
+    ['Mr<b>s</b> Rao<br>Class <i>5</i>A', 'Mrs Rao Class 5A'],
+    [
+      'Fees due <b>today</b> ! Bring (<em>receipt</em> ) , please <span>.</span>',
+      'Fees due today! Bring (receipt), please.',
+    ],
+    ['Wait &hellip; see <a href="x">the list</a> ; then go&nbsp;:', 'Wait… see the list; then go:'],
+    ['Join the <b>.NET</b> club', 'Join the .NET club'],
   ])('%j gives %j', (html, expected) => {
     expect(plainText(html)).toBe(expected);
   });

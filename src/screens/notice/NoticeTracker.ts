@@ -67,18 +67,37 @@ function decodeEntity(entity: string, body: string): string {
   return ENTITIES[body.toLowerCase()] ?? entity;
 }
 
+// Elements that start a line of their own when drawn; between two of them words need a space.
+// Inline ones (b, a, span, ...) sit inside a word or sentence and add nothing.
+const BLOCKS = new Set(
+  (
+    'address article aside blockquote br caption dd details div dl dt figcaption figure footer ' +
+    'h1 h2 h3 h4 h5 h6 header hr li main nav ol p pre section summary table tbody td tfoot th ' +
+    'thead tr ul'
+  ).split(' '),
+);
+
+function tagGap(tag: string): string {
+  const name = /^<\/?\s*([a-z][a-z0-9]*)/i.exec(tag)?.[1]?.toLowerCase() ?? '';
+  return BLOCKS.has(name) ? ' ' : '';
+}
+
 /**
- * A notice's HTML as one line of text, for previews and cards: tags become spaces, entities
- * are decoded in one pass (so "&amp;lt;" stays "&lt;"), runs of white space become one.
+ * A notice's HTML as one line of text, for previews and cards: block elements and list items
+ * are kept apart by a space, inline tags vanish, entities are decoded in one pass (so
+ * "&amp;lt;" stays "&lt;"), runs of white space become one, and no blank is left before a
+ * closing punctuation mark ("<b>Friday</b> ." reads "Friday.").
  */
 export function plainText(html: string): string {
   return (
     html
       // What a script or style block holds is code, not words of the notice.
       .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, ' ')
-      .replace(/<[^>]*>/g, ' ')
+      .replace(/<[^>]*>/g, tagGap)
       .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, decodeEntity)
       .replace(/\s+/g, ' ')
+      // Only a mark that ends a phrase: ".NET" or ":)" at the start of a word keep their blank.
+      .replace(/ ([.,;:!?…)\]](?=\s|$|[.,;:!?…)\]"'’”]))/g, '$1')
       .trim()
   );
 }

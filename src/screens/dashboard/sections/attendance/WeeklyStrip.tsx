@@ -5,6 +5,7 @@ import * as Tooltip from '@radix-ui/react-tooltip';
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../../../app/AppColors';
 import { Icon, Skeleton, StatusPill, appViewport } from '../../../../kit';
+import { useDialogStackEntry } from '../../../../kit/dialogStack';
 import {
   ATTENDANCE_COLORS,
   weekCountText,
@@ -61,6 +62,15 @@ function DayTile({ day, index }: { day: WeekDay; index: number }) {
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pinned = useRef(false);
+  useDialogStackEntry(
+    open,
+    () => {
+      clearTimeout(hideTimer.current);
+      pinned.current = false;
+      setOpen(false);
+    },
+    true,
+  );
 
   useEffect(
     () => () => {
@@ -100,7 +110,6 @@ function DayTile({ day, index }: { day: WeekDay; index: number }) {
         <Tooltip.Trigger asChild>
           <div
             className={styles.day}
-            tabIndex={0}
             role="img"
             aria-label={tip}
             onPointerDown={(e) => startPress(e.pointerType)}

@@ -1,6 +1,8 @@
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
+import { useState } from 'react';
 import logoutIcon from '@material-symbols/svg-400/rounded/logout.svg';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg';
+import { useDialogStackEntry } from '../../../../kit/dialogStack';
 import { Icon } from '../../../../kit/Icon';
 import { StudentAvatar } from '../../../../kit/StudentAvatar';
 import { appViewport } from '../../../../kit/viewport';
@@ -18,8 +20,11 @@ interface AccountMenuProps {
 export function AccountMenu({ student, onProfile, onLogout }: AccountMenuProps) {
   const name = _str(student, 'sname', 'Student');
   const photo = str(student, 'simage');
+  // Back closes the open menu, as it closes a dialog, instead of leaving the page.
+  const [open, setOpen] = useState(false);
+  useDialogStackEntry(open, () => setOpen(false), true);
   return (
-    <DropdownMenu.Root modal={false}>
+    <DropdownMenu.Root modal={false} open={open} onOpenChange={setOpen}>
       <DropdownMenu.Trigger className={styles.trigger} aria-label="Account" title="Account">
         <StudentAvatar
           name={str(student, 'sname')}

@@ -44,6 +44,8 @@ export const NoticesPreview = forwardRef<NoticePager, NoticesPreviewProps>(funct
     animateTo(target) {
       const element = track.current;
       if (!element || !element.isConnected || pageWidth() === 0) return false;
+      // A card the keyboard is on stays where it is.
+      if (element.contains(document.activeElement)) return false;
       const from = element.scrollLeft;
       const to = target * pageWidth();
       animating.current?.();
