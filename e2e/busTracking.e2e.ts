@@ -97,7 +97,8 @@ test('the home tab shows the live bus card, and the bus moves along the road on 
   await expect(page.getByRole('button', { name: 'Follow the bus' })).toBeHidden();
   await expect(page.getByRole('button', { name: 'Map attribution' })).toBeVisible();
   await page.getByRole('button', { name: 'Map attribution' }).click();
-  await expect(page.getByText('© OpenStreetMap contributors')).toBeVisible();
+  // The test build's tiles are the demo server's stand-ins, and the credit says so.
+  await expect(page.getByText('Stand-in map drawn by the demo school server')).toBeVisible();
 
   await page.screenshot({ path: `${SHOTS}/bus-following.png` });
 

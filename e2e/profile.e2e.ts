@@ -236,6 +236,19 @@ test.describe('bad input is caught with a clear message and nothing typed is los
     expect(asked.get('/student/update')).toBeUndefined();
   });
 
+  test('a weight in letters is refused at its field before anything is sent', async ({ page }) => {
+    await signIn(page, 'demo');
+    await openProfile(page);
+    const asked = countApiRequests(page);
+    await field(page, 'Weight (kg)').fill('abc');
+    await save(page);
+    await expect(snack(page)).toHaveText('Please enter a number for: Weight (kg)');
+    await expect(field(page, 'Weight (kg)')).toHaveAttribute('aria-invalid', 'true');
+    await expect(field(page, 'Weight (kg)')).toHaveAccessibleDescription('Enter a number');
+    await expect(field(page, 'Weight (kg)')).toHaveValue('abc');
+    expect(asked.get('/student/update')).toBeUndefined();
+  });
+
   test('a file that is not a picture is refused before anything is sent', async ({ page }) => {
     await signIn(page, 'demo');
     await openProfile(page);

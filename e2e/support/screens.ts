@@ -455,7 +455,7 @@ export const JOURNEYS: Journey[] = [
       }),
       step('bus map attribution', async (page) => {
         await page.getByRole('button', { name: 'Map attribution' }).click();
-        await expect(page.getByText('© OpenStreetMap contributors')).toBeVisible();
+        await expect(page.getByText('Stand-in map drawn by the demo school server')).toBeVisible();
       }),
       step('bus page no longer following', async (page) => {
         const box = (await page.getByTestId('bus-map').boundingBox())!;

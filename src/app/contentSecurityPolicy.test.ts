@@ -84,10 +84,11 @@ describe('cspSource', () => {
     expect(cspSource(url)).toBe(expected);
   });
 
-  it.each(['tiles.example.org/{z}/{x}/{y}.png', 'https://tiles.{s}.example.org/{z}.png', 'ftp://x'])(
-    'refuses %s, whose origin it cannot tell',
-    (url) => {
-      expect(() => cspSource(url)).toThrow();
-    },
-  );
+  it.each([
+    'tiles.example.org/{z}/{x}/{y}.png',
+    'https://tiles.{s}.example.org/{z}.png',
+    'ftp://x',
+  ])('refuses %s, whose origin it cannot tell', (url) => {
+    expect(() => cspSource(url)).toThrow();
+  });
 });

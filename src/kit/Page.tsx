@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppBar } from './AppBar';
 import { PullToRefresh } from './PullToRefresh';
 import styles from './Page.module.css';
@@ -14,6 +14,8 @@ export interface PageProps {
   footer?: ReactNode;
   /** Class of the scrolling content, e.g. for its padding. */
   contentClassName?: string;
+  /** The view on show, e.g. a switch's choice: a new view starts at the top of the scroll area. */
+  view?: string;
   children?: ReactNode;
 }
 
@@ -25,9 +27,15 @@ export function Page({
   onRefresh,
   footer,
   contentClassName,
+  view,
   children,
 }: PageProps) {
   const [scrolled, setScrolled] = useState(false);
+  const scroller = useRef<HTMLDivElement>(null);
+  // Before the paint, so the new view never shows at the old one's depth.
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = 0;
+  }, [view]);
   return (
     <div className={styles.page}>
       {title !== undefined ? (
@@ -35,6 +43,7 @@ export function Page({
       ) : null}
       <PullToRefresh
         onRefresh={onRefresh}
+        scrollRef={scroller}
         className={[title === undefined && styles.bare, contentClassName].filter(Boolean).join(' ')}
         onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 0)}
       >

@@ -2,13 +2,21 @@ import busIcon from '@material-symbols/svg-400/rounded/directions_bus.svg';
 import myLocationIcon from '@material-symbols/svg-400/rounded/my_location.svg';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import { useState } from 'react';
+import { tileUrl } from '../../app/config';
 import { useNavigator } from '../../app/navigator';
 import { EmptyState, ErrorState, Icon, IconButton, Page, Skeleton } from '../../kit';
 import { useDialogStackEntry } from '../../kit/dialogStack';
 import { isRecord } from '../../kit/records';
 import { LiveCard, NotOnTrip } from './BusCards';
 import { BusMap } from './BusMap';
-import { hasPosition, headingOf, messageText, routeOf, tripOf } from './busTrackingLogic';
+import {
+  hasPosition,
+  headingOf,
+  mapCredit,
+  messageText,
+  routeOf,
+  tripOf,
+} from './busTrackingLogic';
 import { useBusTracking, type BusTracking } from './useBusTracking';
 import styles from './BusTrackingPage.module.css';
 
@@ -83,7 +91,7 @@ function MapView({ tracking }: { tracking: BusTracking }) {
   );
 }
 
-/** The tile provider's credit, folded into a small button as on phone maps. */
+/** Who drew the map, folded into a small button as on phone maps. */
 function Attribution() {
   const [open, setOpen] = useState(false);
   useDialogStackEntry(open, () => setOpen(false), true);
@@ -98,7 +106,7 @@ function Attribution() {
       >
         ©
       </button>
-      {open && <span className={styles.attributionText}>© OpenStreetMap contributors</span>}
+      {open && <span className={styles.attributionText}>{mapCredit(tileUrl)}</span>}
     </div>
   );
 }

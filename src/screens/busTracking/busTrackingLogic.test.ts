@@ -8,12 +8,24 @@ import {
   fixOf,
   glidePosition,
   headingOf,
+  mapCredit,
   routeSubtitle,
   routeTitle,
   speedText,
   trailLine,
   type Trail,
 } from './busTrackingLogic';
+
+describe('mapCredit', () => {
+  it.each([
+    ['https://tile.openstreetmap.org/{z}/{x}/{y}.png', '© OpenStreetMap contributors'],
+    ['https://{s}.tiles.example.org/{z}/{x}/{y}.png', '© OpenStreetMap contributors'],
+    ['http://127.0.0.1:8787/tiles/{z}/{x}/{y}.png', 'Stand-in map drawn by the demo school server'],
+    ['http://localhost:8799/tiles/{z}/{x}/{y}.png', 'Stand-in map drawn by the demo school server'],
+  ])('tiles from %s', (url, credit) => {
+    expect(mapCredit(url)).toBe(credit);
+  });
+});
 
 describe('_ago', () => {
   it.each([

@@ -1,4 +1,5 @@
 import { asNumber, asText, isRecord, records, str, type JsonRecord } from '../../kit/records';
+import { isLocalOrigin } from '../../app/serverUrlRule';
 import { asText as jsonText } from '../../services/api/json';
 
 export const POLL_MS = 8000;
@@ -10,6 +11,17 @@ export const MAX_ZOOM = 18;
 export const MAX_TRAIL_RESTARTS = 2;
 
 export type LatLng = readonly [number, number];
+
+export const PUBLIC_MAP_CREDIT = '© OpenStreetMap contributors';
+export const DEMO_MAP_CREDIT = 'Stand-in map drawn by the demo school server';
+
+/**
+ * Who drew the map: tiles from this machine are the demo server's own plain stand-ins, which
+ * owe the public map nothing; any other tile server draws from OpenStreetMap's data.
+ */
+export function mapCredit(tileUrl: string): string {
+  return isLocalOrigin(tileUrl.replace(/[{}]/g, '')) ? DEMO_MAP_CREDIT : PUBLIC_MAP_CREDIT;
+}
 
 /** The answer's `message` as text (any JSON value written out); none when absent. */
 export function messageText(answer: unknown): string | undefined {

@@ -70,7 +70,7 @@ describe('LibraryPage', () => {
     expect(book('The Jungle Book').getByText('Due')).toBeVisible();
     expect(book('The Jungle Book').getByText('ACC-1042')).toBeVisible();
     expect(
-      book('The Jungle Book').getByText('Late fine ₹15 (3 days)  •  To pay: ₹15', asSent),
+      book('The Jungle Book').getByText('Late fine ₹15 (3 days)  •  To\u00a0pay:\u00a0₹15', asSent),
     ).toBeVisible();
     // The pill says it already; the due text is not repeated.
     expect(book('Wings of Fire').getAllByText('Due today')).toHaveLength(1);

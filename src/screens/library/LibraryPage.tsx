@@ -102,6 +102,7 @@ export function LibraryPage() {
       onBack={() => navigator.pop()}
       onRefresh={showsContent(failed, answer) ? load : undefined}
       contentClassName={switched.content}
+      view={view}
     >
       <div className={switched.switchBar}>
         <SegmentedSwitch label="Show books" segments={VIEWS} selected={view} onSelect={choose} />

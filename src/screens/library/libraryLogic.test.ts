@@ -48,7 +48,7 @@ describe('moneyText', () => {
     [
       'an overdue fine still to pay',
       { late_fine: 30, late_days: 6, amount_due: 30 },
-      'Late fine ₹30 (6 days)  •  To pay: ₹30',
+      'Late fine ₹30 (6 days)  •  To\u00a0pay:\u00a0₹30',
     ],
     [
       'a waived fine',
@@ -60,7 +60,11 @@ describe('moneyText', () => {
       { charge: 250.5, charge_note: 'torn cover', fine_status: 'paid', receipt_no: 'LIB-77' },
       'Charge ₹250.50 – torn cover  •  Receipt LIB-77',
     ],
-    ['a charge without a note', { charge: 100, amount_due: 100 }, 'Charge ₹100  •  To pay: ₹100'],
+    [
+      'a charge without a note',
+      { charge: 100, amount_due: 100 },
+      'Charge ₹100  •  To\u00a0pay:\u00a0₹100',
+    ],
   ])('%s', (_, book, text) => {
     expect(moneyText(book)).toBe(text);
   });

@@ -66,7 +66,10 @@ export function moneyText(book: unknown): string | null {
     const note = str(book, 'charge_note');
     parts.push(`Charge ${formatMoney(num(book, 'charge'))}${note ? ` – ${note}` : ''}`);
   }
-  if (num(book, 'amount_due') > 0) parts.push(`To pay: ${formatMoney(num(book, 'amount_due'))}`);
+  // Non-breaking spaces: "To pay: ₹132" is one phrase and never wraps inside.
+  if (num(book, 'amount_due') > 0) {
+    parts.push(`To\u00a0pay:\u00a0${formatMoney(num(book, 'amount_due'))}`);
+  }
   const receipt = str(book, 'receipt_no');
   if (receipt) parts.push(`Receipt ${receipt}`);
   return parts.join(SEPARATOR);

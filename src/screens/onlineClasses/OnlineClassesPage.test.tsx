@@ -140,6 +140,17 @@ describe('OnlineClassesPage', () => {
     expect(screen.queryByText('Physics: Laws of motion')).toBeNull();
   });
 
+  it('starts the new view at its top, not at the depth the old one was scrolled to', async () => {
+    open();
+    const list = await screen.findByRole('list', { name: 'Online classes' });
+    const scroller = list.closest<HTMLElement>('[class*="scroller"]');
+    if (!scroller) throw new Error('no scroll area');
+    scroller.scrollTop = 420;
+    await userEvent.click(segment('Past'));
+    expect(await screen.findByRole('heading', { name: 'Chemistry lab' })).toBeVisible();
+    expect(scroller.scrollTop).toBe(0);
+  });
+
   it.each([
     [
       'current',

@@ -77,6 +77,7 @@ export function OnlineClassesPage() {
       onBack={() => navigator.pop()}
       onRefresh={showsContent(failed, answer) ? () => load() : undefined}
       contentClassName={switched.content}
+      view={filter}
     >
       <div className={switched.switchBar}>
         <SegmentedSwitch

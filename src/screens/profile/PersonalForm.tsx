@@ -11,6 +11,7 @@ import {
   BLOOD_GROUPS,
   FIELD_LABELS,
   type BloodGroup,
+  type FieldMark,
   type ProfileForm,
   type TextField,
 } from './profileForm';
@@ -30,7 +31,8 @@ const LABELS = new Map(FIELD_LABELS);
 
 interface PersonalFormProps {
   form: ProfileForm;
-  missing: ReadonlySet<TextField>;
+  /** Fields that cannot be sent, with what each says under it. */
+  marks: ReadonlyMap<TextField, FieldMark>;
   /** While saving the fields hold still, so what is sent is what is shown. */
   readOnly: boolean;
   onText: (field: TextField, value: string) => void;
@@ -41,9 +43,9 @@ function TextInput({
   field,
   ...props
 }: Omit<PersonalFormProps, 'onBloodGroup'> & { field: TextField }) {
-  const { form, missing, readOnly, onText } = props;
+  const { form, marks, readOnly, onText } = props;
   const id = `profile-${field}`;
-  const marked = missing.has(field);
+  const mark = marks.get(field);
   return (
     <div className={styles.field}>
       <label className={styles.fieldLabel} htmlFor={id}>
@@ -56,13 +58,13 @@ function TextInput({
         className={`app-input ${styles.input}`}
         value={form[field]}
         readOnly={readOnly}
-        aria-invalid={marked || undefined}
-        aria-describedby={marked ? `${id}-required` : undefined}
+        aria-invalid={mark !== undefined || undefined}
+        aria-describedby={mark !== undefined ? `${id}-mark` : undefined}
         onChange={(e) => onText(field, e.target.value)}
       />
-      {marked && (
-        <span id={`${id}-required`} className={styles.required}>
-          Required
+      {mark !== undefined && (
+        <span id={`${id}-mark`} className={styles.required}>
+          {mark}
         </span>
       )}
     </div>

@@ -146,6 +146,23 @@ describe('ProfilePage', () => {
     expect(updates()).toHaveLength(0);
   });
 
+  it('refuses a weight that is no number at its field, and sends nothing', async () => {
+    open();
+    await screen.findByRole('heading', { name: 'Asha Rao' });
+    await userEvent.clear(field('Weight (kg)'));
+    await userEvent.type(field('Weight (kg)'), 'abc');
+    await save();
+    expect(snack()).toHaveTextContent('Please enter a number for: Weight (kg)');
+    expect(field('Weight (kg)')).toHaveAttribute('aria-invalid', 'true');
+    expect(field('Weight (kg)')).toHaveAccessibleDescription('Enter a number');
+    expect(field('Height (cm)')).not.toHaveAttribute('aria-invalid');
+    expect(updates()).toHaveLength(0);
+
+    await userEvent.clear(field('Weight (kg)'));
+    expect(field('Weight (kg)')).not.toHaveAttribute('aria-invalid');
+    expect(screen.queryByText('Enter a number')).toBeNull();
+  });
+
   it('sends the trimmed fields with the picked photo, then reloads and tells the dashboard', async () => {
     const saved = { ...asha, mobile: '9123456789' };
     server.use({

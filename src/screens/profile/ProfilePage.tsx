@@ -30,7 +30,7 @@ export interface ProfilePageProps {
 /** The signed-in student's details, the personal ones editable, and the photo. */
 export function ProfilePage({ onSaved, onLogout }: ProfilePageProps) {
   const profile = useProfile({ onSaved });
-  const { record, failed, form, missing, photo, saving, setPhoto } = profile;
+  const { record, failed, form, marks, photo, saving, setPhoto } = profile;
 
   const pickImage = useCallback(async () => {
     let picked: Blob | null;
@@ -65,7 +65,7 @@ export function ProfilePage({ onSaved, onLogout }: ProfilePageProps) {
           <SectionHeader title="Personal Details" />
           <PersonalForm
             form={form}
-            missing={missing}
+            marks={marks}
             readOnly={saving}
             onText={profile.setText}
             onBloodGroup={profile.setBloodGroup}

@@ -1,5 +1,6 @@
 import {
   classLine,
+  fieldMarks,
   formFromRecord,
   missingLabels,
   studentUpdate,
@@ -50,6 +51,31 @@ describe('missingLabels', () => {
     ],
   ])('%s', (_, change, labels) => {
     expect(missingLabels({ ...filled, ...change })).toEqual(labels);
+  });
+});
+
+describe('fieldMarks', () => {
+  it.each([
+    ['plain numbers, whole or with a decimal part', { height: ' 140 ', weight: '35.5' }, []],
+    ['letters for the weight', { weight: 'abc' }, [['weight', 'Enter a number']]],
+    [
+      'a unit, a comma or a sign in a measurement',
+      { height: '140 cm', weight: '35,5' },
+      [
+        ['height', 'Enter a number'],
+        ['weight', 'Enter a number'],
+      ],
+    ],
+    [
+      'a blank before a non-number, in form order; other texts may hold anything',
+      { name: 'Asha 2', mobile: ' ', weight: '-3' },
+      [
+        ['mobile', 'Required'],
+        ['weight', 'Enter a number'],
+      ],
+    ],
+  ])('%s', (_, change, marks) => {
+    expect([...fieldMarks({ ...filled, ...change })]).toEqual(marks);
   });
 });
 

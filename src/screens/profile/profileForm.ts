@@ -48,10 +48,38 @@ export function formFromRecord(record: unknown): ProfileForm {
 
 /** The labels of the blank texts, in report order. */
 export function missingLabels(form: ProfileTexts): string[] {
-  return FIELD_LABELS.filter(([field]) => form[field].trim() === '').map(([, label]) => label);
+  return markedLabels(fieldMarks(form), REQUIRED_MARK);
 }
 
 export const missingMessage = (labels: readonly string[]) => `Please fill in: ${labels.join(', ')}`;
+
+/** What a field that cannot be sent says under it. */
+export const REQUIRED_MARK = 'Required';
+export const NOT_A_NUMBER_MARK = 'Enter a number';
+export type FieldMark = typeof REQUIRED_MARK | typeof NOT_A_NUMBER_MARK;
+
+// Height and weight are plain numbers, "140" or "35.5", as the school server takes them.
+const MEASURES: ReadonlySet<TextField> = new Set(['height', 'weight']);
+const PLAIN_NUMBER = /^\d+(\.\d+)?$/;
+
+/** Each text that cannot be sent, with its mark: blank, or a measurement that is no number. */
+export function fieldMarks(form: ProfileTexts): Map<TextField, FieldMark> {
+  const marks = new Map<TextField, FieldMark>();
+  for (const [field] of FIELD_LABELS) {
+    const text = form[field].trim();
+    if (text === '') marks.set(field, REQUIRED_MARK);
+    else if (MEASURES.has(field) && !PLAIN_NUMBER.test(text)) marks.set(field, NOT_A_NUMBER_MARK);
+  }
+  return marks;
+}
+
+/** The labels of the fields with this mark, in report order. */
+export function markedLabels(marks: ReadonlyMap<TextField, FieldMark>, mark: FieldMark): string[] {
+  return FIELD_LABELS.filter(([field]) => marks.get(field) === mark).map(([, label]) => label);
+}
+
+export const notANumberMessage = (labels: readonly string[]) =>
+  `Please enter a number for: ${labels.join(', ')}`;
 
 /** What is sent: the trimmed texts, the date of birth as it came, the chosen group. */
 export function studentUpdate(form: ProfileForm, record: JsonRecord | undefined): StudentUpdate {

@@ -3,12 +3,16 @@ import { showAppSnack, useMounted } from '../../kit';
 import { isRecord, type JsonRecord } from '../../kit/records';
 import { ApiService } from '../../services/ApiService';
 import {
-  FIELD_LABELS,
+  NOT_A_NUMBER_MARK,
+  REQUIRED_MARK,
+  fieldMarks,
   formFromRecord,
-  missingLabels,
+  markedLabels,
   missingMessage,
+  notANumberMessage,
   studentUpdate,
   type BloodGroup,
+  type FieldMark,
   type ProfileForm,
   type TextField,
 } from './profileForm';
@@ -55,7 +59,7 @@ export function useProfile({ onSaved }: Options) {
   const [record, setRecord] = useState<JsonRecord | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   const [form, setForm] = useState<ProfileForm>(EMPTY_FORM);
-  const [missing, setMissing] = useState<ReadonlySet<TextField>>(new Set());
+  const [marks, setMarks] = useState<ReadonlyMap<TextField, FieldMark>>(new Map());
   const [photo, setPhoto] = useState<NewPhoto | null>(null);
   const [saving, setSaving] = useState(false);
   const formRef = useRef(form);
@@ -104,9 +108,9 @@ export function useProfile({ onSaved }: Options) {
 
   const setText = useCallback((field: TextField, value: string) => {
     setForm((f) => ({ ...f, [field]: value }));
-    setMissing((marks) => {
+    setMarks((marks) => {
       if (!marks.has(field)) return marks;
-      const next = new Set(marks);
+      const next = new Map(marks);
       next.delete(field);
       return next;
     });
@@ -120,10 +124,15 @@ export function useProfile({ onSaved }: Options) {
     if (savingRef.current) return;
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const current = formRef.current;
-    const labels = missingLabels(current);
-    setMissing(new Set(FIELD_LABELS.filter(([, l]) => labels.includes(l)).map(([field]) => field)));
-    if (labels.length > 0) {
-      showAppSnack(missingMessage(labels), true);
+    const found = fieldMarks(current);
+    setMarks(found);
+    const missing = markedLabels(found, REQUIRED_MARK);
+    const notNumbers = markedLabels(found, NOT_A_NUMBER_MARK);
+    if (missing.length > 0 || notNumbers.length > 0) {
+      showAppSnack(
+        missing.length > 0 ? missingMessage(missing) : notANumberMessage(notNumbers),
+        true,
+      );
       return;
     }
     savingRef.current = true;
@@ -152,7 +161,7 @@ export function useProfile({ onSaved }: Options) {
     record,
     failed,
     form,
-    missing,
+    marks,
     photo,
     saving,
     load,
