@@ -18,7 +18,10 @@ function contentSecurityPolicyTag(settings: BuildSettings): Plugin {
     transformIndexHtml: () => [
       {
         tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings) },
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content: contentSecurityPolicy(settings),
+        },
         injectTo: 'head-prepend',
       },
     ],

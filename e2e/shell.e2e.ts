@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { resetServer } from './support/demoServer';
 import { homeTab, signIn, STUDENTS } from './support/session';
 
@@ -137,4 +137,93 @@ test.describe('navigator', () => {
     await page.goBack();
     await expect(homeTab(page)).toBeVisible();
   });
+});
+
+interface OpenOver {
+  what: string;
+  open: (page: Page) => Promise<void>;
+  /** What is open over the page. */
+  shown: (page: Page) => Locator;
+  /** What back must leave on screen. */
+  stays: (page: Page) => Locator;
+}
+
+const tooltip = (page: Page) => page.getByRole('tooltip');
+
+// Each menu, tip or credit that can stand open over a screen.
+const OPEN_OVER: OpenOver[] = [
+  {
+    what: 'the account menu',
+    open: async (page) => {
+      await signIn(page, 'demo');
+      await page.getByRole('button', { name: 'Account' }).click();
+    },
+    shown: (page) => page.getByRole('menu'),
+    stays: homeTab,
+  },
+  {
+    what: "a weekday's tip",
+    open: async (page) => {
+      await signIn(page, 'demo');
+      await page
+        .getByRole('img', { name: /: (Present|Absent|Holiday)$/ })
+        .first()
+        .hover();
+    },
+    shown: tooltip,
+    stays: homeTab,
+  },
+  {
+    what: 'the password tip',
+    open: async (page) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Show password' }).hover();
+    },
+    shown: tooltip,
+    stays: (page) => page.getByRole('button', { name: 'Sign In' }),
+  },
+  {
+    what: "the bus map's credit",
+    open: async (page) => {
+      await signIn(page, 'demo');
+      await page.getByRole('button', { name: 'Track My Bus' }).first().click();
+      await page.getByRole('button', { name: 'Map attribution' }).click();
+    },
+    shown: (page) => page.getByText('Stand-in map drawn by the demo school server'),
+    stays: (page) => page.getByRole('heading', { level: 1, name: 'Track My Bus' }),
+  },
+  {
+    what: "the feedback ticket's copy tip, before its dialog",
+    open: async (page) => {
+      await signIn(page, 'demo');
+      await page.getByRole('button', { name: 'Feedback', exact: true }).first().click();
+      await page.getByLabel('Message').fill('The bus was ten minutes late today.');
+      await page.getByRole('button', { name: 'Submit Feedback' }).click();
+      // A tip does not open for a button still growing in with its dialog.
+      await page
+        .getByRole('dialog', { name: 'Feedback Submitted' })
+        .evaluate((dialog) =>
+          Promise.all(dialog.getAnimations({ subtree: true }).map((a) => a.finished)),
+        );
+      await page.getByRole('button', { name: 'Copy' }).hover();
+    },
+    shown: tooltip,
+    stays: (page) => page.getByRole('dialog', { name: 'Feedback Submitted' }),
+  },
+];
+
+test.describe('back with something open over the screen', () => {
+  test.beforeEach(async ({ request }) => {
+    await resetServer(request);
+  });
+
+  for (const { what, open, shown, stays } of OPEN_OVER) {
+    test(`closes ${what} and stays on the screen`, async ({ page }) => {
+      await open(page);
+      await expect(shown(page)).toBeVisible();
+      await page.goBack();
+      await expect(shown(page)).toBeHidden();
+      await expect(stays(page)).toBeVisible();
+    });
+  }
 });

@@ -16,6 +16,17 @@ export interface BottomSheetProps {
   children: ReactNode;
 }
 
+/**
+ * A sheet takes the focus onto itself as it opens, not onto its first field (which would
+ * raise the phone's keyboard). Left where it was, the focus stays on the screen beneath and
+ * the keyboard's Tab wanders behind the dimmed screen.
+ */
+export function holdSheetFocus(event: Event): void {
+  event.preventDefault();
+  if (event.currentTarget instanceof HTMLElement)
+    event.currentTarget.focus({ preventScroll: true });
+}
+
 /** A modal sheet from the bottom edge, over a dimmed screen; the back button closes it first. */
 export function BottomSheet({ open, onClose, describedBy, className, children }: BottomSheetProps) {
   useDialogStackEntry(open, onClose, true);
@@ -32,6 +43,7 @@ export function BottomSheet({ open, onClose, describedBy, className, children }:
         <Drawer.Content
           className={className ? `${styles.sheet} ${className}` : styles.sheet}
           aria-describedby={describedBy}
+          onOpenAutoFocus={holdSheetFocus}
         >
           <Drawer.Handle className={styles.handle} />
           {children}

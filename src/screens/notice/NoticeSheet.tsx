@@ -3,6 +3,7 @@ import { useMemo, useState, type MouseEvent } from 'react';
 import { Drawer } from 'vaul';
 import { Icon, appViewport } from '../../kit';
 import { useDialogStackEntry } from '../../kit/dialogStack';
+import { holdSheetFocus } from '../../kit/BottomSheet';
 import { str, type JsonRecord } from '../../kit/records';
 import { launchUrl } from '../../platform/urlLauncher';
 import { NoticeDates, NoticeStatusPill } from './NoticeCard';
@@ -61,7 +62,11 @@ export function NoticeSheet({ notice, open, onClose }: NoticeSheetProps) {
     >
       <Drawer.Portal>
         <Drawer.Overlay className={styles.overlay} />
-        <Drawer.Content className={styles.sheet} aria-describedby={undefined}>
+        <Drawer.Content
+          className={styles.sheet}
+          aria-describedby={undefined}
+          onOpenAutoFocus={holdSheetFocus}
+        >
           <Drawer.Handle className={styles.handle} />
           <div className={styles.scroller}>
             {notice && (
