@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './support/test';
 import { openCampusPage } from './support/campus';
 import { resetServer } from './support/demoServer';
 import { focusRoundProblems } from './support/focusRing';

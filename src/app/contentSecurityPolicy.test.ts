@@ -62,7 +62,7 @@ describe('contentSecurityPolicy', () => {
         VITE_E2E_HOOKS: '1',
       },
       {
-        'script-src': "'self' http://127.0.0.1:8799",
+        'script-src': "'self' http://127.0.0.1:8799 http://127.0.0.1:*",
         'connect-src': 'http://127.0.0.1:8799 http://127.0.0.1:*',
         'img-src': "'self' data: blob: http://127.0.0.1:8799 http://127.0.0.1:*",
         'object-src': "'none'",

@@ -1,6 +1,7 @@
 import { checkoutScriptFor, type BuildSettings } from './buildSettings';
 
-// End-to-end builds reach a demo server whose port is chosen when the tests run.
+// End-to-end builds reach their test worker's demo server, whose port is only known when the
+// tests run: its API, weather, tiles and its demo checkout's script.
 const ANY_LOCAL_PORT = 'http://127.0.0.1:*';
 
 /**
@@ -32,7 +33,11 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
   const directives: [string, string[]][] = [
     [
       'script-src',
-      ["'self'", cspSource(checkoutScriptFor(settings.checkoutKind, settings.schoolServerUrl))],
+      [
+        "'self'",
+        cspSource(checkoutScriptFor(settings.checkoutKind, settings.schoolServerUrl)),
+        ...local,
+      ],
     ],
     [
       'connect-src',
