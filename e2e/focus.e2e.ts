@@ -20,6 +20,7 @@ const tab = async (page: Page, name: string, shown: Locator) => {
 };
 
 // Each screen as a keyboard user meets it; the Tab key then goes once round all its controls.
+// A new screen, sheet or dialog is one more entry.
 const SCREENS: [string, Open][] = [
   [
     'the sign-in screen',
