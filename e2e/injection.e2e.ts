@@ -73,18 +73,23 @@ for (const sink of TEXT_SINKS) {
   });
 }
 
-// Shows the gate can fail: a vector that does run, and a refused link left in the page.
-test('the injection check sees a vector that runs', async ({ page }) => {
-  await page.goto('/');
-  await page.evaluate(() => {
-    const root = document.getElementById('root');
-    root?.insertAdjacentHTML(
-      'beforeend',
-      '<img src=x onerror="__xss(2)"><a href="javascript:void 0">x</a>',
-    );
+// Shows the gate can fail: a vector that does run, and a refused link left in the page. The
+// app's Content-Security-Policy would stop the vector from running, so this page goes without.
+test.describe('with the page policy set aside', () => {
+  test.use({ bypassCSP: true });
+
+  test('the injection check sees a vector that runs', async ({ page }) => {
+    await page.goto('/');
+    await page.evaluate(() => {
+      const root = document.getElementById('root');
+      root?.insertAdjacentHTML(
+        'beforeend',
+        '<img src=x onerror="__xss(2)"><a href="javascript:void 0">x</a>',
+      );
+    });
+    await page.waitForTimeout(200);
+    const found = await traces(page);
+    expect(found).toContain('vectors ran: 2');
+    expect(found.some((t) => t.startsWith('href="javascript:'))).toBe(true);
   });
-  await page.waitForTimeout(200);
-  const found = await traces(page);
-  expect(found).toContain('vectors ran: 2');
-  expect(found.some((t) => t.startsWith('href="javascript:'))).toBe(true);
 });
