@@ -14,11 +14,30 @@ async function openResults(page: Page) {
   await expect(page.getByRole('heading', { level: 1, name: 'Results' })).toBeVisible();
 }
 
+/**
+ * Keeps each blob the app makes a URL for, so a test can read it: the page's
+ * Content-Security-Policy lets no fetch reach a blob: URL.
+ */
+async function keepBlobs(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const kept = new Map<string, Blob>();
+    Reflect.set(globalThis, '__keptBlobs', kept);
+    const make = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      const url = make(object);
+      if (object instanceof Blob) kept.set(url, object);
+      return url;
+    };
+  });
+}
+
 /** The bytes behind a blob URL the app opened, read from the app's own page. */
 async function blobBytes(page: Page, url: string): Promise<Uint8Array> {
   const bytes = await page.evaluate(async (blobUrl) => {
-    const buffer = await (await fetch(blobUrl)).arrayBuffer();
-    return Array.from(new Uint8Array(buffer));
+    const kept: unknown = Reflect.get(globalThis, '__keptBlobs');
+    const blob = kept instanceof Map ? kept.get(blobUrl) : undefined;
+    if (!(blob instanceof Blob)) throw new Error(`no blob kept for ${blobUrl}`);
+    return Array.from(new Uint8Array(await blob.arrayBuffer()));
   }, url);
   return Uint8Array.from(bytes);
 }
@@ -28,6 +47,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('downloading a report card opens a real PDF', async ({ page, request }, testInfo) => {
+  await keepBlobs(page);
   await openSignedIn(page, request);
   await openResults(page);
   await expect(page.getByText('3 report cards')).toBeVisible();
