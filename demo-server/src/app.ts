@@ -49,6 +49,8 @@ export interface BuildOptions {
   db: Db;
   settings: Settings;
   now?: () => Date;
+  /** The sign-in failure counts; tests pass their own to look into it. */
+  signInFailures?: SignInFailures;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -58,7 +60,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     db: options.db,
     settings: options.settings,
     now: options.now ?? (() => new Date()),
-    signInFailures: new SignInFailures(),
+    signInFailures: options.signInFailures ?? new SignInFailures(),
   };
   const app = Fastify({ logger: options.logger ?? false });
   trackRoutes(app);

@@ -25,6 +25,11 @@ export class SignInFailures {
 
   constructor(readonly now: () => number = () => Date.now()) {}
 
+  /** How many keys are counted now. */
+  get size(): number {
+    return this.counts.size;
+  }
+
   clear(): void {
     this.counts.clear();
   }
