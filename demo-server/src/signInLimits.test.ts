@@ -1,4 +1,5 @@
 import { PREFIX, startTestServer, type TestServer } from '../test/helpers';
+import { STUDENTS } from './seed';
 import { SIGN_IN_LIMITS, SignInFailures, TOO_MANY_TEXT } from './signInLimits';
 
 let server: TestServer;
@@ -100,9 +101,11 @@ describe('sign-in rate limit', () => {
   );
 
   it('counts a sign-in while its password is checked and gives the count back when it succeeds', async () => {
-    const rightOnes = Array.from({ length: SIGN_IN_LIMITS.perAddress }, () =>
-      signIn('kabir', 'kabir2468', '10.0.0.11'),
-    );
+    // As many at once as the address may try, no more for one name than it may try.
+    const rightOnes = Array.from({ length: SIGN_IN_LIMITS.perAddress }, (_, i) => {
+      const student = STUDENTS[i % STUDENTS.length];
+      return signIn(student?.username ?? '', student?.password ?? '', '10.0.0.11');
+    });
     expect((await Promise.all(rightOnes)).map((a) => a.statusCode)).toEqual(
       rightOnes.map(() => 200),
     );
