@@ -202,6 +202,9 @@ export function openDatabase(file: string): { db: Db; seeded: boolean } {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // In WAL the driver's NORMAL syncs only at checkpoints, so a power cut could lose a payment
+  // already answered as recorded; FULL syncs the log at every commit.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   const version = Number(db.pragma('user_version', { simple: true }));
   if (version === SCHEMA_VERSION && hasUsers(db)) return { db, seeded: false };
