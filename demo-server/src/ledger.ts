@@ -84,10 +84,8 @@ export function paymentLedger(ctx: AppContext) {
     const now = ctx.now().toISOString();
     const months = orderMonths(order);
     const schoolCode = schoolOf.get(order.student_id)?.school_code ?? '';
-    const { session } = book.sessionOf(schoolCode);
-    // Months of an earlier session are not in this one's list; the order's own session decides.
-    const paid =
-      session.sessionName === order.session ? book.paidMonths(order.student_id, schoolCode) : [];
+    // Read in the order's own session: paid late, after the session changed, it still overlaps.
+    const paid = book.paidMonths(order.student_id, schoolCode, order.session);
     if (months.some((m) => paid.includes(m))) {
       // The gateway took the money all the same: keep it on the book for the office.
       insertGateway.run(paymentId, order.id, now, null, ALREADY_PAID_REFUSAL);
