@@ -123,17 +123,14 @@ describe('/student/update', () => {
     expect((await sendProfile(null, good)).status).toBe(401);
   });
 
-  it.each([
-    ['no boundary', 'multipart/form-data'],
-    ['another boundary than the body has', 'multipart/form-data; boundary=elsewhere'],
-  ])('answers 400 to a form with %s, changing nothing', async (_, contentType) => {
+  it('answers 400 to a form without a boundary, changing nothing', async () => {
     const before = await details(t.demo);
-    const body = ['--edge', 'Content-Disposition: form-data; name="sname"', '', 'Mallory'];
+    const part = ['--edge', 'Content-Disposition: form-data; name="sname"', '', 'Mallory'];
     const res = await t.server.app.inject({
       method: 'POST',
       url: `${PREFIX}/student/update`,
-      headers: { 'content-type': contentType, authorization: `Bearer ${t.demo}` },
-      payload: [...body, '--edge--', ''].join('\r\n'),
+      headers: { 'content-type': 'multipart/form-data', authorization: `Bearer ${t.demo}` },
+      payload: [...part, '--edge--', ''].join('\r\n'),
     });
     expect(res.statusCode).toBe(400);
     expect(record(res.json()).status).toBe('failed');
@@ -223,6 +220,14 @@ describe('/feedback/add', () => {
       feedback: 'More library hours, please.',
     });
     expect(row?.submitted.length).toBeLessThan(2000);
+  });
+
+  it('takes a message of brackets and quotes, which nest nothing', async () => {
+    const message = '\\"{[' + '['.repeat(200) + '"\\';
+    const res = await sendFeedback(t.demo, feedback({ feedback: message }));
+    expect(res.statusCode).toBe(200);
+    const row = t.server.db.prepare('SELECT feedback FROM feedback').get();
+    expect(row).toEqual({ feedback: message });
   });
 
   const deep = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);

@@ -95,6 +95,35 @@ describe('create-order', () => {
     expect(open.get()).toEqual({ n: names.length });
   });
 
+  it('makes room for a new order by letting the oldest open ones go', async () => {
+    const kabir = await tokenOf('kabir');
+    const names = records((await server.get('/Payment/installments', kabir)).body).map((m) =>
+      String(m.name),
+    );
+    const orders: string[] = [];
+    for (let n = 1; n <= names.length; n++) {
+      orders.push(
+        String(record((await createOrder(kabir, names.slice(0, n).join(','))).body).orderId),
+      );
+    }
+    // April paid: the other open orders still hold it, so new ones are made for May on.
+    await capture(orders[0] ?? '');
+    const later: string[] = [];
+    for (let n = 1; n <= 3; n++) {
+      later.push(
+        String(record((await createOrder(kabir, names.slice(1, 1 + n).join(','))).body).orderId),
+      );
+    }
+    const open = server.db
+      .prepare<[], { id: string }>(
+        `SELECT id FROM orders o WHERE student_id = 2
+         AND NOT EXISTS (SELECT 1 FROM gateway_payments g WHERE g.order_id = o.id) ORDER BY rowid`,
+      )
+      .all()
+      .map((o) => o.id);
+    expect(open).toEqual([...orders.slice(3), ...later]);
+  });
+
   it('takes the months in any order as long as they are the earliest unpaid ones', async () => {
     const { status } = await createOrder(await tokenOf('kabir'), 'May,April');
     expect(status).toBe(200);
