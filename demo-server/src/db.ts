@@ -7,7 +7,7 @@ import { CAMPUS_SCHEMA, CAMPUS_TABLES } from './seed/campus';
 export type Db = Database.Database;
 
 // Bump when the tables or the seed change; an older file is then rebuilt from the seed.
-const SCHEMA_VERSION = 7;
+const SCHEMA_VERSION = 8;
 
 // Dates that should look fresh are kept as day offsets from "today" and
 // written out at request time, so an old database file never goes stale.
