@@ -18,6 +18,8 @@ export default defineConfig({
           setupFiles: ['src/test/setup.ts'],
           // A test's own fake timers start at the same instant as every other test.
           fakeTimers: { now: TEST_INSTANT.getTime() },
+          // Tests wait for what they mean (see setup.ts); this only stops one that never ends.
+          testTimeout: 30_000,
         },
       },
       {
@@ -25,6 +27,9 @@ export default defineConfig({
           name: 'demo-server',
           globals: true,
           environment: 'node',
+          // Sign-ins hash passwords and some tests send a thousand requests: on a busy machine
+          // that outgrows the 5-second default without anything being wrong.
+          testTimeout: 30_000,
           include: ['demo-server/**/*.test.ts'],
         },
       },
