@@ -9,8 +9,6 @@ export {
   roundWhole,
 } from './format';
 
-export * from './records';
-
 export { Icon, type IconProps } from './Icon';
 export { Pressable, type PressableProps, type PressState } from './Pressable';
 export { GradientButton, type GradientButtonProps } from './GradientButton';

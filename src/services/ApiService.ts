@@ -1,19 +1,12 @@
-import {
-  asText,
-  decimalJsonNumber,
-  decodeJson,
-  decodeObject,
-  isJsonObject,
-  type JsonObject,
-} from './api/json';
+import { decimalJsonNumber, decodeJson, decodeObject } from './api/json';
 import { ApiCore } from './api/core';
 import {
   NO_CONNECTION_TEXT,
   PAYMENT_STATUS_UNAVAILABLE_TEXT,
   UPDATE_FAILED_RETRY_TEXT,
 } from './api/texts';
+import { type JsonRecord, jsonText, field, wholeNumberOf } from './api/readers';
 
-export type { JsonObject } from './api/json';
 export * from './api/texts';
 export { API_TIMEOUTS, GENEROUS_TIMEOUT_MS, type ApiTimeouts } from './api/timeouts';
 export { PaymentProblem } from './PaymentProblem';
@@ -91,7 +84,7 @@ export class ApiService extends ApiCore {
     return ApiService._raw('/Attendance/stats');
   }
 
-  static getTodayAttendance(): Promise<JsonObject | null> {
+  static getTodayAttendance(): Promise<JsonRecord | null> {
     return ApiService._objectIf200('/Attendance/today-attendance');
   }
 
@@ -130,23 +123,23 @@ export class ApiService extends ApiCore {
     return ApiService._listIf200('/Payment/installments');
   }
 
-  static getPaidMonths(): Promise<JsonObject | null> {
+  static getPaidMonths(): Promise<JsonRecord | null> {
     return ApiService._objectIf200('/Fee/paid-months');
   }
 
   /** The summary of the given months; the key `months` is repeated once per month, in order. */
-  static getFeeSummary(months: readonly (number | string)[]): Promise<JsonObject | null> {
+  static getFeeSummary(months: readonly (number | string)[]): Promise<JsonRecord | null> {
     const query = months.map((m) => `months=${encodePath(m)}`).join('&');
     return ApiService._objectIf200(query === '' ? '/Fee/summary' : `/Fee/summary?${query}`);
   }
 
   /** The summary of the session's first installment month (April when none is known). */
-  static async getSessionFeeSummary(): Promise<JsonObject | null> {
+  static async getSessionFeeSummary(): Promise<JsonRecord | null> {
     const installments = await ApiService.getInstallments();
     return ApiService.getFeeSummary([firstInstallmentMonth(installments)]);
   }
 
-  static getLastPayment(sessionName: string): Promise<JsonObject | null> {
+  static getLastPayment(sessionName: string): Promise<JsonRecord | null> {
     return ApiService._objectIf200(`/Payment/last-payment?session=${encodePath(sessionName)}`);
   }
 
@@ -155,13 +148,13 @@ export class ApiService extends ApiCore {
     const response = await ApiService._get('/Payment/status', ApiService._timeouts.quiet);
     if (response.status !== 200) throw new Error(PAYMENT_STATUS_UNAVAILABLE_TEXT);
     const answer = decodeJson(response.text);
-    const enabled = isJsonObject(answer) ? answer.payment_enabled : undefined;
-    return asText(enabled).trim().toLowerCase() === 'yes';
+    const enabled = field(answer, 'payment_enabled');
+    return jsonText(enabled).trim().toLowerCase() === 'yes';
   }
 
   /** Creates a gateway order for the chosen month records and the amount to pay. */
-  static createOrder(months: readonly JsonObject[], amount: number): Promise<JsonObject> {
-    const feeMonth = months.map((m) => asText(m.name)).join(',');
+  static createOrder(months: readonly JsonRecord[], amount: number): Promise<JsonRecord> {
+    const feeMonth = months.map((m) => jsonText(m.name)).join(',');
     // Built by hand: the server wants the amount with a decimal point, 800 as 800.0.
     const body = `{"amount":${decimalJsonNumber(amount)},"feeMonth":${JSON.stringify(feeMonth)}}`;
     return ApiService._payment(
@@ -172,7 +165,7 @@ export class ApiService extends ApiCore {
     );
   }
 
-  static verifyPayment(body: PaymentVerification): Promise<JsonObject> {
+  static verifyPayment(body: PaymentVerification): Promise<JsonRecord> {
     return ApiService._payment(
       'verify-payment',
       body,
@@ -181,7 +174,7 @@ export class ApiService extends ApiCore {
     );
   }
 
-  static getOnlineClasses(filter: OnlineClassFilter): Promise<JsonObject | null> {
+  static getOnlineClasses(filter: OnlineClassFilter): Promise<JsonRecord | null> {
     return ApiService._getJson(`/OnlineClass/list?filter=${encodePath(filter)}`);
   }
 
@@ -199,40 +192,40 @@ export class ApiService extends ApiCore {
     }
   }
 
-  static getMyBus(): Promise<JsonObject | null> {
+  static getMyBus(): Promise<JsonRecord | null> {
     return ApiService._getJson('/BusTracking/my-bus');
   }
 
-  static getBusTrail(afterId: number | string): Promise<JsonObject | null> {
+  static getBusTrail(afterId: number | string): Promise<JsonRecord | null> {
     return ApiService._getJson(`/BusTracking/my-bus/trail?after_id=${encodePath(afterId)}`);
   }
 
-  static getMyPickup(): Promise<JsonObject | null> {
+  static getMyPickup(): Promise<JsonRecord | null> {
     return ApiService._getJson('/GatePass/my-pickup');
   }
 
-  static getMyGatePasses(): Promise<JsonObject | null> {
+  static getMyGatePasses(): Promise<JsonRecord | null> {
     return ApiService._getJson('/GatePass/my-passes?top=50');
   }
 
-  static addPickupPerson(person: PickupPerson): Promise<JsonObject> {
+  static addPickupPerson(person: PickupPerson): Promise<JsonRecord> {
     return ApiService._postJson('/GatePass/pickup-person', person);
   }
 
-  static withdrawPickupPerson(id: number | string): Promise<JsonObject> {
+  static withdrawPickupPerson(id: number | string): Promise<JsonRecord> {
     return ApiService._postJson(`/GatePass/pickup-person/${encodePath(id)}/withdraw`);
   }
 
-  static getMyBooks(): Promise<JsonObject | null> {
+  static getMyBooks(): Promise<JsonRecord | null> {
     return ApiService._getJson('/Library/my-books');
   }
 
-  static getLibraryHistory(): Promise<JsonObject | null> {
+  static getLibraryHistory(): Promise<JsonRecord | null> {
     return ApiService._getJson('/Library/history?top=100');
   }
 
   /** The answer object of a 200, or null for anything else. */
-  static async sendFeedback(body: JsonObject): Promise<JsonObject | null> {
+  static async sendFeedback(body: JsonRecord): Promise<JsonRecord | null> {
     try {
       const response = await ApiService._send({
         method: 'POST',
@@ -276,10 +269,5 @@ export class ApiService extends ApiCore {
 
 /** The first installment's month as a whole number, else April. */
 function firstInstallmentMonth(installments: unknown[] | null): number {
-  const first = installments?.[0];
-  const month = isJsonObject(first) ? first.month : undefined;
-  if (typeof month === 'number' && Number.isInteger(month)) return month;
-  if (typeof month === 'string' && /^\s*[+-]?\d+\s*$/.test(month))
-    return Number.parseInt(month, 10);
-  return 4;
+  return wholeNumberOf(field(installments?.[0], 'month')) ?? 4;
 }

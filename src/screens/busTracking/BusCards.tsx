@@ -1,7 +1,6 @@
 import busIcon from '@material-symbols/svg-400/rounded/directions_bus.svg';
 import callIcon from '@material-symbols/svg-400/rounded/call-fill.svg';
-import { AppCard, Icon, IconBadge, LiveDot, StatusPill, showAppSnack, str } from '../../kit';
-import type { JsonRecord } from '../../kit/records';
+import { AppCard, Icon, IconBadge, LiveDot, StatusPill, showAppSnack } from '../../kit';
 import { launchUrl } from '../../platform/urlLauncher';
 import { telUri } from '../dashboard/sections/school/contactUri';
 import {
@@ -14,6 +13,7 @@ import {
   speedText,
 } from './busTrackingLogic';
 import styles from './BusTrackingPage.module.css';
+import { type JsonRecord, str } from '../../services/api/readers';
 
 function callDriver(phone: string) {
   let opened = false;

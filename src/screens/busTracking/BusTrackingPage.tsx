@@ -4,12 +4,12 @@ import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import { useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { EmptyState, ErrorState, Icon, IconButton, Page, Skeleton } from '../../kit';
-import { isRecord } from '../../kit/records';
 import { LiveCard, NotOnTrip } from './BusCards';
 import { BusMap } from './BusMap';
 import { hasPosition, headingOf, messageText, routeOf, tripOf } from './busTrackingLogic';
 import { useBusTracking, type BusTracking } from './useBusTracking';
 import styles from './BusTrackingPage.module.css';
+import { isTrue } from '../../services/api/readers';
 
 /** The school bus live on a map while it is on a trip; its route and driver otherwise. */
 export function BusTrackingPage() {
@@ -59,7 +59,7 @@ function MapView({ tracking }: { tracking: BusTracking }) {
       <BusMap
         tracking={tracking}
         trail={tracking.trail}
-        live={isRecord(trip) && trip.is_live === true}
+        live={isTrue(trip, 'is_live')}
         heading={headingOf(trip)}
       />
       <button

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { runFrames, useMounted } from '../../kit';
-import type { JsonRecord } from '../../kit/records';
 import { onAppActive } from '../../platform/appShell';
 import { prefersReducedMotion } from '../../platform/motion';
 import { ApiService } from '../../services/ApiService';
@@ -17,6 +16,7 @@ import {
   type LatLng,
   type Trail,
 } from './busTrackingLogic';
+import { type JsonRecord } from '../../services/api/readers';
 
 /** What the page needs of the map once it is ready: move the camera, read the zoom. */
 export interface MapCamera {

@@ -8,7 +8,6 @@ import { launchUrl } from '../../platform/urlLauncher';
 import { prefersReducedMotion } from '../../platform/motion';
 import { setStatusBarIcons } from '../../platform/systemBars';
 import { ApiService } from '../../services/ApiService';
-import { _str } from './fieldText';
 import { HomeBody } from './HomeBody';
 import { LoadingBody } from './LoadingBody';
 import { LogoutDialog } from './LogoutDialog';
@@ -20,6 +19,7 @@ import type { QuickAction } from './sections/quickActions/QuickActions';
 import { telUri } from './sections/school/contactUri';
 import { useDashboard, type TabIndex } from './useDashboard';
 import styles from './DashboardPage.module.css';
+import { shownText } from '../../services/api/readers';
 
 // Pushed screens load with their own code, so the first screen stays small.
 const NoticePage = lazy(() =>
@@ -172,7 +172,7 @@ export function DashboardPage() {
       case 'feedback':
         return void showFeedbackSheet(state.student);
       case 'callSchool': {
-        const phone = _str(state.school, 'school_phone', '');
+        const phone = shownText(state.school, 'school_phone', '');
         if (phone) _launch(telUri(phone));
         else showAppSnack('School phone number not available', true);
       }

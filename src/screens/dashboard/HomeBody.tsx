@@ -1,6 +1,5 @@
 import type { MutableRefObject, Ref } from 'react';
 import { PullToRefresh } from '../../kit/PullToRefresh';
-import { _str } from './fieldText';
 import { AttendanceDashboard } from './sections/attendance/AttendanceDashboard';
 import { StatsStrip } from './sections/attendance/StatsStrip';
 import { TodayAttendanceCard } from './sections/attendance/TodayAttendanceCard';
@@ -16,6 +15,7 @@ import { SchoolCard } from './sections/school/SchoolCard';
 import { WeatherCard } from './sections/weather/WeatherCard';
 import type { DashboardState } from './useDashboard';
 import styles from './DashboardPage.module.css';
+import { shownText } from '../../services/api/readers';
 
 export interface HomeBodyProps {
   state: DashboardState;
@@ -46,7 +46,7 @@ export interface HomeBodyProps {
 export function HomeBody(props: HomeBodyProps) {
   const { state } = props;
   const tick = state.refreshTick;
-  const sessionName = _str(state.session, 'sessionName', '');
+  const sessionName = shownText(state.session, 'sessionName', '');
   return (
     <PullToRefresh onRefresh={props.onRefresh} className={styles.home} scrollRef={props.scrollRef}>
       <Header
@@ -67,7 +67,7 @@ export function HomeBody(props: HomeBodyProps) {
       </Header>
       <div className={styles.column}>
         <TodayAttendanceCard today={state.today} />
-        <WeatherCard key={`weather${tick}`} address={_str(state.school, 'school_addr', '')} />
+        <WeatherCard key={`weather${tick}`} address={shownText(state.school, 'school_addr', '')} />
         <BirthdayCard student={state.student} />
         <LiveServicesSection
           reloadRef={props.liveReload}

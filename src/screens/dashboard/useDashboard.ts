@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMounted } from '../../kit';
-import { isRecord, type JsonRecord } from '../../kit/records';
 import { ApiService } from '../../services/ApiService';
 import { PendingPayments } from '../../services/PendingPayments';
 import { NoticeTracker, sortNoticesNewestFirst } from '../notice/NoticeTracker';
+import { isRecord, type JsonRecord } from '../../services/api/readers';
 
 export type TabIndex = 0 | 1 | 2 | 3;
 

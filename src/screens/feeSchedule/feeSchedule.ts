@@ -1,6 +1,13 @@
 import { formatMoney, monthLabel } from '../../kit/format';
-import { asNumber, isRecord, list, records, str, type JsonRecord } from '../../kit/records';
 import { feeRows, withDuesOnNextMonth, type FeeRow } from '../../services/feeRows';
+import {
+  asNumber,
+  isRecord,
+  type JsonRecord,
+  list,
+  records,
+  str,
+} from '../../services/api/readers';
 
 /** What the fee schedule holds once its three answers have arrived. */
 export interface FeeSchedule {

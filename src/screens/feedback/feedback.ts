@@ -1,6 +1,4 @@
-import { isRecord } from '../../kit/records';
-import type { JsonObject } from '../../services/ApiService';
-import { _str } from '../dashboard/fieldText';
+import { isRecord, type JsonRecord, shownText } from '../../services/api/readers';
 
 export type FeedbackType = 'Complaint' | 'Suggestion';
 
@@ -20,7 +18,7 @@ export function feedbackSubmission(
   student: unknown,
   type: FeedbackType,
   message: string,
-): JsonObject {
+): JsonRecord {
   return {
     school_code: copied(student, 'school_code'),
     adm_number: copied(student, 'admno'),
@@ -36,7 +34,7 @@ export function feedbackSubmission(
 }
 
 /** The ticket id of an accepted submission ("-" when the server gave none), or null. */
-export function acceptedTicket(answer: JsonObject | null): string | null {
+export function acceptedTicket(answer: JsonRecord | null): string | null {
   if (answer?.status !== 'success') return null;
-  return _str(answer, 'ticketId');
+  return shownText(answer, 'ticketId');
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { isRecord, records, useMounted, type JsonRecord } from '../../kit';
+import { useMounted } from '../../kit';
 import { ApiService } from '../../services/ApiService';
+import { isRecord, type JsonRecord, recordsAt } from '../../services/api/readers';
 
 export interface GatePassState {
   /** The pickup answer; undefined while loading, null after it failed. */
@@ -31,7 +32,7 @@ export function useGatePass() {
     setState({
       pickup: isRecord(pickup) ? pickup : null,
       failed: !isRecord(pickup),
-      passes: records(isRecord(passes) ? passes.passes : undefined),
+      passes: recordsAt(passes, 'passes'),
     });
   }, [isShown]);
 

@@ -10,11 +10,10 @@ import {
   Pressable,
   StatusPill,
   formatApiDate,
-  str,
 } from '../../kit';
-import type { JsonRecord } from '../../kit/records';
 import { chapterLine, subjectColor, subjectLabel } from './homework';
 import styles from './HomeworkPage.module.css';
+import { type JsonRecord, str } from '../../services/api/readers';
 
 interface HomeworkCardProps {
   homework: JsonRecord;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { isRecord, useMounted, type JsonRecord } from '../../kit';
+import { useMounted } from '../../kit';
 import { ApiService } from '../../services/ApiService';
+import { isRecord, type JsonRecord } from '../../services/api/readers';
 
 export type LibraryView = 'current' | 'history';
 

@@ -1,7 +1,7 @@
-import type { JsonRecord } from '../../kit/records';
 import { ApiService } from '../../services/ApiService';
 import { useStrictLoad } from '../shared/useStrictLoad';
 import { NoticeTracker, sortNoticesNewestFirst } from './NoticeTracker';
+import { type JsonRecord } from '../../services/api/readers';
 
 async function loadNotices(signal: AbortSignal): Promise<JsonRecord[]> {
   const notices = sortNoticesNewestFirst(await ApiService.getNotices());

@@ -1,7 +1,7 @@
 import videoIcon from '@material-symbols/svg-400/rounded/videocam.svg';
 import videoOffIcon from '@material-symbols/svg-400/rounded/videocam_off.svg';
 import { useNavigator } from '../../app/navigator';
-import { EmptyState, Page, records, useMounted, type JsonRecord } from '../../kit';
+import { EmptyState, Page, useMounted } from '../../kit';
 import { SegmentedSwitch } from '../../kit/SegmentedSwitch';
 import type { OnlineClassFilter } from '../../services/ApiService';
 import { ClassCard } from './ClassCard';
@@ -11,6 +11,7 @@ import { ServiceStates, showsContent } from '../shared/ServiceStates';
 import entrance from '../shared/entrance.module.css';
 import switched from '../shared/switchedPage.module.css';
 import styles from './OnlineClassesPage.module.css';
+import { type JsonRecord, records } from '../../services/api/readers';
 
 const FILTERS: readonly { value: OnlineClassFilter; label: string }[] = [
   { value: 'current', label: 'Upcoming' },

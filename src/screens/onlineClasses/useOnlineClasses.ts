@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { isRecord, num, useMounted, type JsonRecord } from '../../kit';
+import { useMounted } from '../../kit';
 import { ApiService, type OnlineClassFilter } from '../../services/ApiService';
+import { isRecord, type JsonRecord, num } from '../../services/api/readers';
 
 export const REFRESH_MS = 30_000;
 

@@ -1,7 +1,16 @@
-import { asNumber, asText, formatMoney, isRecord, list, type JsonRecord } from '../../kit';
+import { formatMoney } from '../../kit';
 import type { CheckoutOptions } from '../../platform/checkout';
 import type { PendingPayment } from '../../services/PendingPayments';
-import { readAmount } from '../../services/feeRows';
+import {
+  asNumber,
+  asText,
+  isRecord,
+  type JsonRecord,
+  list,
+  numberOf,
+  field,
+  wholeNumberOf,
+} from '../../services/api/readers';
 
 export const SELECT_EARLIER_TEXT = 'Please select the earlier unpaid month first.';
 export const DESELECT_LATER_TEXT = 'Please deselect the later months first.';
@@ -27,8 +36,7 @@ export interface Selection {
 
 /** A record's "month" as a whole number, read from its text; NaN when it is none. */
 export function monthNumber(record: unknown): number {
-  const text = asText(isRecord(record) ? record.month : undefined).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : Number.NaN;
+  return wholeNumberOf(field(record, 'month')) ?? Number.NaN;
 }
 
 /** Two installment records name the same month when their "month" and "year" are equal. */
@@ -39,8 +47,8 @@ export function sameMonth(a: JsonRecord, b: JsonRecord | undefined): boolean {
 }
 
 function compareValues(a: unknown, b: unknown): number {
-  const x = readAmount(a);
-  const y = readAmount(b);
+  const x = numberOf(a);
+  const y = numberOf(b);
   if (x !== null && y !== null) return x - y;
   return asText(a).localeCompare(asText(b));
 }
@@ -99,7 +107,7 @@ export function _phone(value: unknown): string {
 /** The month numbers of a paid-months reply; absent when it has no list of them. */
 export function readPaidMonths(reply: unknown): number[] | undefined {
   if (!isRecord(reply) || !Array.isArray(reply.paid_months)) return undefined;
-  return reply.paid_months.map((m) => monthNumber({ month: m })).filter((m) => Number.isInteger(m));
+  return reply.paid_months.map(wholeNumberOf).filter((m) => m !== null);
 }
 
 /** A fee summary's total and month records; no total when it has none that is a number. */
@@ -198,7 +206,7 @@ export function checkoutFailure(code: number): { title: string; text: string } {
 
 /** The last payment's "amount_paid" as a number read from its text; 0 when unreadable. */
 export function lastPaidAmount(lastPayment: JsonRecord | undefined): number {
-  return readAmount(asText(lastPayment?.amount_paid)) ?? 0;
+  return numberOf(asText(lastPayment?.amount_paid)) ?? 0;
 }
 
 /** The parts of a months text, for the pills of the details dialog. */

@@ -1,14 +1,5 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import {
-  asNumber,
-  asText,
-  confirmDialog,
-  isRecord,
-  records,
-  showAppSnack,
-  useMounted,
-  type JsonRecord,
-} from '../../kit';
+import { confirmDialog, showAppSnack, useMounted } from '../../kit';
 import {
   Checkout,
   preloadCheckout,
@@ -47,6 +38,7 @@ import {
   sameMonth,
 } from './onlineFeeLogic';
 import { showMessage } from './showMessage';
+import { asNumber, asText, type JsonRecord, records, field } from '../../services/api/readers';
 
 export interface FeeState {
   loading: boolean;
@@ -170,7 +162,7 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
         return;
       }
       const session = await ApiService.getCurrentSession();
-      const sessionName = asText(isRecord(session) ? session.sessionName : undefined);
+      const sessionName = asText(field(session, 'sessionName'));
       const [paidReply, installmentList, lastPayment, school, student] = await allFinished([
         ApiService.getPaidMonths(),
         ApiService.getInstallments(),

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAppSnack, useMounted } from '../../kit';
-import { isRecord, type JsonRecord } from '../../kit/records';
 import { ApiService } from '../../services/ApiService';
 import {
   FIELD_LABELS,
@@ -12,6 +11,7 @@ import {
   type ProfileForm,
   type TextField,
 } from './profileForm';
+import { isRecord, type JsonRecord } from '../../services/api/readers';
 
 /** A photo picked and waiting for the next save. */
 export interface NewPhoto {

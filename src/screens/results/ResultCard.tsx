@@ -1,11 +1,11 @@
 import downloadIcon from '@material-symbols/svg-400/rounded/download.svg';
 import pdfIcon from '@material-symbols/svg-400/rounded/picture_as_pdf.svg';
 import trophyIcon from '@material-symbols/svg-400/rounded/trophy.svg';
-import { AppCard, Icon, IconBadge, str } from '../../kit';
-import type { JsonRecord } from '../../kit/records';
+import { AppCard, Icon, IconBadge } from '../../kit';
 import { ListBanner } from '../shared/ListBanner';
 import { reportCardCount } from './reportCard';
 import styles from './ResultsPage.module.css';
+import { type JsonRecord, str } from '../../services/api/readers';
 
 const PDF_RED = '#DC2626';
 // The brand blues with the lightest kept to the corner, so the white line stays AA.

@@ -7,11 +7,12 @@ import {
   SERVER_BUSY_TEXT,
   SIGN_IN_EXPIRED_TEXT,
 } from '../PaymentProblem';
-import { asText, decodeJson, decodeObject, isJsonObject, type JsonObject } from './json';
+import { decodeJson, decodeObject } from './json';
 import { serverProblem } from './serverProblem';
 import { NO_CONNECTION_TEXT, SOMETHING_WRONG_TEXT } from './texts';
 import { API_TIMEOUTS, type ApiTimeouts } from './timeouts';
 import { ownerKeyOf } from './tokenPayload';
+import { isRecord, type JsonRecord, jsonText } from './readers';
 
 const TOKEN_KEY = 'auth_token';
 
@@ -78,11 +79,11 @@ export class ApiCore {
   }
 
   /** The 200 body when it is an object (or null); other statuses give null. */
-  protected static async _objectIf200(path: string): Promise<JsonObject | null> {
+  protected static async _objectIf200(path: string): Promise<JsonRecord | null> {
     const response = await ApiCore._get(path, ApiCore._timeouts.generous);
     if (response.status !== 200) return null;
     const value = decodeJson(response.text);
-    if (value === null || isJsonObject(value)) return value;
+    if (value === null || isRecord(value)) return value;
     throw new TypeError(`Expected a JSON object from ${path}`);
   }
 
@@ -96,7 +97,7 @@ export class ApiCore {
   }
 
   /** The JSON object of a 200 answer, or null for anything else; never throws. */
-  static async _getJson(path: string): Promise<JsonObject | null> {
+  static async _getJson(path: string): Promise<JsonRecord | null> {
     try {
       const response = await ApiCore._get(path, ApiCore._timeouts.quiet);
       return response.status === 200 ? decodeObject(response.text) : null;
@@ -109,7 +110,7 @@ export class ApiCore {
    * Always an object: the server's own, whatever the status, so its status and message
    * reach the caller; else a failure object with status false and a message.
    */
-  static async _postJson(path: string, body?: unknown): Promise<JsonObject> {
+  static async _postJson(path: string, body?: unknown): Promise<JsonRecord> {
     const headers = ApiCore.headers();
     let value: unknown;
     try {
@@ -124,7 +125,7 @@ export class ApiCore {
     } catch {
       return { status: false, message: NO_CONNECTION_TEXT };
     }
-    return isJsonObject(value) ? value : { status: false, message: SOMETHING_WRONG_TEXT };
+    return isRecord(value) ? value : { status: false, message: SOMETHING_WRONG_TEXT };
   }
 
   /**
@@ -134,10 +135,10 @@ export class ApiCore {
    */
   static async _payment(
     action: string,
-    body: JsonObject | string,
+    body: JsonRecord | string,
     timeoutMs: number,
-    accept: (answer: JsonObject) => boolean,
-  ): Promise<JsonObject> {
+    accept: (answer: JsonRecord) => boolean,
+  ): Promise<JsonRecord> {
     const headers = ApiCore.headers();
     let response: HttpResponse;
     try {
@@ -156,7 +157,7 @@ export class ApiCore {
     // The status word is compared exactly: "Failed" is not the server refusing.
     const serverMessage =
       answer !== null && answer.status === 'failed' && message !== null && message !== undefined
-        ? asText(message)
+        ? jsonText(message)
         : null;
     if (response.status === 200 && answer !== null && accept(answer)) return answer;
     if (response.status === 401) throw new PaymentProblem(SIGN_IN_EXPIRED_TEXT, false, false);

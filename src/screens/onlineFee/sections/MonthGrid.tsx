@@ -1,7 +1,8 @@
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
-import { AppCard, asText, Icon, Pressable, type JsonRecord } from '../../../kit';
+import { AppCard, Icon, Pressable } from '../../../kit';
 import { tileLook, type Selection, type TileLook } from '../onlineFeeLogic';
 import styles from './MonthGrid.module.css';
+import { asText, type JsonRecord } from '../../../services/api/readers';
 
 const LOOK_NAMES: Record<TileLook, string> = {
   paid: 'paid',

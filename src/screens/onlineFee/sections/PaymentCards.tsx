@@ -1,10 +1,11 @@
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg';
 import checkIcon from '@material-symbols/svg-400/rounded/check_circle.svg';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
-import { asText, formatMoney, Icon, type JsonRecord } from '../../../kit';
+import { formatMoney, Icon } from '../../../kit';
 import type { PendingPayment } from '../../../services/PendingPayments';
 import { lastPaidAmount, pendingText, pendingTitle } from '../onlineFeeLogic';
 import styles from './PaymentCards.module.css';
+import { asText, type JsonRecord } from '../../../services/api/readers';
 
 export interface PendingCardProps {
   payment: PendingPayment;

@@ -3,19 +3,11 @@ import { format } from 'date-fns';
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg';
-import {
-  AppDialog,
-  asText,
-  DialogButton,
-  formatMoney,
-  Icon,
-  IconBadge,
-  StatusPill,
-  type JsonRecord,
-} from '../../../kit';
+import { AppDialog, DialogButton, formatMoney, Icon, IconBadge, StatusPill } from '../../../kit';
 import { monthPills } from '../onlineFeeLogic';
 import type { Receipt } from '../useOnlineFee';
 import styles from './ReceiptDialogs.module.css';
+import { asText, type JsonRecord } from '../../../services/api/readers';
 
 /** `_modalRow`: a label at the left, its value at the right, cut short when too long. */
 function ModalRow({ label, value }: { label: string; value: string }) {

@@ -8,7 +8,6 @@ import {
   SectionHeader,
   Skeleton,
 } from '../../../../kit';
-import { isRecord, num } from '../../../../kit/records';
 import {
   ATTENDANCE_COLORS,
   _attendanceGoal,
@@ -19,6 +18,7 @@ import shared from '../sectionStyles.module.css';
 import { riseStyle, withVars } from '../sectionStyles';
 import { WeeklyStrip } from './WeeklyStrip';
 import styles from './AttendanceDashboard.module.css';
+import { isRecord, num } from '../../../../services/api/readers';
 
 export interface AttendanceDashboardProps {
   /** The dashboard's attendance statistics record; a skeleton stands in until it is there. */

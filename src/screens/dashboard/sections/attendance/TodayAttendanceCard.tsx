@@ -2,11 +2,11 @@ import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import { AppColors } from '../../../../app/AppColors';
 import { AppCard, Icon, StatusPill, formatApiDate } from '../../../../kit';
-import { isRecord } from '../../../../kit/records';
 import { todayMark } from './attendanceLogic';
 import shared from '../sectionStyles.module.css';
 import { riseStyle, withVars } from '../sectionStyles';
 import styles from './TodayAttendanceCard.module.css';
+import { isRecord } from '../../../../services/api/readers';
 
 export interface TodayAttendanceCardProps {
   /** The dashboard's today's-attendance record; nothing is shown without one. */

@@ -12,7 +12,6 @@ import {
   monthLabel,
   useLoad,
 } from '../../../../kit';
-import type { JsonRecord } from '../../../../kit/records';
 import shared from '../sectionStyles.module.css';
 import { riseStyle, withVars } from '../sectionStyles';
 import {
@@ -24,6 +23,7 @@ import {
 import { FitText } from './FitText';
 import { loadFeeOverview } from './loadFeeOverview';
 import styles from './FeeOverviewCard.module.css';
+import { type JsonRecord } from '../../../../services/api/readers';
 
 const PAID = '#16A34A';
 const TOTAL = '#2563EB';

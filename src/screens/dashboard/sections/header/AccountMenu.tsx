@@ -4,9 +4,8 @@ import personIcon from '@material-symbols/svg-400/rounded/person.svg';
 import { Icon } from '../../../../kit/Icon';
 import { StudentAvatar } from '../../../../kit/StudentAvatar';
 import { appViewport } from '../../../../kit/viewport';
-import { str } from '../../../../kit/records';
-import { _str } from '../../fieldText';
 import styles from './AccountMenu.module.css';
+import { shownText, str } from '../../../../services/api/readers';
 
 interface AccountMenuProps {
   student: unknown;
@@ -16,7 +15,7 @@ interface AccountMenuProps {
 
 /** The avatar button and its menu: who is signed in, "My Profile" and "Log out". */
 export function AccountMenu({ student, onProfile, onLogout }: AccountMenuProps) {
-  const name = _str(student, 'sname', 'Student');
+  const name = shownText(student, 'sname', 'Student');
   const photo = str(student, 'simage');
   return (
     <DropdownMenu.Root modal={false}>
@@ -43,7 +42,7 @@ export function AccountMenu({ student, onProfile, onLogout }: AccountMenuProps) 
             </span>
             <div className={styles.whoText}>
               <div className={styles.whoName}>{name}</div>
-              <div className={styles.whoAdm}>Adm. No. {_str(student, 'admno')}</div>
+              <div className={styles.whoAdm}>Adm. No. {shownText(student, 'admno')}</div>
             </div>
           </div>
           <DropdownMenu.Separator className={styles.divider} />

@@ -5,16 +5,7 @@ import classIcon from '@material-symbols/svg-400/rounded/video_camera_front-fill
 import videocamIcon from '@material-symbols/svg-400/rounded/videocam-fill.svg';
 import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
 import { AppColors } from '../../../../app/AppColors';
-import {
-  AppCard,
-  Icon,
-  LiveDot,
-  StatusPill,
-  isRecord,
-  showAppSnack,
-  useMounted,
-} from '../../../../kit';
-import type { JsonRecord } from '../../../../kit/records';
+import { AppCard, Icon, LiveDot, StatusPill, showAppSnack, useMounted } from '../../../../kit';
 import { ApiService } from '../../../../services/ApiService';
 import { joinOnlineClass } from '../../../onlineClasses/onlineClassLogic';
 import {
@@ -33,11 +24,11 @@ import {
   liveClasses,
   newlyLive,
   serviceCards,
-  textOf,
   type LiveInfo,
   type ServiceCard,
 } from './liveServicesLogic';
 import styles from './LiveServicesSection.module.css';
+import { isRecord, jsonText, type JsonRecord } from '../../../../services/api/readers';
 
 export interface LiveServicesSectionProps {
   onClasses(): void;
@@ -151,7 +142,7 @@ function LiveBanner({
   onOpen(): void;
   onJoin(): void;
 }) {
-  const host = textOf(cls.host);
+  const host = jsonText(cls.host);
   return (
     <AppCard
       gradient="linear-gradient(135deg, #B91C1C, #F43F5E)"

@@ -7,11 +7,11 @@ import { Icon } from '../../../../kit/Icon';
 import { runFrames } from '../../../../kit/motion';
 import { SectionHeader } from '../../../../kit/SectionHeader';
 import { StatusPill } from '../../../../kit/StatusPill';
-import { str, type JsonRecord } from '../../../../kit/records';
 import { prefersReducedMotion } from '../../../../platform/motion';
 import { isRecentNotice } from '../../../notice/NoticeTracker';
 import { noticeAccent, PREVIEW_LIMIT } from './noticesPreviewLogic';
 import styles from './NoticesPreview.module.css';
+import { type JsonRecord, str } from '../../../../services/api/readers';
 
 export const SLIDE_MS = 550;
 
