@@ -63,32 +63,53 @@ function encodePath(value: string | number): string {
 
 /**
  * The one door to the school server: every school call, on top of the session and request
- * primitives of ApiCore. Failures are values (null, a failure object, false) except for
- * the plain reads, which throw to the screen, and the payment calls, which throw
- * PaymentProblem.
+ * primitives of ApiCore. Each call names the failure convention it follows:
+ *
+ * - **raw**: the decoded body of any status; throws without an answer or on a body that is
+ *   not JSON, and the screen shows its error state.
+ * - **if-200**: the 200 body (an object, or a list where named), else null; throws as raw
+ *   does, and on a 200 body of the other kind.
+ * - **quiet** (`_getJson`): the object of a 200, else null; never throws.
+ * - **post** (`_postJson`): always an object, the server's whatever the status, or the
+ *   failure object `{ status: false, message }`; never throws.
+ * - **payment** (`_payment`): the accepted answer; throws PaymentProblem, and nothing else
+ *   throws it.
+ * - **session** (`login`, `restoreSession` on ApiCore): a boolean; never throws.
+ *
+ * The school server's protocol gives three calls a shape of their own, named on each:
+ * `updateStudentInfo` gives null on success or the sentence to show (**problem text**),
+ * `markOnlineClassSeen` gives nothing and ignores every failure (**hint**), and
+ * `getPaymentStatus` gives a boolean but throws without a usable answer (**raw**, read as a
+ * flag). `getWeeklyAttendance` and `sendFeedback` are quiet, narrowed to the list under
+ * `weekly` and sent as a post respectively.
  */
 export class ApiService extends ApiCore {
+  /** Raw. */
   static getStudent(): Promise<unknown> {
     return ApiService._raw('/student/details');
   }
 
+  /** Raw. */
   static getSchool(): Promise<unknown> {
     return ApiService._raw('/School/details');
   }
 
+  /** Raw. */
   static getCurrentSession(): Promise<unknown> {
     return ApiService._raw('/Session/current');
   }
 
+  /** Raw. */
   static getAttendanceStats(): Promise<unknown> {
     return ApiService._raw('/Attendance/stats');
   }
 
+  /** If-200. */
   static getTodayAttendance(): Promise<JsonRecord | null> {
     return ApiService._objectIf200('/Attendance/today-attendance');
   }
 
-  /** The `weekly` list, or null on any failure. */
+  /** Quiet: the `weekly` list, or null on any failure. */
   static async getWeeklyAttendance(): Promise<unknown[] | null> {
     try {
       const response = await ApiService._get(
@@ -103,47 +124,54 @@ export class ApiService extends ApiCore {
     }
   }
 
+  /** Raw. */
   static getNotices(): Promise<unknown> {
     return ApiService._raw('/notice/list');
   }
 
+  /** Raw. */
   static getHomework(): Promise<unknown> {
     return ApiService._raw('/homework/list');
   }
 
+  /** Raw. */
   static getHolidays(): Promise<unknown> {
     return ApiService._raw('/holiday/list');
   }
 
+  /** Raw. */
   static getResults(): Promise<unknown> {
     return ApiService._raw('/result/list');
   }
 
+  /** If-200, a list. */
   static getInstallments(): Promise<unknown[] | null> {
     return ApiService._listIf200('/Payment/installments');
   }
 
+  /** If-200. */
   static getPaidMonths(): Promise<JsonRecord | null> {
     return ApiService._objectIf200('/Fee/paid-months');
   }
 
-  /** The summary of the given months; the key `months` is repeated once per month, in order. */
+  /** If-200: the summary of the given months; `months` is repeated once per month, in order. */
   static getFeeSummary(months: readonly (number | string)[]): Promise<JsonRecord | null> {
     const query = months.map((m) => `months=${encodePath(m)}`).join('&');
     return ApiService._objectIf200(query === '' ? '/Fee/summary' : `/Fee/summary?${query}`);
   }
 
-  /** The summary of the session's first installment month (April when none is known). */
+  /** If-200, twice: the summary of the session's first installment month (April when none is known). */
   static async getSessionFeeSummary(): Promise<JsonRecord | null> {
     const installments = await ApiService.getInstallments();
     return ApiService.getFeeSummary([firstInstallmentMonth(installments)]);
   }
 
+  /** If-200. */
   static getLastPayment(sessionName: string): Promise<JsonRecord | null> {
     return ApiService._objectIf200(`/Payment/last-payment?session=${encodePath(sessionName)}`);
   }
 
-  /** Whether online payment is on; throws when the server gives no usable answer. */
+  /** Raw, read as a flag: whether online payment is on; throws without a usable answer. */
   static async getPaymentStatus(): Promise<boolean> {
     const response = await ApiService._get('/Payment/status', ApiService._timeouts.quiet);
     if (response.status !== 200) throw new Error(PAYMENT_STATUS_UNAVAILABLE_TEXT);
@@ -152,7 +180,7 @@ export class ApiService extends ApiCore {
     return jsonText(enabled).trim().toLowerCase() === 'yes';
   }
 
-  /** Creates a gateway order for the chosen month records and the amount to pay. */
+  /** Payment: creates a gateway order for the chosen month records and the amount to pay. */
   static createOrder(months: readonly JsonRecord[], amount: number): Promise<JsonRecord> {
     const feeMonth = months.map((m) => jsonText(m.name)).join(',');
     // Built by hand: the server wants the amount with a decimal point, 800 as 800.0.
@@ -165,6 +193,7 @@ export class ApiService extends ApiCore {
     );
   }
 
+  /** Payment. */
   static verifyPayment(body: PaymentVerification): Promise<JsonRecord> {
     return ApiService._payment(
       'verify-payment',
@@ -174,11 +203,12 @@ export class ApiService extends ApiCore {
     );
   }
 
+  /** Quiet. */
   static getOnlineClasses(filter: OnlineClassFilter): Promise<JsonRecord | null> {
     return ApiService._getJson(`/OnlineClass/list?filter=${encodePath(filter)}`);
   }
 
-  /** Tells the server the classes were seen; any failure is ignored. */
+  /** Hint: tells the server the classes were seen; any failure is ignored. */
   static async markOnlineClassSeen(): Promise<void> {
     try {
       await ApiService._send({
@@ -192,39 +222,47 @@ export class ApiService extends ApiCore {
     }
   }
 
+  /** Quiet. */
   static getMyBus(): Promise<JsonRecord | null> {
     return ApiService._getJson('/BusTracking/my-bus');
   }
 
+  /** Quiet. */
   static getBusTrail(afterId: number | string): Promise<JsonRecord | null> {
     return ApiService._getJson(`/BusTracking/my-bus/trail?after_id=${encodePath(afterId)}`);
   }
 
+  /** Quiet. */
   static getMyPickup(): Promise<JsonRecord | null> {
     return ApiService._getJson('/GatePass/my-pickup');
   }
 
+  /** Quiet. */
   static getMyGatePasses(): Promise<JsonRecord | null> {
     return ApiService._getJson('/GatePass/my-passes?top=50');
   }
 
+  /** Post. */
   static addPickupPerson(person: PickupPerson): Promise<JsonRecord> {
     return ApiService._postJson('/GatePass/pickup-person', person);
   }
 
+  /** Post. */
   static withdrawPickupPerson(id: number | string): Promise<JsonRecord> {
     return ApiService._postJson(`/GatePass/pickup-person/${encodePath(id)}/withdraw`);
   }
 
+  /** Quiet. */
   static getMyBooks(): Promise<JsonRecord | null> {
     return ApiService._getJson('/Library/my-books');
   }
 
+  /** Quiet. */
   static getLibraryHistory(): Promise<JsonRecord | null> {
     return ApiService._getJson('/Library/history?top=100');
   }
 
-  /** The answer object of a 200, or null for anything else. */
+  /** Quiet, as a post: the answer object of a 200, or null for anything else. */
   static async sendFeedback(body: JsonRecord): Promise<JsonRecord | null> {
     try {
       const response = await ApiService._send({
@@ -240,7 +278,7 @@ export class ApiService extends ApiCore {
     }
   }
 
-  /** Sends the profile form; null on success, else the sentence to show. */
+  /** Problem text: sends the profile form; null on success, else the sentence to show. */
   static async updateStudentInfo(info: StudentUpdate, photo?: PhotoUpload): Promise<string | null> {
     let status: number;
     let text: string;

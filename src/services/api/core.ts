@@ -26,7 +26,8 @@ export interface Call {
 
 /**
  * The request primitives and the session under the endpoint catalogue of ApiService: the
- * held token, the headers, the answer kinds, sign-in and sign-out.
+ * held token, the headers, the answer kinds, sign-in and sign-out. The failure convention of
+ * each primitive is written on it and gathered in ApiService's header.
  */
 export class ApiCore {
   private static _token: string | null = null;
@@ -172,7 +173,7 @@ export class ApiCore {
     return serverProblem(body);
   }
 
-  /** Signs in; true once the token is held and its stored copy written. */
+  /** Session: signs in; true once the token is held and its stored copy written. */
   static async login(username: string, password: string): Promise<boolean> {
     let token: unknown;
     try {
@@ -207,7 +208,7 @@ export class ApiCore {
   }
 
   /**
-   * Adopts the stored token and asks the server whether it still holds. Only a 401 or 403
+   * Session: adopts the stored token and asks the server whether it still holds. Only a 401 or 403
    * ends the session; while the server cannot be asked, the stored token is trusted.
    */
   static async restoreSession(): Promise<boolean> {
