@@ -18,7 +18,7 @@ export interface BusMapProps {
 }
 
 /**
- * `_mapView`: tiles, the trail line and the bus marker. The line is redrawn when the page
+ * Tiles, the trail line and the bus marker. The line is redrawn when the page
  * redraws; during a glide only the marker's position changes, frame by frame.
  */
 export function BusMap({ tracking, trail, live, heading }: BusMapProps) {

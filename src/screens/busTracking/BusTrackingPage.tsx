@@ -29,7 +29,7 @@ export function BusTrackingPage() {
   );
 }
 
-/** `_body`: the first state that applies. */
+/** The first state that applies. */
 function Body({ tracking }: { tracking: BusTracking }) {
   const { answer, failed } = tracking;
   if (failed) return <ErrorState onRetry={() => void tracking.load()} />;
@@ -70,7 +70,7 @@ function MapView({ tracking }: { tracking: BusTracking }) {
         title="Follow the bus"
         aria-hidden={tracking.follow || undefined}
         tabIndex={tracking.follow ? -1 : 0}
-        onClick={tracking._recenter}
+        onClick={tracking.recenter}
       >
         <Icon src={myLocationIcon} size={22} />
       </button>

@@ -91,7 +91,7 @@ const ISO =
  * The time of day of an ISO 8601 date-time as "7:05 AM". A time with a zone is shown in UTC as
  * it stands, one without as the local time it names; anything else gives "–".
  */
-export function _clock(value: unknown): string {
+export function clockText(value: unknown): string {
   const match = ISO.exec(asText(value).trim());
   if (!match) return '–';
   const [, y, mo, d, h = '0', mi = '0', s = '0', zone] = match;
@@ -123,7 +123,7 @@ export function _clock(value: unknown): string {
 }
 
 /** "42s ago", "5 min ago", "2 h ago"; "–" when absent. */
-export function _ago(seconds: unknown): string {
+export function agoText(seconds: unknown): string {
   const value = numberOf(seconds);
   if (value === null) return '–';
   const s = Math.trunc(value);

@@ -57,7 +57,7 @@ export function useBusTracking() {
     setFollowState(on);
   }, []);
 
-  /** `_busPosition`: where the marker is drawn at this moment. */
+  /** Where the marker is drawn at this moment. */
   const busPosition = useCallback((): LatLng | null => {
     const { start, target, t } = glide.current;
     return glidePosition(start, target, t);
@@ -165,7 +165,7 @@ export function useBusTracking() {
     if (followRef.current) setFollow(false);
   }, [setFollow]);
 
-  const _recenter = useCallback(() => {
+  const recenter = useCallback(() => {
     const target = glide.current.target;
     const map = camera.current;
     if (!target || !map) return;
@@ -190,7 +190,7 @@ export function useBusTracking() {
     onMarkerFrame,
     attachMap,
     onUserMove,
-    _recenter,
+    recenter,
     glideTarget,
   };
 }

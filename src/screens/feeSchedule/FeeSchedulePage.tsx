@@ -49,7 +49,7 @@ export function FeeSchedulePage() {
   );
 }
 
-/** `_list`: the banner, then the months with a paid first month's dues carried forward. */
+/** The banner, then the months with a paid first month's dues carried forward. */
 function ScheduleList({ schedule }: { schedule: FeeSchedule }) {
   const months = useMemo(() => scheduleMonths(schedule), [schedule]);
   return (

@@ -11,7 +11,7 @@ export interface TotalCardProps {
   months: readonly ScheduleMonth[];
 }
 
-/** `_totalCard`: the session's grand total and how many months are paid. */
+/** The session's grand total and how many months are paid. */
 export function TotalCard({ summary, months }: TotalCardProps) {
   return (
     <AppCard gradient="var(--g-brand-text)" padding={20} className={styles.totalCard}>

@@ -14,7 +14,7 @@ import {
 import { ApiService } from '../../services/ApiService';
 import {
   RELATIONS,
-  _relationValue,
+  relationValue,
   isPickupField,
   onlyDigits,
   toBase64,
@@ -125,7 +125,7 @@ function PickupForm({ open, onAdded }: { open: boolean; onAdded: () => void }) {
     setSaving(true);
     const answer = await ApiService.addPickupPerson({
       name: name.trim(),
-      relation: _relationValue({ relation, otherRelation }),
+      relation: relationValue({ relation, otherRelation }),
       phone: digits,
       photo: toBase64(photo),
     });

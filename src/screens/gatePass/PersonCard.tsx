@@ -3,7 +3,7 @@ import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import hourglassIcon from '@material-symbols/svg-400/rounded/hourglass.svg';
 import { useMemo } from 'react';
 import { AppCard, Icon, StatusPill, StudentAvatar, imageDataUrl } from '../../kit';
-import { _photoBytes, personColor, personLine } from './gatePassLogic';
+import { photoBytes, personColor, personLine } from './gatePassLogic';
 import styles from './GatePassPage.module.css';
 import { type JsonRecord, str } from '../../services/api/readers';
 
@@ -20,7 +20,7 @@ export function PersonCard({ person, removable, onCall, onRemove }: PersonCardPr
   const phone = str(person, 'phone');
   const status = str(person, 'status');
   const photo = useMemo(() => {
-    const bytes = _photoBytes(person.photo);
+    const bytes = photoBytes(person.photo);
     return bytes ? imageDataUrl(bytes) : null;
   }, [person.photo]);
   return (

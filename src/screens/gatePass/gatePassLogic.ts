@@ -19,7 +19,7 @@ export function personColor(person: unknown): string {
 }
 
 /** The image bytes of a person's photo, given as a data URL or bare Base64; null when none. */
-export function _photoBytes(value: unknown): Uint8Array | null {
+export function photoBytes(value: unknown): Uint8Array | null {
   const text = asText(value);
   const comma = text.indexOf(',');
   return decodeImage(comma >= 0 ? text.slice(comma + 1) : text);

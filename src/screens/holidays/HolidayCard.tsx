@@ -17,7 +17,7 @@ interface HolidayCardProps {
   now: Date;
 }
 
-/** `_holidayCard`: the date block, the title and full date, and a pill for today or the past. */
+/** The date block, the title and full date, and a pill for today or the past. */
 export function HolidayCard({ holiday, order, now }: HolidayCardProps) {
   const date = parseApiDate(holiday.holidayDate);
   const mark = holidayMark(date, now);

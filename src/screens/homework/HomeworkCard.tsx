@@ -21,7 +21,7 @@ interface HomeworkCardProps {
   index: number;
 }
 
-/** `_homeworkCard`: the title, subject and date; a tap on the head opens the chapter and details. */
+/** The title, subject and date; a tap on the head opens the chapter and details. */
 export function HomeworkCard({ homework, index }: HomeworkCardProps) {
   const [open, setOpen] = useState(false);
   const bodyId = useId();

@@ -1,7 +1,7 @@
 import bookIcon from '@material-symbols/svg-400/rounded/menu_book.svg';
-import { AppColors } from '../../app/AppColors';
+import { tintGradient } from '../../kit/tintGradient';
 import { AppCard, Icon, StatusPill, formatApiDate } from '../../kit';
-import { _dueText, libraryStatusColor, moneyText } from './libraryLogic';
+import { dueText, libraryStatusColor, moneyText } from './libraryLogic';
 import styles from './LibraryPage.module.css';
 import { type JsonRecord, str, has } from '../../services/api/readers';
 
@@ -18,7 +18,7 @@ function _date(label: string, value: unknown) {
 export function BookCard({ book }: { book: JsonRecord }) {
   const label = str(book, 'status_label');
   const color = libraryStatusColor(label);
-  const due = _dueText(book);
+  const due = dueText(book);
   const author = str(book, 'author');
   const money = moneyText(book);
   const returned = has(book, 'returned_on');
@@ -27,7 +27,7 @@ export function BookCard({ book }: { book: JsonRecord }) {
     <AppCard padding={14}>
       <article className={styles.book} aria-label={title || undefined}>
         <div className={styles.bookTop}>
-          <span className={styles.cover} style={{ background: AppColors.tint(color) }}>
+          <span className={styles.cover} style={{ background: tintGradient(color) }}>
             <Icon src={bookIcon} size={22} color="#FFFFFF" />
           </span>
           <div className={styles.bookText}>

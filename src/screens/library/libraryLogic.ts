@@ -20,7 +20,7 @@ export function libraryStatusColor(statusLabel: string): string {
 }
 
 /** "3 days late", "Due today", "Due in 1 day"; empty for a returned book or no count. */
-export function _dueText(book: unknown): string {
+export function dueText(book: unknown): string {
   if (!isTrue(book, 'is_out')) return '';
   const days = field(book, 'days_left');
   if (typeof days !== 'number' || !Number.isFinite(days)) return '';

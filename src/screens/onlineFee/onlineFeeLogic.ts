@@ -99,7 +99,7 @@ export function tileLook(
 }
 
 /** The student's mobile number as its last ten digits, or empty text. */
-export function _phone(value: unknown): string {
+export function phoneDigits(value: unknown): string {
   const digits = asText(value).replace(/\D/g, '');
   return digits.length >= 10 ? digits.slice(-10) : '';
 }
@@ -215,7 +215,9 @@ export function monthPills(months: string): string[] {
 }
 
 /** Runs one server call and keeps its answer only when it is a JSON object. */
-export async function _optional(call: () => Promise<unknown>): Promise<JsonRecord | undefined> {
+export async function optionalRecord(
+  call: () => Promise<unknown>,
+): Promise<JsonRecord | undefined> {
   try {
     const answer = await call();
     return isRecord(answer) ? answer : undefined;

@@ -23,8 +23,8 @@ import {
   NOT_STARTED_TITLE,
   SELECT_EARLIER_TEXT,
   TRY_AGAIN_NOTHING_CHARGED,
-  _optional,
-  _phone,
+  optionalRecord,
+  phoneDigits,
   canSelectMonth,
   canUnselectMonth,
   checkoutFailure,
@@ -166,9 +166,9 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
       const [paidReply, installmentList, lastPayment, school, student] = await allFinished([
         ApiService.getPaidMonths(),
         ApiService.getInstallments(),
-        _optional(() => ApiService.getLastPayment(sessionName)),
-        _optional(() => ApiService.getSchool()),
-        _optional(() => ApiService.getStudent()),
+        optionalRecord(() => ApiService.getLastPayment(sessionName)),
+        optionalRecord(() => ApiService.getSchool()),
+        optionalRecord(() => ApiService.getStudent()),
       ] as const);
       const paidMonths = readPaidMonths(paidReply);
       if (paidMonths === undefined || installmentList === null) {
@@ -183,7 +183,7 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
         firstInstallment: installments[0],
         lastPayment,
         school,
-        studentPhone: _phone(student?.mobile),
+        studentPhone: phoneDigits(student?.mobile),
         selectedMonths: model.current.selectedMonths.filter(
           (m) => !paidMonths.includes(monthNumber(m)),
         ),
@@ -195,7 +195,7 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
     }
   }, [set, isShown, calculateTotalFromAPI]);
 
-  const _reload = useCallback(() => {
+  const reload = useCallback(() => {
     set({ loading: true });
     void loadData();
   }, [set, loadData]);
@@ -286,7 +286,7 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
     [_confirm],
   );
 
-  const _forget = useCallback(
+  const forget = useCallback(
     async (payment: PendingPayment) => {
       if (model.current.busyText !== undefined) return;
       const remove = await confirmDialog({
@@ -410,12 +410,12 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
     state: model.current,
     loadData,
     refresh,
-    _reload,
+    reload,
     calculateTotalFromAPI,
     onMonthTap,
     clearSelection,
     startPayment,
     checkAgain,
-    _forget,
+    forget,
   };
 }

@@ -11,7 +11,7 @@ const PDF_RED = '#DC2626';
 // The brand blues with the lightest kept to the corner, so the white line stays AA.
 const BANNER = 'var(--g-brand-text)';
 
-/** `_summaryBanner`: how many report cards there are, and what a tap does. */
+/** How many report cards there are, and what a tap does. */
 export function SummaryBanner({ count }: { count: number }) {
   return (
     <ListBanner
@@ -33,7 +33,7 @@ interface ResultCardProps {
   onDownload: () => void;
 }
 
-/** `_resultCard`: one exam; a tap downloads its report card. */
+/** One exam; a tap downloads its report card. */
 export function ResultCard({ result, order, downloading, onDownload }: ResultCardProps) {
   const name = str(result, 'exam_name');
   return (

@@ -16,7 +16,7 @@ export interface MonthGridProps extends Selection {
   onTap: (record: JsonRecord, isSelected: boolean) => void;
 }
 
-/** `_monthGrid`: one tile per installment month, in the server's order. */
+/** One tile per installment month, in the server's order. */
 export function MonthGrid({ onTap, ...selection }: MonthGridProps) {
   const installments = selection.installments ?? [];
   if (installments.length === 0) {
@@ -61,7 +61,7 @@ const LEGEND: { look: TileLook; label: string }[] = [
   { look: 'due', label: 'Due' },
 ];
 
-/** `_legend`: what the four tile looks mean. */
+/** What the four tile looks mean. */
 export function Legend() {
   return (
     <ul className={styles.legend}>

@@ -14,7 +14,7 @@ export interface PendingCardProps {
   onRemove: () => void;
 }
 
-/** `_pendingCard`: a payment the school has not confirmed yet, and what to do about it. */
+/** A payment the school has not confirmed yet, and what to do about it. */
 export function PendingCard({ payment, busy, onCheckAgain, onRemove }: PendingCardProps) {
   const refused = payment.refused !== undefined;
   return (
@@ -49,7 +49,7 @@ export interface LastPaymentCardProps {
   firstInstallment: JsonRecord | undefined;
 }
 
-/** `_lastPaymentCard`: the session's last payment, or that there is none yet. */
+/** The session's last payment, or that there is none yet. */
 export function LastPaymentCard({
   lastPayment,
   paidCount,
@@ -80,7 +80,7 @@ export function LastPaymentCard({
   );
 }
 
-/** `_busyCover`: a payment step runs; the page takes no touches meanwhile. */
+/** A payment step runs; the page takes no touches meanwhile. */
 export function BusyCover({ text }: { text: string }) {
   return (
     <div className={styles.cover}>

@@ -10,7 +10,7 @@ import {
 } from '../../../../kit';
 import {
   ATTENDANCE_COLORS,
-  _attendanceGoal,
+  attendanceGoal,
   attendancePercent,
   attendanceVerdict,
 } from './attendanceLogic';
@@ -46,7 +46,7 @@ export function AttendanceDashboard({
   const verdict = attendanceVerdict(percent);
   const present = num(stats, 'presentDays');
   const working = num(stats, 'workingDays');
-  const goal = _attendanceGoal(present, working);
+  const goal = attendanceGoal(present, working);
   return (
     <section ref={ref} id={id} aria-label="Attendance Overview" className={styles.section}>
       <SectionHeader title="Attendance Overview" />

@@ -54,7 +54,7 @@ const MAX_GOAL_DAYS = 60;
  * How many more working days present in a row reach 75%, or null when the student is there
  * already, nothing was worked yet, or it would take more than 60 days.
  */
-export function _attendanceGoal(present: number, working: number): AttendanceGoal | null {
+export function attendanceGoal(present: number, working: number): AttendanceGoal | null {
   if (working === 0) return null;
   if (present / working >= 0.75) return null;
   // (p + n) / (w + n) ≥ 0.75 ⇔ n ≥ (0.75w − p) / 0.25, so n is the least whole number above it.

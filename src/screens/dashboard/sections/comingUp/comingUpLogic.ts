@@ -6,7 +6,7 @@ import { isRecord, type JsonRecord, list, shownText } from '../../../../services
 const EPOCH = new Date(0);
 
 /** "Today", "Tomorrow" or "In 9 days", counted in whole local days. */
-export function _daysAway(date: Date, now: Date = new Date()): string {
+export function daysAway(date: Date, now: Date = new Date()): string {
   const days = differenceInCalendarDays(date, now);
   if (days === 0) return 'Today';
   if (days === 1) return 'Tomorrow';
@@ -46,7 +46,7 @@ export interface TileText {
 export function holidayTileText(holiday: JsonRecord, now: Date = new Date()): TileText {
   const date = parseApiDate(holiday['holidayDate']);
   return {
-    caption: date ? _daysAway(date, now) : '',
+    caption: date ? daysAway(date, now) : '',
     title: shownText(holiday, 'holidayTitle', 'Holiday'),
     detail: formatApiDate(holiday['holidayDate'], 'EEE, d MMM'),
   };

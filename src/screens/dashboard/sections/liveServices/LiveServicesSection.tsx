@@ -4,7 +4,7 @@ import libraryIcon from '@material-symbols/svg-400/rounded/local_library-fill.sv
 import classIcon from '@material-symbols/svg-400/rounded/video_camera_front-fill.svg';
 import videocamIcon from '@material-symbols/svg-400/rounded/videocam-fill.svg';
 import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
-import { AppColors } from '../../../../app/AppColors';
+import { tintGradient } from '../../../../kit/tintGradient';
 import { AppCard, Icon, LiveDot, StatusPill, showAppSnack, useMounted } from '../../../../kit';
 import { ApiService } from '../../../../services/ApiService';
 import { joinOnlineClass } from '../../../onlineClasses/onlineClassLogic';
@@ -194,7 +194,7 @@ interface FeatureCardProps {
   highlight?: string;
 }
 
-/** `_featureCard`. */
+/** One service: its icon on a tint of its colour, a pill, its title and its line, live or not. */
 function FeatureCard({
   color,
   live,
@@ -209,7 +209,7 @@ function FeatureCard({
   return (
     <AppCard padding={14} onTap={onTap} label={title} className={styles.card}>
       <div className={styles.cardTop}>
-        <span className={styles.cardIcon} style={{ background: AppColors.tint(color) }}>
+        <span className={styles.cardIcon} style={{ background: tintGradient(color) }}>
           <Icon src={icon} size={22} color="#FFFFFF" />
         </span>
         {badge && <StatusPill label={badge} color="#EA580C" solid />}

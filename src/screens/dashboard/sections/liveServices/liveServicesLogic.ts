@@ -38,10 +38,10 @@ export function serviceCards({
   return cards;
 }
 
-/** `_classList`. */
+/** The classes of the answer, in the order the school listed them. */
 export const classList = (classInfo: unknown): JsonRecord[] => recordsAt(classInfo, 'classes');
 
-/** `_liveClasses`: the live ones, in list order. */
+/** The live ones, in list order. */
 export const liveClasses = (classInfo: unknown): JsonRecord[] =>
   classList(classInfo).filter((c) => c.class_status === 'Live');
 

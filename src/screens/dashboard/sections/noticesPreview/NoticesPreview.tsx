@@ -1,6 +1,6 @@
 import campaignIcon from '@material-symbols/svg-400/rounded/campaign.svg';
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
-import { AppColors } from '../../../../app/AppColors';
+import { tintGradient } from '../../../../kit/tintGradient';
 import { AppCard } from '../../../../kit/AppCard';
 import { formatApiDate } from '../../../../kit/format';
 import { Icon } from '../../../../kit/Icon';
@@ -121,7 +121,7 @@ function NoticeCard({
   const title = str(notice, 'atitle');
   return (
     <AppCard padding={0} onTap={onOpen} label={title || 'Notice'} className={styles.card}>
-      <span className={styles.bar} style={{ background: AppColors.tint(accent) }} />
+      <span className={styles.bar} style={{ background: tintGradient(accent) }} />
       <div className={styles.body}>
         <div className={styles.meta}>
           <Icon src={campaignIcon} size={18} color={accent} />

@@ -2,7 +2,7 @@ import buildingIcon from '@material-symbols/svg-400/rounded/apartment.svg';
 import callIcon from '@material-symbols/svg-400/rounded/call.svg';
 import pinIcon from '@material-symbols/svg-400/rounded/location_on.svg';
 import mailIcon from '@material-symbols/svg-400/rounded/mail.svg';
-import { AppColors } from '../../../../app/AppColors';
+import { tintGradient } from '../../../../kit/tintGradient';
 import { AppCard } from '../../../../kit/AppCard';
 import { Icon } from '../../../../kit/Icon';
 import { Pressable } from '../../../../kit/Pressable';
@@ -72,7 +72,7 @@ function ContactButton(props: { icon: string; label: string; color: string; onTa
       style={withVars({
         '--accent': props.color,
         '--accent-10': `${props.color}1A`,
-        '--accent-tint': AppColors.tint(props.color),
+        '--accent-tint': tintGradient(props.color),
       })}
     >
       <Icon src={props.icon} size={18} />

@@ -7,7 +7,7 @@ import { AnimatedCount, Icon, Skeleton, useLoad } from '../../../../kit';
 import { WeatherService, type Weather } from '../../../../services/WeatherService';
 import shared from '../sectionStyles.module.css';
 import { riseStyle } from '../sectionStyles';
-import { _sky, weatherTexts, withAlpha } from './weatherCardLogic';
+import { skyColors, weatherTexts, withAlpha } from './weatherCardLogic';
 import styles from './WeatherCard.module.css';
 
 // The animation's code comes only once there is weather to draw.
@@ -49,7 +49,7 @@ export function WeatherCard({ address }: WeatherCardProps) {
 
 /** The card itself, for weather already found. */
 export function WeatherCardView({ weather: data }: { weather: Weather }) {
-  const [from, to] = _sky(data);
+  const [from, to] = skyColors(data);
   return (
     <section
       aria-label="Weather"

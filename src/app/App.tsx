@@ -7,7 +7,7 @@ import { routes } from './routes';
 
 export const APP_TITLE = 'Norvane School ERP';
 
-export function MyApp() {
+export function App() {
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
