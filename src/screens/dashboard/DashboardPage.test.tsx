@@ -62,7 +62,10 @@ const homeShown = () => screen.findByRole('heading', { name: 'Aarav Mehta' });
 const bannerClose = () => within(screen.getByRole('dialog')).getByRole('button', { name: 'Close' });
 
 /** The browser's back button. */
-const back = () => act(() => window.dispatchEvent(new PopStateEvent('popstate')));
+const back = () =>
+  act(() => {
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
 
 /** Waits out the one-time banner and closes it. */
 async function closeBanner() {
