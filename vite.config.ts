@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { checkSchoolServerUrl } from './src/app/serverUrlRule';
+import { checkSchoolServerUrl } from './src/config/serverUrlRule';
 import { webAppManifest } from './src/app/webAppManifest';
 
 export default defineConfig(({ mode }) => {

@@ -1,4 +1,4 @@
-import { checkoutKind, schoolServerUrl } from '../app/config';
+import { checkoutKind, schoolServerUrl } from '../config/config';
 
 /** The options the checkout opens with, in the gateway's own names. */
 export interface CheckoutOptions {

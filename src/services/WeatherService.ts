@@ -1,4 +1,4 @@
-import { forecastUrl, geocodingUrl } from '../app/config';
+import { forecastUrl, geocodingUrl } from '../config/config';
 import { httpRequestBytes, type HttpBytesResponse } from '../platform/http';
 import { preferences } from '../platform/preferences';
 import { isRecord, type JsonRecord, field } from './api/readers';

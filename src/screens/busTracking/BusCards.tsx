@@ -2,7 +2,7 @@ import busIcon from '@material-symbols/svg-400/rounded/directions_bus.svg';
 import callIcon from '@material-symbols/svg-400/rounded/call-fill.svg';
 import { AppCard, Icon, IconBadge, LiveDot, StatusPill, showAppSnack } from '../../kit';
 import { launchUrl } from '../../platform/urlLauncher';
-import { telUri } from '../dashboard/sections/school/contactUri';
+import { telUri } from '../shared/contactUri';
 import {
   agoText,
   clockText,

@@ -2,7 +2,7 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { tileUrl } from '../../app/config';
+import { tileUrl } from '../../config/config';
 import { BusMarker } from './BusMarker';
 import { MAX_ZOOM, MIN_ZOOM, START_ZOOM, trailLine, type Trail } from './busTrackingLogic';
 import type { BusTracking } from './useBusTracking';

@@ -7,7 +7,7 @@ import { SnackHost } from '../../kit/snack';
 import { serveApiForTests } from '../../test/apiTestServer';
 import { withReducedMotion } from '../../test/reducedMotion';
 import { html, json, type RouteTable } from '../../test/httpServer';
-import { NoticeTracker } from '../notice/NoticeTracker';
+import { NoticeTracker } from '../shared/NoticeTracker';
 import { DashboardPage } from './DashboardPage';
 
 const notices = [

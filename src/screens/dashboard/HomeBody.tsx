@@ -1,4 +1,5 @@
 import type { MutableRefObject, Ref } from 'react';
+import type { PushedPage } from '../../app/pages';
 import { PullToRefresh } from '../../kit/PullToRefresh';
 import { AttendanceDashboard } from './sections/attendance/AttendanceDashboard';
 import { StatsStrip } from './sections/attendance/StatsStrip';
@@ -24,27 +25,22 @@ export interface HomeBodyProps {
   scrollRef: Ref<HTMLDivElement>;
   attendanceRef: Ref<HTMLElement>;
   onRefresh(): Promise<void>;
-  onNotices(): void;
+  /** Opens a page of the table over the dashboard. */
+  onOpen(page: PushedPage): void;
   onProfile(): void;
   onLogout(): void;
   onPay(): void;
-  onFeeSchedule(): void;
-  onHolidays(): void;
-  onHomework(): void;
   onQuickAction(action: QuickAction): void;
   onNoticePage(page: number): void;
   onScrollToAttendance(): void;
   onLaunch(uri: string): void;
   liveReload: MutableRefObject<(() => void) | null>;
-  onClasses(): void;
-  onBus(): void;
-  onLibrary(): void;
-  onGatePass(): void;
 }
 
 /** The Home tab: one scrolling list, pulled down to reload the dashboard. */
 export function HomeBody(props: HomeBodyProps) {
-  const { state } = props;
+  const { state, onOpen } = props;
+  const onNotices = () => onOpen('notices');
   const tick = state.refreshTick;
   const sessionName = shownText(state.session, 'sessionName', '');
   return (
@@ -54,7 +50,7 @@ export function HomeBody(props: HomeBodyProps) {
         session={state.session}
         school={state.school}
         unread={state.unread}
-        onNotices={props.onNotices}
+        onNotices={onNotices}
         onProfile={props.onProfile}
         onLogout={props.onLogout}
       >
@@ -62,7 +58,7 @@ export function HomeBody(props: HomeBodyProps) {
           stats={state.stats}
           noticeCount={state.notices.length}
           onAttendance={props.onScrollToAttendance}
-          onNotices={props.onNotices}
+          onNotices={onNotices}
         />
       </Header>
       <div className={styles.column}>
@@ -71,24 +67,24 @@ export function HomeBody(props: HomeBodyProps) {
         <BirthdayCard student={state.student} />
         <LiveServicesSection
           reloadRef={props.liveReload}
-          onClasses={props.onClasses}
-          onBus={props.onBus}
-          onLibrary={props.onLibrary}
-          onGatePass={props.onGatePass}
+          onClasses={() => onOpen('onlineClasses')}
+          onBus={() => onOpen('busTracking')}
+          onLibrary={() => onOpen('library')}
+          onGatePass={() => onOpen('gatePass')}
         />
         <div className={styles.gap10} />
         <FeeOverviewCard
           key={`fees${tick}`}
           sessionName={sessionName}
           onPay={props.onPay}
-          onSchedule={props.onFeeSchedule}
+          onSchedule={() => onOpen('feeSchedule')}
         />
         <div className={styles.gap26} />
         <QuickActions onAction={props.onQuickAction} />
         <ComingUpSection
           key={`upcoming${tick}`}
-          onHolidays={props.onHolidays}
-          onHomework={props.onHomework}
+          onHolidays={() => onOpen('holidays')}
+          onHomework={() => onOpen('homework')}
         />
         <div className={styles.gap26} />
         <AttendanceDashboard
@@ -104,7 +100,7 @@ export function HomeBody(props: HomeBodyProps) {
           notices={state.notices}
           page={props.noticePage}
           onPageChange={props.onNoticePage}
-          onOpen={props.onNotices}
+          onOpen={onNotices}
         />
       )}
       <div className={styles.foot}>

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMounted } from '../../kit';
 import { ApiService } from '../../services/ApiService';
 import { PendingPayments } from '../../services/PendingPayments';
-import { NoticeTracker, sortNoticesNewestFirst } from '../notice/NoticeTracker';
+import { NoticeTracker, sortNoticesNewestFirst } from '../shared/NoticeTracker';
 import { isRecord, type JsonRecord } from '../../services/api/readers';
 
 export type TabIndex = 0 | 1 | 2 | 3;

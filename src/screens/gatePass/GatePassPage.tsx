@@ -16,7 +16,7 @@ import {
 } from '../../kit';
 import { launchUrl } from '../../platform/urlLauncher';
 import { ApiService } from '../../services/ApiService';
-import { telUri } from '../dashboard/sections/school/contactUri';
+import { telUri } from '../shared/contactUri';
 import { AddPickupSheet } from './AddPickupSheet';
 import { PassCard } from './PassCard';
 import { PersonCard } from './PersonCard';

@@ -7,7 +7,7 @@ import { ApiService } from '../../services/ApiService';
 import { memoryStore, type MemoryStore } from '../../services/api/testSupport';
 import { html, json, startTestServer, type Reply, type TestServer } from '../../test/httpServer';
 import { NoticePage } from './NoticePage';
-import { NoticeTracker } from './NoticeTracker';
+import { NoticeTracker } from '../shared/NoticeTracker';
 
 const today = new Date();
 const iso = (daysFromToday: number) => {

@@ -6,7 +6,7 @@ import { ChoiceChips, SearchField } from '../shared/SearchAndChips';
 import { NoticeCard } from './NoticeCard';
 import { NoticeSheet } from './NoticeSheet';
 import { NOTICE_FILTERS, applyFilter, type NoticeFilter } from './noticeFilter';
-import { NoticeTracker } from './NoticeTracker';
+import { NoticeTracker } from '../shared/NoticeTracker';
 import { useNoticeList } from './useNoticeList';
 import styles from './NoticePage.module.css';
 import { type JsonRecord } from '../../services/api/readers';

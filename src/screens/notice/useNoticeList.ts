@@ -1,6 +1,6 @@
 import { ApiService } from '../../services/ApiService';
 import { useStrictLoad } from '../shared/useStrictLoad';
-import { NoticeTracker, sortNoticesNewestFirst } from './NoticeTracker';
+import { NoticeTracker, sortNoticesNewestFirst } from '../shared/NoticeTracker';
 import { type JsonRecord } from '../../services/api/readers';
 
 async function loadNotices(signal: AbortSignal): Promise<JsonRecord[]> {

@@ -3,7 +3,7 @@ import notesIcon from '@material-symbols/svg-400/rounded/notes.svg';
 import clockIcon from '@material-symbols/svg-400/rounded/schedule.svg';
 import videoIcon from '@material-symbols/svg-400/rounded/videocam.svg';
 import { AppCard, GradientButton, Icon, LiveDot, StatusPill } from '../../kit';
-import { classStatusStyle, classTimeRange, startsIn } from './onlineClassLogic';
+import { classStatusStyle, classTimeRange, startsIn } from '../shared/onlineClassLogic';
 import styles from './OnlineClassesPage.module.css';
 import { isTrue, type JsonRecord, num, str } from '../../services/api/readers';
 

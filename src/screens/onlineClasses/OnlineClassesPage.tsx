@@ -5,7 +5,7 @@ import { EmptyState, Page, useMounted } from '../../kit';
 import { SegmentedSwitch } from '../../kit/SegmentedSwitch';
 import type { OnlineClassFilter } from '../../services/ApiService';
 import { ClassCard } from './ClassCard';
-import { joinOnlineClass } from './onlineClassLogic';
+import { joinOnlineClass } from '../shared/onlineClassLogic';
 import { useOnlineClasses } from './useOnlineClasses';
 import { ServiceStates, showsContent } from '../shared/ServiceStates';
 import entrance from '../shared/entrance.module.css';

@@ -1,4 +1,4 @@
-import { apiBaseUrl } from '../../app/config';
+import { apiBaseUrl } from '../../config/config';
 import { httpRequest, type HttpResponse } from '../../platform/http';
 import { secretStore } from '../../platform/tokenStore';
 import {

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 
 import { tintGradient } from '../../../../kit/tintGradient';
 import { AppCard, Icon, LiveDot, StatusPill, showAppSnack, useMounted } from '../../../../kit';
 import { ApiService } from '../../../../services/ApiService';
-import { joinOnlineClass } from '../../../onlineClasses/onlineClassLogic';
+import { joinOnlineClass } from '../../../shared/onlineClassLogic';
 import {
   LIVE_REFRESH_MS,
   busLine,

@@ -1,5 +1,5 @@
 import { formatApiDate, formatMoney } from '../../../../kit';
-import { startsIn } from '../../../onlineClasses/onlineClassLogic';
+import { startsIn } from '../../../shared/onlineClassLogic';
 import {
   asText,
   type JsonRecord,

@@ -8,7 +8,7 @@ import { runFrames } from '../../../../kit/motion';
 import { SectionHeader } from '../../../../kit/SectionHeader';
 import { StatusPill } from '../../../../kit/StatusPill';
 import { prefersReducedMotion } from '../../../../platform/motion';
-import { isRecentNotice } from '../../../notice/NoticeTracker';
+import { isRecentNotice } from '../../../shared/NoticeTracker';
 import { noticeAccent, PREVIEW_LIMIT } from './noticesPreviewLogic';
 import styles from './NoticesPreview.module.css';
 import { type JsonRecord, str } from '../../../../services/api/readers';

@@ -7,7 +7,7 @@ import { AppCard } from '../../../../kit/AppCard';
 import { Icon } from '../../../../kit/Icon';
 import { Pressable } from '../../../../kit/Pressable';
 import { SectionHeader } from '../../../../kit/SectionHeader';
-import { mailtoUri, telUri } from './contactUri';
+import { mailtoUri, telUri } from '../../../shared/contactUri';
 import { withVars } from '../sectionStyles';
 import styles from './SchoolCard.module.css';
 import { shownText } from '../../../../services/api/readers';
