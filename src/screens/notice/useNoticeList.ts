@@ -1,5 +1,5 @@
+import { useLoad } from '../../kit/useLoad';
 import { ApiService } from '../../services/ApiService';
-import { useStrictLoad } from '../shared/useStrictLoad';
 import { NoticeTracker, sortNoticesNewestFirst } from '../shared/NoticeTracker';
 import { type JsonRecord } from '../../services/api/readers';
 
@@ -16,5 +16,5 @@ async function loadNotices(signal: AbortSignal): Promise<JsonRecord[]> {
  * fails when the seen marks could not be stored, and it must not pretend they were.
  */
 export function useNoticeList() {
-  return useStrictLoad(loadNotices);
+  return useLoad(loadNotices, [], { failedRefresh: 'error' });
 }
