@@ -32,6 +32,8 @@ export interface LoadOptions<T> {
    * failure, a load still running or a state without data leave everything as it is.
    */
   quietEveryMs?: number;
+  /** What a quiet ask loads, when it is less than the whole load; default the loader. */
+  quietLoader?: Loader<T>;
 }
 
 /**
@@ -154,7 +156,8 @@ export function useLoad<T>(
     if (running.current !== null) return;
     const run = generation.current;
     try {
-      const data = await latest.current.loader(
+      const { loader, options } = latest.current;
+      const data = await (options.quietLoader ?? loader)(
         new AbortController().signal,
         shownOf(current.current),
       );

@@ -46,7 +46,7 @@ export function DashboardPage() {
   const homeScroll = useRef<HTMLDivElement>(null);
   const attendance = useRef<HTMLElement>(null);
 
-  const { state, load, goToTab, afterPush, liveReload } = useDashboard({
+  const { state, load, goToTab, afterPush } = useDashboard({
     onShowBanner: () => setBannerOpen(true),
     onPaymentsConfirmed: (receipts) =>
       showAppSnack(`Your fee payment is recorded. Receipt no. ${receipts.join(', ')}`),
@@ -193,7 +193,6 @@ export function DashboardPage() {
           onNoticePage={setNoticePage}
           onScrollToAttendance={_scrollToAttendance}
           onLaunch={_launch}
-          liveReload={liveReload}
         />
       </div>
       {visitedTabs.has(1) && (

@@ -38,6 +38,7 @@ import {
   sameMonth,
 } from './onlineFeeLogic';
 import { showMessage } from './showMessage';
+import { allFinished } from '../shared/allFinished';
 import { asNumber, asText, type JsonRecord, records, field } from '../../services/api/readers';
 
 export interface FeeState {
@@ -84,16 +85,6 @@ export interface Receipt {
 
 /** The busy cover gives up on the checkout's own window after this long. */
 export const OPENING_COVER_MS = 6000;
-
-/** Like Promise.all, but waits for every call to finish before a failure counts. */
-async function allFinished<T extends readonly unknown[]>(
-  calls: T,
-): Promise<{ -readonly [K in keyof T]: Awaited<T[K]> }> {
-  const settled = await Promise.allSettled(calls);
-  const failure = settled.find((r) => r.status === 'rejected');
-  if (failure) throw failure.reason;
-  return Promise.all(calls);
-}
 
 const withPayment = (list: readonly PendingPayment[], payment: PendingPayment) =>
   list.some((p) => p.paymentId === payment.paymentId) ? [...list] : [...list, payment];
