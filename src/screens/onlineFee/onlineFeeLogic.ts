@@ -117,11 +117,6 @@ export function readSummary(reply: unknown): { total?: number; months: JsonRecor
   return { total: reply.grand_total, months: list(reply.months).filter(isRecord) };
 }
 
-/** "April 2030, May 2030": how a payment names its months. */
-export function monthsText(months: readonly JsonRecord[]): string {
-  return months.map((m) => `${asText(m.name)} ${asText(m.year)}`).join(', ');
-}
-
 export function countText(count: number): string {
   if (count === 0) return 'No months selected';
   return `${count} ${count === 1 ? 'month' : 'months'} selected`;

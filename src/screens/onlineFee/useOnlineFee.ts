@@ -7,12 +7,7 @@ import {
   type CheckoutSuccess,
 } from '../../platform/checkout';
 import { ApiService, PaymentProblem } from '../../services/ApiService';
-import { SERVER_BUSY_TEXT } from '../../services/PaymentProblem';
-import {
-  PendingPayment,
-  PendingPayments,
-  type ConfirmResult,
-} from '../../services/PendingPayments';
+import { PendingPayment, PendingPayments } from '../../services/PendingPayments';
 import {
   BUSY,
   CONTACT_SCHOOL_TITLE,
@@ -31,15 +26,15 @@ import {
   checkoutOptions,
   contactSchoolText,
   monthNumber,
-  monthsText,
   notConfirmedText,
   readPaidMonths,
   readSummary,
   sameMonth,
 } from './onlineFeeLogic';
+import { FeePayment } from '../../services/FeePayment';
 import { showMessage } from './showMessage';
 import { allFinished } from '../shared/allFinished';
-import { asNumber, asText, type JsonRecord, records, field } from '../../services/api/readers';
+import { asText, type JsonRecord, records, field } from '../../services/api/readers';
 
 export interface FeeState {
   loading: boolean;
@@ -245,13 +240,7 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
   const _confirm = useCallback(
     async (payment: PendingPayment) => {
       _setBusy(BUSY.confirming);
-      let result: ConfirmResult;
-      try {
-        result = await PendingPayments.confirm(payment);
-      } catch {
-        // Not a server answer: the record stays, and the user is told to wait, not to pay.
-        result = { ok: false, invoice: '', message: SERVER_BUSY_TEXT };
-      }
+      const result = await FeePayment.confirm(payment);
       if (!isShown()) return;
       if (result.ok) {
         set({
@@ -311,17 +300,7 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
         await _message(CONTACT_SCHOOL_TITLE, contactSchoolText(paymentId, orderId));
         return;
       }
-      const order = await PendingPayments.startedOrder(orderId);
-      const payment = new PendingPayment({
-        owner: asText(order?.owner) || (ApiService.ownerKey() ?? ''),
-        orderId,
-        paymentId,
-        signature: response.signature ?? '',
-        months: asText(order?.months),
-        amount: asNumber(order?.amount, 0),
-      });
-      // A failure to store is carried by the card this page keeps on show.
-      await PendingPayments.save(payment).catch(() => undefined);
+      const payment = await FeePayment.recordCheckoutAnswer({ ...response, orderId, paymentId });
       await _confirm(payment);
     },
     [_setBusy, _message, _confirm],
@@ -356,11 +335,7 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
     const months = [...s.selectedMonths];
     _setBusy(BUSY.starting);
     try {
-      const order = await ApiService.createOrder(months, s.grandTotal);
-      if (!isShown()) return;
-      const orderId = asText(order.orderId);
-      const amount = asNumber(order.amount, 0);
-      await PendingPayments.rememberOrder(owner, orderId, monthsText(months), amount);
+      const order = await FeePayment.startOrder(owner, months, s.grandTotal);
       if (!isShown()) return;
       _setBusy(BUSY.opening);
       const current = model.current;
