@@ -78,4 +78,28 @@ export default tseslint.config(
   ...screenFolders.map((folder) =>
     layer(`src/screens/${folder}/**/*.{ts,tsx}`, [devicePlugins, otherScreens(folder)]),
   ),
+  {
+    // Journeys take `test` from e2e/support/test.ts, which gives each worker its own demo server
+    // and fixes the clocks; Playwright's fixtures call `use`, which is not React's.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'react-hooks/rules-of-hooks': 'off',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Take `test` from e2e/support/test.ts (or './test' in e2e/support/).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['e2e/support/test.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
 );

@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { TEST_INSTANT } from './src/test/instant';
 
 process.env.TZ = 'Asia/Kolkata';
 
@@ -15,6 +16,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // A test's own fake timers start at the same instant as every other test.
+          fakeTimers: { now: TEST_INSTANT.getTime() },
         },
       },
       {

@@ -1,4 +1,4 @@
-import { test } from '@playwright/test';
+import { test } from './support/test';
 import { resetServer } from './support/demoServer';
 import { gateProblems } from './support/gates';
 import { JOURNEYS } from './support/screens';

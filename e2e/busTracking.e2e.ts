@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, installClock, test, type APIRequestContext, type Page } from './support/test';
 import { API, resetServer, setFaults, storeToken, tokenFor } from './support/demoServer';
-import { STUDENTS, closeBanner, homeTab, type StudentName } from './support/session';
+import { homeThenBanner, STUDENTS, homeTab, type StudentName } from './support/session';
 
 const SERVER = API.replace(/\/StudentAPI\/api$/, '');
 const MY_BUS = '/StudentAPI/api/BusTracking/my-bus';
@@ -21,8 +21,7 @@ async function openHomeAs(page: Page, request: APIRequestContext, who: StudentNa
   const { username, password } = STUDENTS[who];
   await storeToken(page, await tokenFor(request, username, password));
   await page.goto('/');
-  await expect(homeTab(page)).toBeVisible();
-  await closeBanner(page);
+  await homeThenBanner(page);
 }
 
 interface TrailCall {
@@ -168,7 +167,7 @@ test('polls pause while the app is hidden and come back with one load at once', 
   page,
   request,
 }) => {
-  await page.clock.install();
+  await installClock(page);
   await openHomeAs(page, request, 'demo');
   const seen = watchBus(page);
   await openBusPage(page);
@@ -207,7 +206,7 @@ test('over 100 polls each trail request carries the last id and each answer only
   test.setTimeout(180_000);
   const { simulated } = await setBusClock(request, { secondsIntoTrip: 20 });
   const simStart = Date.parse(simulated);
-  await page.clock.install();
+  await installClock(page);
   await openHomeAs(page, request, 'demo');
   const seen = watchBus(page);
   await openBusPage(page);
@@ -243,7 +242,7 @@ test('a new trip rebuilds the trail from after_id=0', async ({ page, request }) 
   const { simulated, trip_ms, trip_id } = await setBusClock(request, { secondsIntoTrip: 0 });
   const tripStart = Date.parse(simulated);
   await setBusClock(request, { at: new Date(tripStart + trip_ms - 20_000).toISOString() });
-  await page.clock.install();
+  await installClock(page);
   await openHomeAs(page, request, 'demo');
   const seen = watchBus(page);
   await openBusPage(page);

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, installClock, test, type Page } from './support/test';
 import { resetServer, setFaults } from './support/demoServer';
-import { closeBanner, countApiRequests, homeTab, signIn } from './support/session';
+import { homeThenBanner, countApiRequests, homeTab, signIn } from './support/session';
 
 const browserDialogs: string[] = [];
 
@@ -125,8 +125,7 @@ test('with the server gone a reload shows the error state; Try again recovers', 
 
   await resetServer(request);
   await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(homeTab(page)).toBeVisible();
-  await closeBanner(page);
+  await homeThenBanner(page);
 });
 
 test('signing out asks first, then lands on sign-in with no way back', async ({ page }) => {
@@ -141,7 +140,7 @@ test('signing out asks first, then lands on sign-in with no way back', async ({ 
 });
 
 test('a minute on the home tab repeats no request, with the notices sliding', async ({ page }) => {
-  await page.clock.install();
+  await installClock(page);
   const requests = countApiRequests(page);
   await signIn(page, 'demo');
   const before = new Map(requests);

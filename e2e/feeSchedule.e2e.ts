@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { API, clearFaults, resetServer, setFaults } from './support/demoServer';
 import { openSignedIn } from './support/session';
 

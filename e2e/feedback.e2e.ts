@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { resetServer, setFaults } from './support/demoServer';
 import { countApiRequests, signIn } from './support/session';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import fc from 'fast-check';
 import {
   FORBIDDEN_TEXT,
@@ -8,7 +8,7 @@ import {
 } from '../src/test/fuzz/shapes';
 import { VALID_ANSWERS } from '../src/test/fuzz/answers';
 import { demoToken, resetServer, setFaults, storeToken, type Fault } from './support/demoServer';
-import { closeBanner, homeTab } from './support/session';
+import { homeThenBanner } from './support/session';
 import { FUZZ_LOADS, VALID_LOGIN } from './support/fuzzCalls';
 
 // One malformed shape per call per run; FUZZ_SEED repeats a run.
@@ -56,8 +56,7 @@ FUZZ_LOADS.forEach((load, index) => {
     if (!load.afterHome) await setFaults(request, faults);
     await page.goto('/');
     if (load.afterHome) {
-      await expect(homeTab(page)).toBeVisible();
-      await closeBanner(page);
+      await homeThenBanner(page);
       await setFaults(request, faults);
     }
     if (load.signedOut) await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { jpegSize, openCampusPage } from './support/campus';
 import { API, resetServer, setFaults } from './support/demoServer';
 import { openSignedIn, signIn } from './support/session';

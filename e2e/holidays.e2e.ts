@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { resetServer } from './support/demoServer';
 import { expectEmptyAndFailedStates } from './support/listStates';
 import { openSignedIn, signIn } from './support/session';

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { ATTACK_VECTORS, SENTINEL_SCRIPT } from './support/attackVectors';
 import { API, resetServer, setFaults } from './support/demoServer';
-import { closeBanner, homeTab, openSignedIn } from './support/session';
+import { homeThenBanner, openSignedIn } from './support/session';
 import { TEXT_SINKS } from './support/textSinks';
 
 const ALLOWED_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:'];
@@ -59,8 +59,7 @@ for (const sink of TEXT_SINKS) {
     await setFaults(request, [{ path: sink.path, status: 200, body }]);
     if (sink.beforeSignIn) {
       await page.reload();
-      await expect(homeTab(page)).toBeVisible();
-      await closeBanner(page);
+      await homeThenBanner(page);
     }
     await sink.show(page);
     // Time for a handler or a late-loading frame to fire.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { webAppManifest } from '../src/app/webAppManifest';
 import { demoToken, resetServer, storeToken } from './support/demoServer';
 import { homeTab } from './support/session';

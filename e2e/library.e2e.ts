@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { openCampusPage } from './support/campus';
 import { resetServer, setFaults } from './support/demoServer';
 import { countApiRequests, openSignedIn, signIn } from './support/session';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, installClock, test, type Page } from './support/test';
 import { API, resetServer, setFaults } from './support/demoServer';
 import { homeTab, openSignedIn } from './support/session';
 
@@ -48,7 +48,7 @@ test('a class that goes live later is announced once, and its JOIN opens the lin
   page,
   request,
 }) => {
-  await page.clock.install();
+  await installClock(page);
   const token = await openSignedIn(page, request);
   await expect(section(page).getByText('LIVE NOW', { exact: true })).toBeVisible();
   // The class live at opening is in the banner but is not announced.

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request } from './support/test';
 import { DEMO_USER, resetServer, setFaults, storedToken } from './support/demoServer';
 
 const BLANK = 'Please enter your username and password';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { openCampusPage } from './support/campus';
 import { resetServer, setFaults } from './support/demoServer';
 import { countApiRequests, openSignedIn, signIn } from './support/session';

@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { API, resetServer, tokenFor } from './support/demoServer';
 
 const SERVER = API.replace(/\/StudentAPI\/api$/, '');
-import { STUDENTS, closeBanner, countApiRequests, homeTab, signIn } from './support/session';
+import { homeThenBanner, STUDENTS, countApiRequests, signIn } from './support/session';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -187,8 +187,7 @@ test('a new name, phone number and photo reach the record, the header and a relo
   await shot(page, 'profile-saved-home');
 
   await page.reload();
-  await expect(homeTab(page)).toBeVisible();
-  await closeBanner(page);
+  await homeThenBanner(page);
   await expect(page.getByRole('heading', { name: 'Ananya R. Sharma', level: 1 })).toBeVisible();
   await expect(headerPhoto).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
   await openProfile(page);

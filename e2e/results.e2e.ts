@@ -1,5 +1,5 @@
 import { writeFile } from 'node:fs/promises';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { PDFDocument } from 'pdf-lib';
 import { clearFaults, resetServer, setFaults } from './support/demoServer';
 import { openSignedIn, signIn } from './support/session';

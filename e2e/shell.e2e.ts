@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { resetServer } from './support/demoServer';
 import { homeTab, signIn, STUDENTS } from './support/session';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, installClock, test } from './support/test';
 import {
   DEMO_USER,
   demoToken,
@@ -70,7 +70,7 @@ test('a stored token and a server that never answers opens the dashboard after 8
 }) => {
   await storeToken(page, await demoToken(request));
   await setFaults(request, [{ path: '/student/details', delayMs: 60_000 }]);
-  await page.clock.install();
+  await installClock(page);
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   await page.clock.fastForward(7_000);

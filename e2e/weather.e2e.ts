@@ -1,8 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { resetServer } from './support/demoServer';
 import { closeBanner, openSignedIn } from './support/session';
-
-const SERVER = process.env.E2E_SERVER_URL ?? 'http://127.0.0.1:8799';
+import { SERVER } from './support/workerServer';
 
 /** Chooses what the demo server's forecast stand-in answers. */
 async function setWeather(

@@ -24,6 +24,7 @@ import { FaultBook, testControlRoutes } from './routes/testControl';
 import { WeatherSwitch, weatherRoutes } from './routes/weather';
 import type { Settings } from './settings';
 import { SignInFailures } from './signInLimits';
+import { TestClock } from './testClock';
 
 export const API_PREFIX = '/StudentAPI/api';
 
@@ -54,10 +55,12 @@ export interface BuildOptions {
 
 /** Builds the whole demo server; `main.ts` listens on it, tests `inject` into it. */
 export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
+  // In test mode the clock can be set; a clock the caller passed always wins.
+  const testClock = options.settings.testMode && !options.now ? new TestClock() : undefined;
   const ctx: AppContext = {
     db: options.db,
     settings: options.settings,
-    now: options.now ?? (() => new Date()),
+    now: options.now ?? testClock?.now ?? (() => new Date()),
     signInFailures: new SignInFailures(),
   };
   const app = Fastify({ logger: options.logger ?? false });
@@ -97,7 +100,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     faults.attach(app, API_PREFIX);
     await app.register(busTestRoutes(ctx));
     faults.attach(app, GATEWAY_PREFIX, { keepPrefix: true });
-    await app.register(testControlRoutes(ctx, faults, () => weather.clear()));
+    await app.register(testControlRoutes(ctx, faults, () => weather.clear(), testClock));
     await app.register(accountTestRoutes(ctx));
   }
   // The weather services live beside the school's API, not under it, and need no sign-in.

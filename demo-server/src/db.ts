@@ -210,12 +210,12 @@ export function openDatabase(file: string): { db: Db; seeded: boolean } {
 }
 
 /** Drops every table and seeds the named scenario afresh, in one transaction. */
-export function resetDatabase(db: Db, scenario: ScenarioName): void {
+export function resetDatabase(db: Db, scenario: ScenarioName, nowMs = Date.now()): void {
   db.transaction(() => {
     for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
     db.exec(SCHEMA);
     db.exec(CAMPUS_SCHEMA);
-    seedDatabase(db, scenario);
+    seedDatabase(db, scenario, nowMs);
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   })();
 }

@@ -55,7 +55,8 @@ async function main(): Promise<void> {
   if (settings.testMode) {
     lines.push(
       '',
-      '  test mode: POST /__test/reset, POST|GET|DELETE /__test/faults, POST|DELETE /__test/weather',
+      '  test mode: POST /__test/reset, POST|GET|DELETE /__test/faults, POST|DELETE /__test/weather,',
+      '             POST|DELETE /__test/clock',
     );
   }
   const nameWidth = Math.max(...STUDENTS.map((s) => s.username.length));

@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { SERVER } from './workerServer';
 
-const SERVER = process.env.E2E_SERVER_URL ?? 'http://127.0.0.1:8799';
 export const API = `${SERVER}/StudentAPI/api`;
 
 export interface Fault {

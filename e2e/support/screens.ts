@@ -11,7 +11,16 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { openCampusPage } from './campus';
 import { clearFaults, demoToken, setFaults, storeToken, tokenFor, type Fault } from './demoServer';
-import { closeBanner, homeTab, openSignedIn, STUDENTS, type StudentName } from './session';
+import {
+  homeThenBanner,
+  closeBanner,
+  homeTab,
+  openSignedIn,
+  STUDENTS,
+  type StudentName,
+} from './session';
+import { installClock, moveClocks } from './test';
+import { SERVER } from './workerServer';
 
 export interface Step {
   state: string;
@@ -26,6 +35,12 @@ export interface Journey {
 
 const step = (state: string, reach: Step['reach']): Step => ({ state, reach });
 
+const GREETINGS = [
+  ['Good morning', '2026-12-16T08:15:00+05:30'],
+  ['Good afternoon', '2026-12-16T14:30:00+05:30'],
+  ['Good evening', '2026-12-16T19:45:00+05:30'],
+] as const;
+
 const dialog = (page: Page) => page.getByRole('dialog');
 
 /** Opens the home tab as one of the demo students (banner closed). */
@@ -33,8 +48,7 @@ async function homeAs(page: Page, request: APIRequestContext, who: StudentName) 
   const { username, password } = STUDENTS[who];
   await storeToken(page, await tokenFor(request, username, password));
   await page.goto('/');
-  await expect(homeTab(page)).toBeVisible();
-  await closeBanner(page);
+  await homeThenBanner(page);
 }
 
 /** Pushes a page from the home tab's quick actions and waits for its title. */
@@ -160,6 +174,18 @@ export const JOURNEYS: Journey[] = [
       ],
     };
   }),
+  // The greeting follows the hour: each of its forms, on the header of a plain day and of a
+  // birthday.
+  ...(['demo', 'kabir'] as const).map((who) => ({
+    name: `greetings of ${who}`,
+    steps: GREETINGS.map(([text, at]) =>
+      step(`"${text}" on the home tab of ${who}`, async (page, request) => {
+        await moveClocks(page, request, at);
+        await homeAs(page, request, who);
+        await expect(page.getByText(text)).toBeVisible();
+      }),
+    ),
+  })),
   {
     name: 'dashboard that cannot load',
     steps: [
@@ -237,8 +263,7 @@ export const JOURNEYS: Journey[] = [
       }),
       step('notices error state', async (page, request) => {
         await page.goto('/');
-        await expect(homeTab(page)).toBeVisible();
-        await closeBanner(page);
+        await homeThenBanner(page);
         await setFaults(request, [{ path: '/notice/list', status: 500, body: DOWN, times: 1 }]);
         await quickAction(page, 'Notices');
         await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
@@ -255,8 +280,7 @@ export const JOURNEYS: Journey[] = [
       }),
       step('fee schedule error state', async (page, request) => {
         await page.goto('/');
-        await expect(homeTab(page)).toBeVisible();
-        await closeBanner(page);
+        await homeThenBanner(page);
         // Without `times`: the home tab's fee card asks for the installments too.
         await setFaults(request, [{ path: '/Payment/installments', status: 500, body: DOWN }]);
         await quickAction(page, 'Fee Schedule');
@@ -393,8 +417,7 @@ export const JOURNEYS: Journey[] = [
         await page.getByRole('button', { name: 'Yes, remove' }).click();
         // The gateway took May's money before the refusal: a fresh tab shows it paid.
         await page.reload();
-        await expect(homeTab(page)).toBeVisible();
-        await closeBanner(page);
+        await homeThenBanner(page);
         await page.getByRole('tab', { name: 'Fees' }).click();
         await expect(tile(page, 'May')).toHaveAccessibleName(/paid$/);
         await clearFaults(request);
@@ -477,6 +500,8 @@ export const JOURNEYS: Journey[] = [
       }),
       step('bus page with no bus', async (page, request) => {
         await page.goto('/');
+        // The welcome banner comes again with every load.
+        await closeBanner(page);
         await expect(homeTab(page)).toBeVisible();
         await expect(liveServices(page)).toBeVisible();
         await setFaults(request, [
@@ -513,7 +538,7 @@ export const JOURNEYS: Journey[] = [
     name: 'live services on the home tab',
     steps: [
       step('live class banner and service cards', async (page, request) => {
-        await page.clock.install();
+        await installClock(page);
         await homeAs(page, request, 'demo');
         await expect(liveServices(page).getByText('LIVE NOW', { exact: true })).toBeVisible();
         await expect(liveServices(page).getByText('Bus is live')).toBeVisible();
@@ -576,8 +601,6 @@ export const JOURNEYS: Journey[] = [
     ],
   })),
 ];
-
-const SERVER = process.env.E2E_SERVER_URL ?? 'http://127.0.0.1:8799';
 
 /** A test-mode knob of the demo server (the bus clock, the weather stand-in's sky). */
 async function testKnob(request: APIRequestContext, path: string, data: object) {

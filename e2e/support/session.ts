@@ -32,9 +32,12 @@ export async function openSignedIn(page: Page, request: APIRequestContext): Prom
   return token;
 }
 
-// On a busy machine the banner may already be up (hiding the home tab from the accessibility
-// tree) by the time the home tab is first looked for.
-async function homeThenBanner(page: Page): Promise<void> {
+/**
+ * Waits for the home tab, then closes the welcome banner that follows every load. On a busy
+ * machine the banner may already be up (hiding the home tab from the accessibility tree) by the
+ * time the home tab is first looked for.
+ */
+export async function homeThenBanner(page: Page): Promise<void> {
   await expect(homeTab(page).or(bannerClose(page)).first()).toBeVisible();
   await closeBanner(page);
   await expect(homeTab(page)).toBeVisible();

@@ -1,8 +1,22 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterAll, afterEach } from 'vitest';
+import { afterAll, afterEach, beforeEach, vi } from 'vitest';
+import { TEST_INSTANT } from './instant';
+
+// Every test starts at the same instant, whatever the machine's clock says, and time runs on
+// from there. Only Date is faked: waits and timers stay real. A test about time takes the clock
+// itself (vi.useFakeTimers, vi.setSystemTime), and its fake timers start at the same instant.
+let dateFaked = false;
+beforeEach(() => {
+  // A file that took the clock for all its tests (in beforeAll) keeps it.
+  if (vi.isFakeTimers()) return;
+  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true, now: TEST_INSTANT });
+  dateFaked = true;
+});
 
 afterEach(() => {
+  if (dateFaked) vi.useRealTimers();
+  dateFaked = false;
   cleanup();
   // Files that run under the node environment (real fetch) have no localStorage.
   if (typeof localStorage !== 'undefined') localStorage.clear();

@@ -13,11 +13,15 @@
  *          are matched whole, e.g. "/demo-gateway/capture".
  *   GET    /__test/faults  The faults still active.
  *   DELETE /__test/faults  Clears every fault.
+ *   POST   /__test/clock   {"at": ISO date-time}  The server's clock reads that instant and runs
+ *          on from it: "today" in every answer, token times and the bus. A reset keeps it.
+ *   DELETE /__test/clock   Back to the machine's own time.
  */
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../app';
 import { resetDatabase } from '../db';
 import { SCENARIOS, isScenarioName } from '../seed';
+import type { TestClock } from '../testClock';
 
 export interface Fault {
   method?: string;
@@ -100,6 +104,7 @@ export function testControlRoutes(
   faults: FaultBook,
   /** Puts other test switches back to normal on every reset. */
   onReset: () => void = () => {},
+  clock?: TestClock,
 ): FastifyPluginAsync {
   return async (app) => {
     app.post<{ Body: { scenario?: string } | undefined }>(
@@ -121,7 +126,7 @@ export function testControlRoutes(
             message: `Unknown scenario "${scenario}"; known: ${Object.keys(SCENARIOS).join(', ')}`,
           });
         }
-        resetDatabase(ctx.db, scenario);
+        resetDatabase(ctx.db, scenario, ctx.now().getTime());
         faults.clear();
         onReset();
         ctx.signInFailures.clear();
@@ -143,6 +148,29 @@ export function testControlRoutes(
     app.delete('/__test/faults', async () => {
       faults.clear();
       return { status: 'success', faults: [] };
+    });
+
+    if (!clock) return;
+    app.post<{ Body: { at: string } }>(
+      '/__test/clock',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['at'],
+            additionalProperties: false,
+            properties: { at: { type: 'string', format: 'date-time' } },
+          },
+        },
+      },
+      async (request) => {
+        clock.set(Date.parse(request.body.at));
+        return { status: 'success', now: ctx.now().toISOString() };
+      },
+    );
+    app.delete('/__test/clock', async () => {
+      clock.clear();
+      return { status: 'success', now: ctx.now().toISOString() };
     });
   };
 }

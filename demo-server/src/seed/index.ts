@@ -52,7 +52,11 @@ export function monthTotal(
 }
 
 /** Writes the seed into freshly created, empty tables. */
-export function seedDatabase(db: Database.Database, scenario: ScenarioName): void {
+export function seedDatabase(
+  db: Database.Database,
+  scenario: ScenarioName,
+  nowMs = Date.now(),
+): void {
   db.prepare(
     `INSERT INTO schools (code, name, addr, phone, email, payment_enabled)
      VALUES (@code, @name, @addr, @phone, @email, @paymentEnabled)`,
@@ -105,7 +109,7 @@ export function seedDatabase(db: Database.Database, scenario: ScenarioName): voi
       for (const month of p.months) paymentMonth.run(lastInsertRowid, month);
     }
   }
-  seedLiveServices(db, Date.now());
+  seedLiveServices(db, nowMs);
 
   seedCampus(
     db,

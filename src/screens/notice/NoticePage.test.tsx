@@ -6,10 +6,12 @@ import { setPreferenceStoreForTests, type KeyValueStore } from '../../platform/p
 import { ApiService } from '../../services/ApiService';
 import { memoryStore, type MemoryStore } from '../../services/api/testSupport';
 import { html, json, startTestServer, type Reply, type TestServer } from '../../test/httpServer';
+import { TEST_INSTANT } from '../../test/instant';
 import { NoticePage } from './NoticePage';
 import { NoticeTracker } from '../shared/NoticeTracker';
 
-const today = new Date();
+// The notices are dated around the instant the tests run at.
+const today = TEST_INSTANT;
 const iso = (daysFromToday: number) => {
   const d = new Date(today);
   d.setDate(d.getDate() + daysFromToday);

@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import fc from 'fast-check';
 import { beforeAll, describe, it, vi } from 'vitest';
@@ -12,16 +11,7 @@ import { FORBIDDEN_TEXT, describeShape, malformedAnswer, type Shape } from './sh
 const SHAPES_PER_CALL = 30;
 const ALONE_RUNS = 5;
 
-const server = serveApiForTests();
-
-// The rules here do not depend on motion.
-withReducedMotion();
-
-beforeAll(() => {
-  Element.prototype.setPointerCapture ??= () => {};
-  Element.prototype.releasePointerCapture ??= () => {};
-  Element.prototype.hasPointerCapture ??= () => false;
-});
+let server: ReturnType<typeof serveApiForTests>;
 
 const routeKey = (request: RecordedRequest) => `${request.method} ${request.path}`;
 
@@ -60,6 +50,7 @@ async function showWith(entry: FuzzScreen, malformed: Record<string, Shape>): Pr
     }
     return { status: 404, contentType: 'application/json', body: '{"message":"Not found"}' };
   });
+  const bodyBefore = new Set(document.body.childNodes);
   try {
     render(entry.draw());
     await settle(() => answered);
@@ -80,6 +71,9 @@ async function showWith(entry: FuzzScreen, malformed: Record<string, Shape>): Pr
     if (document.querySelector('[aria-busy="true"]')) problems.push('still loading');
   } finally {
     cleanup();
+    // A sheet or dialog shown in a root of its own (the feedback sheet) outlives the screen's
+    // tree: take it off the page so that the next run sees only its own screen.
+    for (const node of document.body.childNodes) if (!bodyBefore.has(node)) node.remove();
     consoleError.mockRestore();
     window.removeEventListener('error', onError);
     window.removeEventListener('unhandledrejection', onRejection);
@@ -119,27 +113,45 @@ function check(
   );
 }
 
-describe.each(FUZZ_SCREENS)('$name on malformed server answers', (entry) => {
-  const calls = Object.entries(entry.calls);
+/**
+ * Registers the fuzz tests of one share of the screens (those whose place in the table, counted
+ * from 1, leaves `part` over when divided by `parts`), so that the shares run side by side.
+ */
+export function fuzzScreens(part: number, parts: number): void {
+  server = serveApiForTests();
 
-  it(`survives ${SHAPES_PER_CALL} shapes in every call at once`, async () => {
-    const all = fc.record(
-      Object.fromEntries(calls.map(([key, valid]) => [key, malformedAnswer(valid)])),
-    );
-    await check(entry, 'every call malformed', all, SHAPES_PER_CALL);
-  }, 120_000);
+  // The rules here do not depend on motion.
+  withReducedMotion();
 
-  // With one call, "alone" is what the test above already did.
-  it.skipIf(calls.length < 2).each(calls)(
-    'survives malformed %s alone',
-    async (key, valid) => {
-      await check(
-        entry,
-        `${key} malformed`,
-        fc.record({ [key]: malformedAnswer(valid) }),
-        ALONE_RUNS,
+  beforeAll(() => {
+    Element.prototype.setPointerCapture ??= () => {};
+    Element.prototype.releasePointerCapture ??= () => {};
+    Element.prototype.hasPointerCapture ??= () => false;
+  });
+
+  const share = FUZZ_SCREENS.filter((_, index) => (index % parts) + 1 === part);
+  describe.each(share)('$name on malformed server answers', (entry) => {
+    const calls = Object.entries(entry.calls);
+
+    it(`survives ${SHAPES_PER_CALL} shapes in every call at once`, async () => {
+      const all = fc.record(
+        Object.fromEntries(calls.map(([key, valid]) => [key, malformedAnswer(valid)])),
       );
-    },
-    120_000,
-  );
-});
+      await check(entry, 'every call malformed', all, SHAPES_PER_CALL);
+    }, 120_000);
+
+    // With one call, "alone" is what the test above already did.
+    it.skipIf(calls.length < 2).each(calls)(
+      'survives malformed %s alone',
+      async (key, valid) => {
+        await check(
+          entry,
+          `${key} malformed`,
+          fc.record({ [key]: malformedAnswer(valid) }),
+          ALONE_RUNS,
+        );
+      },
+      120_000,
+    );
+  });
+}
