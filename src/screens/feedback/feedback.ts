@@ -1,4 +1,4 @@
-import { isRecord, type JsonRecord, shownText } from '../../services/api/readers';
+import { type JsonRecord, shownText, field } from '../../services/api/readers';
 
 export type FeedbackType = 'Complaint' | 'Suggestion';
 
@@ -8,8 +8,7 @@ export const SEND_FAILED_TEXT = "Couldn't submit right now. Please try again.";
 
 // A record value goes as it came, of whatever JSON kind; a missing one as null.
 function copied(record: unknown, key: string): unknown {
-  if (!isRecord(record)) return null;
-  const value = record[key];
+  const value = field(record, key);
   return value === undefined ? null : value;
 }
 

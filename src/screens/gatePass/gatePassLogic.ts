@@ -2,7 +2,15 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { decodeImage } from '../../kit';
 import { parseWallClock } from '../shared/wallClock';
-import { asText, isTrue, str, field, recordsAt, recordAt } from '../../services/api/readers';
+import {
+  asText,
+  isTrue,
+  str,
+  field,
+  recordsAt,
+  recordAt,
+  jsonNumber,
+} from '../../services/api/readers';
 
 export const FROM_RECORD_COLOR = '#2563EB';
 export const APPROVED_COLOR = '#16A34A';
@@ -47,8 +55,8 @@ export function pickupNote(answer: unknown): string | null {
 
 /** Whether the parent may remove this person: allowed by the school and a real id. */
 export function canRemove(answer: unknown, person: unknown): boolean {
-  const id = field(person, 'id');
-  return isTrue(answer, 'can_withdraw') && typeof id === 'number' && id >= 1;
+  const id = jsonNumber(field(person, 'id'));
+  return isTrue(answer, 'can_withdraw') && id !== null && id >= 1;
 }
 
 export function passColor(pass: unknown): string {

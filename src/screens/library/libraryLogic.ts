@@ -1,5 +1,5 @@
 import { formatMoney } from '../../kit';
-import { isTrue, num, str, field, has } from '../../services/api/readers';
+import { isTrue, num, str, field, has, jsonNumber } from '../../services/api/readers';
 
 const STATUS_COLORS: Record<string, string> = {
   'With you': '#2563EB',
@@ -22,8 +22,8 @@ export function libraryStatusColor(statusLabel: string): string {
 /** "3 days late", "Due today", "Due in 1 day"; empty for a returned book or no count. */
 export function dueText(book: unknown): string {
   if (!isTrue(book, 'is_out')) return '';
-  const days = field(book, 'days_left');
-  if (typeof days !== 'number' || !Number.isFinite(days)) return '';
+  const days = jsonNumber(field(book, 'days_left'));
+  if (days === null) return '';
   if (days < 0) return `${-days} day${days === -1 ? '' : 's'} late`;
   if (days === 0) return 'Due today';
   return `Due in ${days} day${days === 1 ? '' : 's'}`;

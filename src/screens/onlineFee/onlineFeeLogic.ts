@@ -6,10 +6,12 @@ import {
   asText,
   isRecord,
   type JsonRecord,
-  list,
   numberOf,
   field,
   wholeNumberOf,
+  isList,
+  jsonNumber,
+  recordsAt,
 } from '../../services/api/readers';
 
 export const SELECT_EARLIER_TEXT = 'Please select the earlier unpaid month first.';
@@ -106,15 +108,16 @@ export function phoneDigits(value: unknown): string {
 
 /** The month numbers of a paid-months reply; absent when it has no list of them. */
 export function readPaidMonths(reply: unknown): number[] | undefined {
-  if (!isRecord(reply) || !Array.isArray(reply.paid_months)) return undefined;
-  return reply.paid_months.map(wholeNumberOf).filter((m) => m !== null);
+  const months = field(reply, 'paid_months');
+  if (!isList(months)) return undefined;
+  return months.map(wholeNumberOf).filter((m) => m !== null);
 }
 
 /** A fee summary's total and month records; no total when it has none that is a number. */
 export function readSummary(reply: unknown): { total?: number; months: JsonRecord[] } {
-  if (!isRecord(reply) || typeof reply.grand_total !== 'number') return { months: [] };
-  if (!Number.isFinite(reply.grand_total)) return { months: [] };
-  return { total: reply.grand_total, months: list(reply.months).filter(isRecord) };
+  const total = jsonNumber(field(reply, 'grand_total'));
+  if (total === null) return { months: [] };
+  return { total, months: recordsAt(reply, 'months') };
 }
 
 export function countText(count: number): string {

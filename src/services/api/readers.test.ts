@@ -1,5 +1,7 @@
 import {
   asNumber,
+  isList,
+  jsonNumber,
   asText,
   field,
   has,
@@ -57,6 +59,10 @@ const cases: [string, () => unknown, unknown][] = [
   ['numberOf of Infinity', () => numberOf(Number.POSITIVE_INFINITY), null],
   ['numberOf of text Infinity', () => numberOf('Infinity'), null],
   ['numberOf of nothing', () => numberOf(undefined), null],
+  ['jsonNumber of a number', () => jsonNumber(2.5), 2.5],
+  ['jsonNumber of number text', () => jsonNumber('2.5'), null],
+  ['isList of a list', () => isList([]), true],
+  ['isList of an object', () => isList({}), false],
   ['num of a text key', () => num(R, 'days'), 20],
   ['num of a list', () => num([], 'days'), 0],
   ['wholeNumberOf of a number', () => wholeNumberOf(4), 4],

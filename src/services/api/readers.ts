@@ -7,9 +7,11 @@
  * - `jsonText`: any value written out as the server sent it (objects as JSON); absent is empty.
  * - `shownText`: `jsonText` of a field for showing; blank or absent is the fallback (default "-").
  * - `numberOf`: a JSON number or a decimal number written as text; null when it is neither.
+ * - `jsonNumber`: a JSON number only (a text is not one); null otherwise.
  * - `asNumber` / `num`: `numberOf` with a fallback (default 0).
  * - `wholeNumberOf`: a whole number, or text holding one; null otherwise.
  * - `list`, `records`, `recordAt`, `recordsAt`: lists and objects; anything else is empty.
+ * - `isList`: whether a value is a list at all, where an absent list and a wrong one differ.
  * - `isTrue`: a flag counts only when it is exactly true. `has`: present and not null.
  */
 export type JsonRecord = Record<string, unknown>;
@@ -65,6 +67,10 @@ export function numberOf(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+export function jsonNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
 export function asNumber(value: unknown, fallback = 0): number {
   return numberOf(value) ?? fallback;
 }
@@ -81,8 +87,12 @@ export function wholeNumberOf(value: unknown): number | null {
   return null;
 }
 
+export function isList(value: unknown): value is unknown[] {
+  return Array.isArray(value);
+}
+
 export function list(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
+  return isList(value) ? value : [];
 }
 
 /** The objects of a list answer; anything else in it is skipped. */

@@ -7,6 +7,7 @@ import {
   numberOf,
   records,
   field,
+  jsonNumber,
 } from '../../../../services/api/readers';
 
 /** What the fee overview card loaded; every part is on its own and may be missing. */
@@ -46,7 +47,8 @@ export function feeOverviewOf(answers: {
  */
 export function lastPaymentCountsPaid(lastPayment: JsonRecord | null): boolean {
   const amount = lastPayment?.['amount_paid'] ?? 0;
-  if (typeof amount === 'number') return amount > 0;
+  const number = jsonNumber(amount);
+  if (number !== null) return number > 0;
   const read = numberOf(amount);
   // "0.00" is as much "nothing paid" as 0 is.
   if (read !== null) return read > 0;

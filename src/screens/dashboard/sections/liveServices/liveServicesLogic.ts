@@ -10,6 +10,7 @@ import {
   recordAt,
   recordsAt,
   isTrue,
+  jsonNumber,
 } from '../../../../services/api/readers';
 
 export const LIVE_REFRESH_MS = 60_000;
@@ -128,8 +129,8 @@ export function newlyLive(
 ): JsonRecord | undefined {
   let fresh: JsonRecord | undefined;
   for (const cls of liveClasses(classInfo)) {
-    const id = cls.id;
-    if (typeof id !== 'number' || !Number.isInteger(id)) continue;
+    const id = jsonNumber(cls.id);
+    if (id === null || !Number.isInteger(id)) continue;
     if (!announced.has(id)) {
       fresh ??= cls;
       announced.add(id);
