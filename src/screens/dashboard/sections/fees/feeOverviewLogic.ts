@@ -8,6 +8,7 @@ import {
   records,
   field,
   jsonNumber,
+  recordAt,
 } from '../../../../services/api/readers';
 
 /** What the fee overview card loaded; every part is on its own and may be missing. */
@@ -32,8 +33,8 @@ export function feeOverviewOf(answers: {
   const paid = answers.paidMonths;
   const paidMonthsKnown = isRecord(paid);
   return {
-    lastPayment: isRecord(answers.lastPayment) ? answers.lastPayment : null,
-    summary: isRecord(answers.summary) ? answers.summary : null,
+    lastPayment: recordAt(answers, 'lastPayment') ?? null,
+    summary: recordAt(answers, 'summary') ?? null,
     installments: list(answers.installments),
     paidMonths: list(field(paid, 'paid_months')),
     paidMonthsKnown,
