@@ -117,7 +117,7 @@ export function gatePassLine(pickup: unknown): string {
 }
 
 /**
- * `_announceNewlyLive`, without the message: remembers every live class and gives the first one
+ * Which class to announce as just gone live: remembers every live class and gives the first one
  * not seen live before, unless this is the first answer, which only primes the memory. A class
  * without a whole-number id cannot be remembered, so it is never announced (it would otherwise
  * be announced on every refresh).
