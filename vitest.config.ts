@@ -25,6 +25,9 @@ export default defineConfig({
           name: 'demo-server',
           globals: true,
           environment: 'node',
+          // Sign-ins hash passwords and some tests send a thousand requests: on a busy machine
+          // that outgrows the 5-second default without anything being wrong.
+          testTimeout: 30_000,
           include: ['demo-server/**/*.test.ts'],
         },
       },

@@ -1,4 +1,5 @@
 import { record, records, startTestServer, sharedTestServer, FIXED_NOW } from '../test/helpers';
+import { STUDENTS } from './seed';
 
 const t = sharedTestServer({ now: () => FIXED_NOW });
 
@@ -139,5 +140,34 @@ describe('each student sees their own data', () => {
       record((await t.server.get('/Attendance/weekly-attendance', token)).body).weekly,
     );
     expect(weekly).toHaveLength(weekDays);
+  });
+});
+
+describe("today's attendance and the week", () => {
+  // Monday 20 to Sunday 26 January 2031.
+  const week = Array.from({ length: 7 }, (_, i) => new Date(2031, 0, 20 + i, 10));
+
+  it.each(week)('agree for every student on %s', async (clock) => {
+    const at = await startTestServer({ db: t.server.db, now: () => clock });
+    const todayName = clock.toLocaleDateString('en-US', { weekday: 'long' });
+    for (const s of STUDENTS) {
+      const token = await at.login(s.username, s.password);
+      const today = await at.get('/Attendance/today-attendance', token);
+      const weekly = records(
+        record((await at.get('/Attendance/weekly-attendance', token)).body).weekly,
+      );
+      const named = weekly.filter((d) => d.day === todayName);
+      if (today.status === 404) {
+        expect(named, s.username).toEqual([]);
+        continue;
+      }
+      // The app counts only "P" as present and reads today as present only for "present".
+      const present = String(record(today.body).status).toLowerCase() === 'present';
+      expect(named, s.username).toHaveLength(1);
+      expect(weekly.at(-1), s.username).toBe(named[0]);
+      expect(named[0]?.date, s.username).toBe(record(today.body).date);
+      expect(String(named[0]?.status).trim().toUpperCase() === 'P', s.username).toBe(present);
+    }
+    await at.app.close();
   });
 });

@@ -37,10 +37,32 @@ export function isAllowedOrigin(origin: string): boolean {
   return LOCAL_ORIGIN.test(origin) || WEBVIEW_ORIGINS.has(origin);
 }
 
+// No call the app makes nests deeper than a few levels.
+const MAX_JSON_DEPTH = 32;
+
+/** True when JSON text nests arrays and objects more than `max` deep; strings are skipped. */
+export function nestedDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '[' || c === '{') {
+      if (++depth > max) return true;
+    } else if (c === ']' || c === '}') depth--;
+  }
+  return false;
+}
+
 export interface BuildOptions {
   db: Db;
   settings: Settings;
   now?: () => Date;
+  /** The sign-in failure counts; tests pass their own to look into it. */
+  signInFailures?: SignInFailures;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -52,7 +74,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     db: options.db,
     settings: options.settings,
     now: options.now ?? testClock?.now ?? (() => new Date()),
-    signInFailures: new SignInFailures(),
+    signInFailures: options.signInFailures ?? new SignInFailures(),
   };
   const app = Fastify({ logger: options.logger ?? false });
   trackRoutes(app);
@@ -69,8 +91,15 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const json = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (String(body).trim() === '') return done(null, undefined);
-    return json(request, String(body), done);
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    // Nesting that deep only overflows the stack of whatever walks it later.
+    if (nestedDeeperThan(text, MAX_JSON_DEPTH)) {
+      return done(
+        Object.assign(new Error('The request body is nested too deeply.'), { statusCode: 400 }),
+      );
+    }
+    return json(request, text, done);
   });
 
   app.setErrorHandler<FastifyError>((error, request, reply) => {

@@ -1,4 +1,4 @@
-import { dateOfBirth, recentSchoolDays, sessionFor } from './dates';
+import { dateOfBirth, schoolWeek, sessionFor } from './dates';
 
 describe('sessionFor', () => {
   it.each([
@@ -21,14 +21,21 @@ describe('dateOfBirth', () => {
   });
 });
 
-describe('recentSchoolDays', () => {
-  it('skips Sundays and ends the day before today', () => {
-    // Tuesday 21 January 2031.
-    const days = recentSchoolDays(new Date(2031, 0, 21, 8), 'PAH');
-    expect(days).toEqual([
+describe('schoolWeek', () => {
+  // Tuesday 21 January 2031.
+  const tuesday = new Date(2031, 0, 21, 8);
+  it('skips Sundays before today and ends with today and its mark', () => {
+    expect(schoolWeek(tuesday, 'PAH', 'A')).toEqual([
       { day: 'Friday', date: '2031-01-17', status: 'P' },
       { day: 'Saturday', date: '2031-01-18', status: 'A' },
       { day: 'Monday', date: '2031-01-20', status: 'H' },
+      { day: 'Tuesday', date: '2031-01-21', status: 'A' },
+    ]);
+  });
+
+  it('ends the day before today when today has no mark', () => {
+    expect(schoolWeek(tuesday, 'P', null)).toEqual([
+      { day: 'Monday', date: '2031-01-20', status: 'P' },
     ]);
   });
 });

@@ -95,16 +95,22 @@ export function dateOfBirth(now: Date, age: number, offset: number): string {
 }
 
 /**
- * The school days (Sundays skipped) before today, oldest first, one per
- * letter of `pattern`, so the week always ends just before today.
+ * The last school days up to today, oldest first: one before today (Sundays skipped) per
+ * letter of `before`, then today with its own mark when it has one. So today's name stands
+ * once in the week, marked as today's record says.
  */
-export function recentSchoolDays(now: Date, pattern: string) {
+export function schoolWeek(now: Date, before: string, today: string | null) {
   const days: { day: string; date: string; status: string }[] = [];
-  for (let offset = -1; days.length < pattern.length; offset--) {
+  const dayOf = (date: Date, status: string) => ({
+    day: format(date, 'EEEE'),
+    date: format(date, DATE_FORMS.iso),
+    status,
+  });
+  for (let offset = -1; days.length < before.length; offset--) {
     const date = dayFromToday(now, offset);
-    if (isSunday(date)) continue;
-    days.push({ day: format(date, 'EEEE'), date: format(date, DATE_FORMS.iso), status: '' });
+    if (!isSunday(date)) days.push(dayOf(date, ''));
   }
   days.reverse();
-  return days.map((d, i) => ({ ...d, status: pattern[i] ?? '' }));
+  const week = days.map((d, i) => ({ ...d, status: before[i] ?? '' }));
+  return today === null ? week : [...week, dayOf(now, today)];
 }

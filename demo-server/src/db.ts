@@ -7,7 +7,7 @@ import { CAMPUS_SCHEMA, CAMPUS_TABLES } from './seed/campus';
 export type Db = Database.Database;
 
 // Bump when the tables or the seed change; an older file is then rebuilt from the seed.
-const SCHEMA_VERSION = 7;
+const SCHEMA_VERSION = 8;
 
 // Dates that should look fresh are kept as day offsets from "today" and
 // written out at request time, so an old database file never goes stale.
@@ -202,6 +202,9 @@ export function openDatabase(file: string): { db: Db; seeded: boolean } {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // In WAL the driver's NORMAL syncs only at checkpoints, so a power cut could lose a payment
+  // already answered as recorded; FULL syncs the log at every commit.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   const version = Number(db.pragma('user_version', { simple: true }));
   if (version === SCHEMA_VERSION && hasUsers(db)) return { db, seeded: false };

@@ -117,12 +117,11 @@ export function feeBook(ctx: AppContext) {
   const scope = (sessionName: string, current: SchoolSession) =>
     [sessionName, sessionName === current.sessionName ? 'current' : 'other'] as const;
 
-  /** The session's months a student has paid, in the session's order. */
-  const paidMonths = (studentId: number, schoolCode: string): number[] => {
+  /** The months a student has paid in a session, the current one unless named, in its order. */
+  const paidMonths = (studentId: number, schoolCode: string, sessionName?: string): number[] => {
     const { session, months } = sessionOf(schoolCode);
-    const paid = new Set(
-      paidMonthRows.all(studentId, ...scope(session.sessionName, session)).map((r) => r.month),
-    );
+    const name = sessionName ?? session.sessionName;
+    const paid = new Set(paidMonthRows.all(studentId, ...scope(name, session)).map((r) => r.month));
     return months.map((m) => m.month).filter((m) => paid.has(m));
   };
 

@@ -26,6 +26,9 @@ export const ALREADY_PAID_REFUSAL =
 
 const RECEIPT_BASE = 5000;
 
+// One for each choice the fee page offers: the first one to twelve unpaid months.
+export const MAX_OPEN_ORDERS = 12;
+
 export function orderMonths(order: OrderRow): number[] {
   const months: unknown = JSON.parse(order.months);
   return Array.isArray(months) ? months.filter((m): m is number => typeof m === 'number') : [];
@@ -44,6 +47,11 @@ export function paymentLedger(ctx: AppContext) {
     `INSERT INTO orders (id, student_id, months, amount, session, settles_dues, created_at)
      VALUES (@id, @student_id, @months, @amount, @session, @settles_dues, @created_at)`,
   );
+  const openOrders = db.prepare<[number], OrderRow>(
+    `SELECT * FROM orders o WHERE student_id = ?
+     AND NOT EXISTS (SELECT 1 FROM gateway_payments g WHERE g.order_id = o.id) ORDER BY rowid`,
+  );
+  const deleteOrder = db.prepare('DELETE FROM orders WHERE id = ?');
   const gatewayRow = db.prepare<[string], GatewayPaymentRow>(
     'SELECT * FROM gateway_payments WHERE payment_id = ?',
   );
@@ -84,10 +92,8 @@ export function paymentLedger(ctx: AppContext) {
     const now = ctx.now().toISOString();
     const months = orderMonths(order);
     const schoolCode = schoolOf.get(order.student_id)?.school_code ?? '';
-    const { session } = book.sessionOf(schoolCode);
-    // Months of an earlier session are not in this one's list; the order's own session decides.
-    const paid =
-      session.sessionName === order.session ? book.paidMonths(order.student_id, schoolCode) : [];
+    // Read in the order's own session: paid late, after the session changed, it still overlaps.
+    const paid = book.paidMonths(order.student_id, schoolCode, order.session);
     if (months.some((m) => paid.includes(m))) {
       // The gateway took the money all the same: keep it on the book for the office.
       insertGateway.run(paymentId, order.id, now, null, ALREADY_PAID_REFUSAL);
@@ -110,9 +116,27 @@ export function paymentLedger(ctx: AppContext) {
     return { invoice: receipt };
   });
 
+  /**
+   * The order to pay these months with: the student's open one for the same months and amount
+   * when there is one, else `order`, stored in place of an older one for those months and of
+   * the oldest open ones beyond the cap.
+   */
+  const placeOrder = db.transaction((order: OrderRow): OrderRow => {
+    const open = openOrders.all(order.student_id);
+    const same = open.find((o) => o.session === order.session && o.months === order.months);
+    if (same && same.amount === order.amount && same.settles_dues === order.settles_dues) {
+      return same;
+    }
+    const others = open.filter((o) => o !== same);
+    const over = Math.max(0, others.length + 1 - MAX_OPEN_ORDERS);
+    for (const old of [...(same ? [same] : []), ...others.slice(0, over)]) deleteOrder.run(old.id);
+    insertOrder.run(order);
+    return order;
+  });
+
   return {
     order: (id: string): OrderRow | undefined => orderRow.get(id),
-    storeOrder: (order: OrderRow): void => void insertOrder.run(order),
+    placeOrder,
     /** The payment already made on an order, if the gateway took one. */
     paymentOn: (orderId: string): GatewayPaymentRow | undefined => gatewayByOrder.get(orderId),
     record,

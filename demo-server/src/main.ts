@@ -1,13 +1,7 @@
 import { buildApp, API_PREFIX } from './app';
 import { openDatabase } from './db';
 import { STUDENTS } from './seed';
-import {
-  SettingsError,
-  describeSettings,
-  isLoopback,
-  listenProblem,
-  readSettings,
-} from './settings';
+import { SettingsError, describeSettings, listenProblem, readSettings } from './settings';
 
 function fail(message: string): never {
   console.error(`demo-server: ${message}`);
@@ -46,12 +40,6 @@ async function main(): Promise<void> {
     `  listening on ${address}${API_PREFIX}`,
     `  weather stand-ins: ${address}/v1/search, ${address}/v1/forecast`,
   ];
-  if (!isLoopback(settings.host) && settings.defaulted.has('jwtSecret')) {
-    lines.push(
-      '',
-      '  WARNING: reachable beyond this machine with the development DEMO_JWT_SECRET.',
-    );
-  }
   if (settings.testMode) {
     lines.push(
       '',

@@ -47,6 +47,25 @@ describe('readSettings', () => {
   ])('refuses %o', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });
+
+  const OWN = { DEMO_JWT_SECRET: 'j'.repeat(40), DEMO_GATEWAY_KEY_SECRET: 'g'.repeat(40) };
+  it.each([
+    ['0.0.0.0', { ...OWN, DEMO_JWT_SECRET: DEFAULTS.jwtSecret }, /DEMO_JWT_SECRET/],
+    ['10.1.2.3', { DEMO_JWT_SECRET: OWN.DEMO_JWT_SECRET }, /DEMO_GATEWAY_KEY_SECRET/],
+    ['school.example.org', {}, /DEMO_JWT_SECRET.*DEMO_GATEWAY_KEY_SECRET/],
+    ['::', { DEMO_GATEWAY_KEY_SECRET: DEFAULTS.gatewayKeySecret }, /DEMO_GATEWAY_KEY_SECRET/],
+  ])('refuses to listen on %s with a development secret', (host, secrets, message) => {
+    expect(() => readSettings({ DEMO_HOST: host, ...secrets })).toThrow(message);
+  });
+
+  it.each([
+    ['127.0.0.1', {}],
+    ['localhost', {}],
+    ['::1', {}],
+    ['0.0.0.0', OWN],
+  ])('listens on %s with these secrets', (host, secrets) => {
+    expect(readSettings({ DEMO_HOST: host, ...secrets }).host).toBe(host);
+  });
 });
 
 describe('describeSettings', () => {

@@ -1,3 +1,4 @@
+import { isIPv4 } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -83,14 +84,31 @@ export function readSettings(env: Env = process.env): Settings {
     throw new SettingsError(`${ENV_NAMES.timeZone} must be an IANA time zone, got "${timeZone}"`);
   }
 
+  const host = pick('host') ?? DEFAULTS.host;
+  const gatewayKeySecret = pick('gatewayKeySecret') ?? DEFAULTS.gatewayKeySecret;
+  // The development secrets are in the repository: a token or a payment signed with them
+  // would be taken from anyone who can reach the server.
+  const known = [
+    jwtSecret === DEFAULTS.jwtSecret && ENV_NAMES.jwtSecret,
+    gatewayKeySecret === DEFAULTS.gatewayKeySecret && ENV_NAMES.gatewayKeySecret,
+  ].filter((name) => name !== false);
+  if (!isLoopback(host) && known.length > 0) {
+    const many = known.length > 1;
+    throw new SettingsError(
+      `${ENV_NAMES.host} ${host} is reachable beyond this machine, but ${known.join(' and ')} ` +
+        `${many ? 'are still the development defaults' : 'is still the development default'}; ` +
+        `set ${many ? 'them to secrets' : 'it to a secret'} of your own, or listen on 127.0.0.1`,
+    );
+  }
+
   const dbText = pick('dbPath');
   return {
     port,
-    host: pick('host') ?? DEFAULTS.host,
+    host,
     dbPath: dbText === undefined ? DEFAULTS.dbPath : path.resolve(dbText),
     jwtSecret,
     gatewayKeyId: pick('gatewayKeyId') ?? DEFAULTS.gatewayKeyId,
-    gatewayKeySecret: pick('gatewayKeySecret') ?? DEFAULTS.gatewayKeySecret,
+    gatewayKeySecret,
     testMode: testModeText === '1',
     timeZone,
     defaulted,
@@ -120,6 +138,9 @@ export function listenProblem(error: unknown, settings: Settings): string | unde
   return `port ${settings.port} on ${settings.host} is already in use; stop what holds it or set ${ENV_NAMES.port} to a free port`;
 }
 
+/** True for an interface only this machine can reach. */
 export function isLoopback(host: string): boolean {
-  return host === '127.0.0.1' || host === 'localhost' || host === '::1';
+  const address = host.toLowerCase().replace(/^::ffff:/, '');
+  if (address === 'localhost' || address === '::1') return true;
+  return isIPv4(address) && address.startsWith('127.');
 }

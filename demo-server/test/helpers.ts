@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { openDatabase, type Db } from '../src/db';
 import { readSettings, type Settings } from '../src/settings';
+import { SignInFailures } from '../src/signInLimits';
 
 export const PREFIX = '/StudentAPI/api';
 
@@ -9,6 +10,8 @@ export interface TestServer {
   app: FastifyInstance;
   db: Db;
   settings: Settings;
+  /** The failed sign-ins the server counts. */
+  signInFailures: SignInFailures;
   /** Signs in through the real route and gives the bearer token. */
   login(username?: string, password?: string): Promise<string>;
   /** GET an API path with a token; the JSON body is parsed. */
@@ -21,11 +24,13 @@ export async function startTestServer(
   const settings = readSettings({ DEMO_TEST_MODE: options.testMode ? '1' : '0' });
   // Passing the db of another server gives a second clock over the same data.
   const db = options.db ?? openDatabase(':memory:').db;
-  const app = await buildApp({ db, settings, now: options.now });
+  const signInFailures = new SignInFailures();
+  const app = await buildApp({ db, settings, now: options.now, signInFailures });
   return {
     app,
     db,
     settings,
+    signInFailures,
     async login(username = 'demo', password = 'demo1234') {
       const res = await app.inject({
         method: 'POST',

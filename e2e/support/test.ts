@@ -50,12 +50,17 @@ function shiftPageDate(offset: number): void {
   g.Date = ShiftedDate;
 }
 
+// How far the browser's own clock stands ahead of this process's: nothing on one machine, but a
+// clock faked for the Node side only (as the suite's clock check does) must not move the page.
+let browserAheadMs = 0;
+const pageOffset = () => offsetMs - browserAheadMs;
+
 async function shiftClocks(page: Page | undefined, request: APIRequestContext, at: string) {
   offsetMs = Date.parse(at) - Date.now();
   await setServerClock(request, at);
   if (!page) return;
-  await page.context().addInitScript(shiftPageDate, offsetMs);
-  await page.evaluate(shiftPageDate, offsetMs);
+  await page.context().addInitScript(shiftPageDate, pageOffset());
+  await page.evaluate(shiftPageDate, pageOffset());
 }
 
 /** Moves the page's clock and the server's to `at` together; both run on from there. */
@@ -67,7 +72,18 @@ export async function installClock(page: Page): Promise<void> {
   await page.clock.install({ time: journeyNow() });
 }
 
-export const test = base.extend<{ instant: string; clocks: void }>({
+export const test = base.extend<{ instant: string; clocks: void }, { browserClock: void }>({
+  browserClock: [
+    async ({ browser }, use) => {
+      const probe = await browser.newPage();
+      const before = Date.now();
+      const seen = await probe.evaluate(() => Date.now());
+      browserAheadMs = seen - (before + Date.now()) / 2;
+      await probe.close();
+      await use();
+    },
+    { scope: 'worker', auto: true },
+  ],
   instant: [DEFAULT_INSTANT, { option: true }],
   // Automatic, so the server's clock is set before any beforeEach reseeds the demo data.
   clocks: [
@@ -82,7 +98,7 @@ export const test = base.extend<{ instant: string; clocks: void }>({
     await context.addInitScript((server) => {
       Reflect.set(globalThis, '__e2eSchoolServer', server);
     }, SERVER);
-    await context.addInitScript(shiftPageDate, offsetMs);
+    await context.addInitScript(shiftPageDate, pageOffset());
     await use(context);
   },
 });

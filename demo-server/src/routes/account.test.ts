@@ -122,6 +122,20 @@ describe('/student/update', () => {
   it('asks for a token', async () => {
     expect((await sendProfile(null, good)).status).toBe(401);
   });
+
+  it('answers 400 to a form without a boundary, changing nothing', async () => {
+    const before = await details(t.demo);
+    const part = ['--edge', 'Content-Disposition: form-data; name="sname"', '', 'Mallory'];
+    const res = await t.server.app.inject({
+      method: 'POST',
+      url: `${PREFIX}/student/update`,
+      headers: { 'content-type': 'multipart/form-data', authorization: `Bearer ${t.demo}` },
+      payload: [...part, '--edge--', ''].join('\r\n'),
+    });
+    expect(res.statusCode).toBe(400);
+    expect(record(res.json()).status).toBe('failed');
+    expect(await details(t.demo)).toEqual(before);
+  });
 });
 
 describe('/feedback/add', () => {
@@ -182,6 +196,61 @@ describe('/feedback/add', () => {
 
   it('asks for a token', async () => {
     expect((await sendFeedback(null, feedback())).statusCode).toBe(401);
+  });
+
+  it('keeps only what the app sends, each as a short plain value', async () => {
+    const sent = feedback({
+      sroll: 12,
+      sclass: { nested: 'x'.repeat(1000) },
+      student_name: 'y'.repeat(50_000),
+      padding: 'z'.repeat(500_000),
+      extra: [1, 2, 3],
+    });
+    const res = await sendFeedback(t.demo, sent);
+    expect(res.statusCode).toBe(200);
+    const row = t.server.db
+      .prepare<[], { submitted: string }>('SELECT submitted FROM feedback')
+      .get();
+    const kept = record(JSON.parse(row?.submitted ?? 'null'));
+    expect(Object.keys(kept).sort()).toEqual(Object.keys(feedback()).sort());
+    expect(kept).toMatchObject({
+      sroll: 12,
+      sclass: null,
+      smobile: null,
+      feedback: 'More library hours, please.',
+    });
+    expect(row?.submitted.length).toBeLessThan(2000);
+  });
+
+  it('takes a message of brackets and quotes, which nest nothing', async () => {
+    const message = '\\"{[' + '['.repeat(200) + '"\\';
+    const res = await sendFeedback(t.demo, feedback({ feedback: message }));
+    expect(res.statusCode).toBe(200);
+    const row = t.server.db.prepare('SELECT feedback FROM feedback').get();
+    expect(row).toEqual({ feedback: message });
+  });
+
+  const deep = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  it.each([
+    ['as the whole body', deep(100_000)],
+    [
+      'in a field of its own',
+      JSON.stringify(feedback()).replace(/}$/, `,"padding":${deep(100_000)}}`),
+    ],
+    [
+      'in a field the app sends',
+      JSON.stringify(feedback()).replace('"sclass":"8"', `"sclass":${deep(100_000)}`),
+    ],
+  ])('answers 400 to JSON nested 100,000 deep %s and stores nothing', async (_, body) => {
+    const res = await t.server.app.inject({
+      method: 'POST',
+      url: `${PREFIX}/feedback/add`,
+      headers: { authorization: `Bearer ${t.demo}`, 'content-type': 'application/json' },
+      payload: body,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(record(res.json()).status).toBe('failed');
+    expect(t.server.db.prepare('SELECT COUNT(*) AS n FROM feedback').get()).toEqual({ n: 0 });
   });
 
   it.each([

@@ -11,6 +11,20 @@ export const MAX_FEEDBACK_CHARS = 500;
 export const BLOOD_GROUPS = ['A+', 'A-', 'B+', 'B-', 'O+', 'O-', 'AB+', 'AB-'] as const;
 const NO_BLOOD_GROUP = 'N/A';
 const FEEDBACK_TYPES = new Set(['Complaint', 'Suggestion']);
+// What the app sends with a message; the identity is kept only to show the office.
+const FEEDBACK_FIELDS = [
+  'school_code',
+  'adm_number',
+  'complaint_type',
+  'sclass',
+  'section',
+  'student_name',
+  'sroll',
+  'smobile',
+  'feedback',
+  'created_by',
+] as const;
+const MAX_IDENTITY_CHARS = 200;
 
 export const PROFILE_FIELDS = [
   'sname',
@@ -97,6 +111,20 @@ export function checkProfile(
   };
 }
 
+/** The submission as it is kept: the app's fields only, each a plain value of a sane size. */
+function keptSubmission(entry: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(
+    FEEDBACK_FIELDS.map((key) => {
+      const value = entry[key];
+      const plain =
+        typeof value === 'number' ||
+        typeof value === 'boolean' ||
+        (typeof value === 'string' && value.length <= MAX_IDENTITY_CHARS);
+      return [key, plain ? value : null];
+    }),
+  );
+}
+
 /** True for the bytes of a JPEG or PNG picture. */
 export function isPhoto(bytes: Uint8Array): boolean {
   const jpeg = bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
@@ -122,6 +150,11 @@ export interface ReceivedPart {
 
 // Test mode only: the last profile form each server received, part by part, in order.
 const receivedForms = new WeakMap<AppContext['db'], ReceivedPart[]>();
+
+/** An error that already says which status to answer with, as Fastify's own do. */
+function hasStatus(error: unknown): boolean {
+  return isObject(error) && typeof error.statusCode === 'number';
+}
 
 function invalid(reply: FastifyReply, errors: FieldErrors) {
   return reply.code(422).send({
@@ -191,8 +224,14 @@ export function accountRoutes(ctx: AppContext): FastifyPluginAsync {
           if (part.valueTruncated) tooLong.add(name);
         }
       } catch (error) {
-        if (!(error instanceof app.multipartErrors.RequestFileTooLargeError)) throw error;
-        photoError = 'The photo must be 2 MB or smaller.';
+        if (error instanceof app.multipartErrors.RequestFileTooLargeError) {
+          photoError = 'The photo must be 2 MB or smaller.';
+        } else if (hasStatus(error)) {
+          throw error;
+        } else {
+          // The form parser's own errors (no boundary, a cut-off body) are the sender's fault.
+          return reply.code(400).send({ status: 'failed', message: 'The form could not be read.' });
+        }
       }
       if (photo && !photoError && !isPhoto(photo)) {
         photoError = 'The photo must be a JPEG or PNG image.';
@@ -226,14 +265,14 @@ export function accountRoutes(ctx: AppContext): FastifyPluginAsync {
           message: `Write a message of 1 to ${MAX_FEEDBACK_CHARS} characters.`,
         });
       }
-      // Who sent it comes from the token; the identity in the body is kept as it came.
+      // Who sent it comes from the token; the identity in the body is only kept beside it.
       const ticket = ctx.db.transaction(() => {
         const { lastInsertRowid } = addFeedback.run(
           studentId,
           schoolCode,
           type,
           message,
-          JSON.stringify(entry),
+          JSON.stringify({ ...keptSubmission(entry), feedback: message }),
           ctx.now().toISOString(),
         );
         const id = ticketId(schoolCode, Number(lastInsertRowid));

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import type { FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../context';
 import { caller } from '../auth';
-import { DATE_FORMS, recentSchoolDays } from '../dates';
+import { DATE_FORMS, schoolWeek } from '../dates';
 
 interface AttendanceRow {
   present_days: number;
@@ -45,7 +45,10 @@ export function attendanceRoutes(ctx: AppContext): FastifyPluginAsync {
 
     app.get('/Attendance/weekly-attendance', async (request) => {
       const a = load(caller(request).studentId);
-      return { weekly: recentSchoolDays(ctx.now(), a.week_pattern) };
+      // The app shows every mark but "present" as a day away from school, as "A" is.
+      const today =
+        a.today_status === null ? null : a.today_status.toLowerCase() === 'present' ? 'P' : 'A';
+      return { weekly: schoolWeek(ctx.now(), a.week_pattern, today) };
     });
   };
 }

@@ -32,8 +32,8 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsync {
       '/Auth/login',
       { schema: loginSchema },
       async (request, reply) => {
-        // Checked before the password, so even the right one waits out the limit.
-        const retryAfter = await limiter.refusal(request);
+        // Counted before the password, so even the right one waits out the limit.
+        const retryAfter = await limiter.attempt(request);
         if (retryAfter !== null) {
           return reply
             .code(429)
@@ -45,12 +45,11 @@ export function authRoutes(ctx: AppContext): FastifyPluginAsync {
         // Runs scrypt even for an unknown name, so timing does not tell names apart.
         const ok = await verifyPassword(password, user?.password_hash);
         if (!user || !ok) {
-          await limiter.failed(request);
           return reply
             .code(401)
             .send({ status: 'failed', message: 'Invalid username or password' });
         }
-        limiter.succeeded(request);
+        await limiter.succeeded(request);
         const token = await signToken(
           ctx.settings.jwtSecret,
           { school_code: user.school_code, userid: user.id },

@@ -7,6 +7,7 @@ import {
   type TestServer,
 } from '../../test/helpers';
 import { signPayment } from '../gateway';
+import { ALREADY_PAID_REFUSAL } from '../ledger';
 import { STUDENTS } from '../seed';
 import { REFUSALS } from './payment';
 
@@ -73,6 +74,54 @@ describe('create-order', () => {
     const { status, body } = await createOrder(await tokenOf(user), months);
     expect(status).toBe(409);
     expect(body).toEqual({ status: 'failed', message });
+  });
+
+  it('keeps one open order for the same months, and a few in all', async () => {
+    const kabir = await tokenOf('kabir');
+    const names = records((await server.get('/Payment/installments', kabir)).body).map((m) =>
+      String(m.name),
+    );
+    const ids = new Set<unknown>();
+    for (let round = 0; round < 100; round++) {
+      for (let n = 1; n <= names.length; n++) {
+        const { status, body } = await createOrder(kabir, names.slice(0, n).join(','));
+        expect(status).toBe(200);
+        ids.add(body.orderId);
+      }
+    }
+    // One order for each choice of months, asked for again and again.
+    expect(ids.size).toBe(names.length);
+    const open = server.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE student_id = 2');
+    expect(open.get()).toEqual({ n: names.length });
+  });
+
+  it('makes room for a new order by letting the oldest open ones go', async () => {
+    const kabir = await tokenOf('kabir');
+    const names = records((await server.get('/Payment/installments', kabir)).body).map((m) =>
+      String(m.name),
+    );
+    const orders: string[] = [];
+    for (let n = 1; n <= names.length; n++) {
+      orders.push(
+        String(record((await createOrder(kabir, names.slice(0, n).join(','))).body).orderId),
+      );
+    }
+    // April paid: the other open orders still hold it, so new ones are made for May on.
+    await capture(orders[0] ?? '');
+    const later: string[] = [];
+    for (let n = 1; n <= 3; n++) {
+      later.push(
+        String(record((await createOrder(kabir, names.slice(1, 1 + n).join(','))).body).orderId),
+      );
+    }
+    const open = server.db
+      .prepare<[], { id: string }>(
+        `SELECT id FROM orders o WHERE student_id = 2
+         AND NOT EXISTS (SELECT 1 FROM gateway_payments g WHERE g.order_id = o.id) ORDER BY rowid`,
+      )
+      .all()
+      .map((o) => o.id);
+    expect(open).toEqual([...orders.slice(3), ...later]);
   });
 
   it('takes the months in any order as long as they are the earliest unpaid ones', async () => {
@@ -167,7 +216,7 @@ describe('the demo gateway', () => {
   it('keeps a second payment for months already paid, and refuses to count it', async () => {
     const kabir = await tokenOf('kabir');
     const a = record((await createOrder(kabir, 'April')).body);
-    const b = record((await createOrder(kabir, 'April')).body);
+    const b = record((await createOrder(kabir, 'April,May')).body);
     await capture(String(a.orderId));
     const late = await capture(String(b.orderId));
     const { status, body } = await post('/Payment/verify-payment', kabir, late);
@@ -206,6 +255,72 @@ describe('the demo gateway', () => {
     });
     expect(failed.status).toBe(502);
     expect(await paidMonths(kabir)).toEqual([]);
+  });
+});
+
+describe('a session change', () => {
+  let clock = new Date(2031, 2, 30, 10);
+  let at: TestServer;
+  let kabir = '';
+  beforeEach(async () => {
+    clock = new Date(2031, 2, 30, 10);
+    at = await startTestServer({ now: () => clock });
+    kabir = await at.login('kabir', 'kabir2468');
+  });
+  afterEach(() => at.app.close());
+
+  const call = async (url: string, payload: unknown, token = kabir) => {
+    const res = await at.app.inject({
+      method: 'POST',
+      url,
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+      payload: payload as Record<string, unknown>,
+    });
+    return { status: res.statusCode, body: record(res.json()) };
+  };
+  const order = async (feeMonth: string) => {
+    const { status, body } = await call(`${PREFIX}/Payment/create-order`, { amount: 1, feeMonth });
+    expect(status).toBe(200);
+    return String(body.orderId);
+  };
+  const pay = async (orderId: string) => {
+    const key = at.settings.gatewayKeyId;
+    const captured = await call('/demo-gateway/capture', { order_id: orderId, key }, '');
+    return call(`${PREFIX}/Payment/verify-payment`, captured.body);
+  };
+
+  it('refuses a second payment for months the first paid, and keeps it for a refund', async () => {
+    const months = records((await at.get('/Payment/installments', kabir)).body);
+    const whole = await order(months.map((m) => String(m.name)).join(','));
+    const april = await order('April');
+
+    expect((await pay(whole)).status).toBe(200);
+    clock = new Date(2031, 3, 2, 10);
+    expect(await pay(april)).toEqual({
+      status: 409,
+      body: { status: 'failed', message: ALREADY_PAID_REFUSAL },
+    });
+
+    const payments = at.db
+      .prepare(
+        `SELECT p.session, COUNT(*) AS months FROM payments p JOIN payment_months pm
+         ON pm.payment_id = p.id WHERE p.student_id = 2 GROUP BY p.id`,
+      )
+      .all();
+    expect(payments).toEqual([{ session: '2030-31', months: 12 }]);
+    const kept = at.db.prepare('SELECT refusal FROM gateway_payments WHERE order_id = ?');
+    expect(kept.get(april)).toEqual({ refusal: ALREADY_PAID_REFUSAL });
+  });
+
+  it("gives the new session's months a new order", async () => {
+    const lastApril = await order('April');
+    clock = new Date(2031, 3, 2, 10);
+    const thisApril = await order('April');
+    expect(thisApril).not.toBe(lastApril);
+    const checkout = await at.app.inject({
+      url: `/demo-gateway/orders/${thisApril}?key=${at.settings.gatewayKeyId}`,
+    });
+    expect(record(checkout.json()).months).toBe('April 2031');
   });
 });
 

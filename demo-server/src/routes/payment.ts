@@ -93,12 +93,13 @@ export function paymentRoutes(ctx: AppContext, ledger: PaymentLedger): FastifyPl
           settles_dues: carriesDues(records) ? 1 : 0,
           created_at: ctx.now().toISOString(),
         };
-        ledger.storeOrder(order);
+        // Asked again for the same months, the order already open is given again.
+        const placed = ledger.placeOrder(order);
         return {
           status: 'success',
-          orderId: order.id,
+          orderId: placed.id,
           key: ctx.settings.gatewayKeyId,
-          amount,
+          amount: placed.amount,
           currency: 'INR',
         };
       },

@@ -66,7 +66,7 @@ export interface SeedStudent {
     absent: number;
     working: number;
     today: string | null;
-    /** One letter per school day (P, A or H), oldest first, ending the day before today. */
+    /** The school days before today, one letter each (P, A or H), oldest first; today follows. */
     week: string;
   };
   fees: FeePlan;
@@ -99,7 +99,7 @@ export const STUDENTS: SeedStudent[] = [
     bgroup: 'B+',
     height: 152,
     weight: '41.5',
-    attendance: { present: 111, absent: 9, working: 120, today: 'Present', week: 'PPAPHP' },
+    attendance: { present: 111, absent: 9, working: 120, today: 'Present', week: 'PAPHP' },
     fees: {
       monthly: { originalMonthlyFee: 2500, discountAmount: 250, transportFee: 800 },
       extra: [...TERM_AND_EXAMS(3000, 600), { month: 4, head: 'currentSessionDues', amount: 1200 }],
@@ -128,7 +128,7 @@ export const STUDENTS: SeedStudent[] = [
     bgroup: 'O+',
     height: '168',
     weight: 55,
-    attendance: { present: 60, absent: 30, working: 90, today: 'Absent', week: 'PAPPAH' },
+    attendance: { present: 60, absent: 30, working: 90, today: 'Absent', week: 'APPAH' },
     fees: {
       monthly: { originalMonthlyFee: 3200 },
       extra: [
@@ -185,7 +185,7 @@ export const STUDENTS: SeedStudent[] = [
     bgroup: 'AB+',
     height: 132,
     weight: 29,
-    attendance: { present: 36, absent: 54, working: 90, today: 'Leave', week: 'PPHAPP' },
+    attendance: { present: 36, absent: 54, working: 90, today: 'Leave', week: 'PHAPP' },
     fees: {
       monthly: { originalMonthlyFee: 1800, transportFee: 700 },
       extra: [
