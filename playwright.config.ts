@@ -73,6 +73,12 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'journeys', grepInvert: /@alone/ },
+    // Measurements of the page's own cost per frame: other workers' browsers would take the
+    // CPU from under them, so they run after every other journey, one at a time.
+    { name: 'measured alone', grep: /@alone/, dependencies: ['journeys'], fullyParallel: false },
+  ],
   webServer: [
     ...Array.from({ length: workers }, (_, index) => demoServer(serverPortOf(index))),
     {

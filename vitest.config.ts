@@ -18,6 +18,8 @@ export default defineConfig({
           setupFiles: ['src/test/setup.ts'],
           // A test's own fake timers start at the same instant as every other test.
           fakeTimers: { now: TEST_INSTANT.getTime() },
+          // Tests wait for what they mean (see setup.ts); this only stops one that never ends.
+          testTimeout: 30_000,
         },
       },
       {

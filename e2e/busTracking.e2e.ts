@@ -388,96 +388,98 @@ function busyPerFrame(events: TraceEvent[], fromMark: string, toMark: string): n
   return out;
 }
 
-test('during a glide only the marker moves, at a few ms of main thread per frame', async ({
-  page,
-  request,
-  browser,
-}) => {
-  test.setTimeout(60_000);
-  await openHomeAs(page, request, 'demo');
-  const seen = watchBus(page);
-  await openBusPage(page);
-  await expect(marker(page)).toBeVisible();
-  await expect.poll(() => seen.trail.filter((c) => c.ids).length).toBe(2);
-  await page.waitForTimeout(1000);
+test(
+  'during a glide only the marker moves, at a few ms of main thread per frame',
+  {
+    tag: '@alone',
+  },
+  async ({ page, request, browser }) => {
+    test.setTimeout(60_000);
+    await openHomeAs(page, request, 'demo');
+    const seen = watchBus(page);
+    await openBusPage(page);
+    await expect(marker(page)).toBeVisible();
+    await expect.poll(() => seen.trail.filter((c) => c.ids).length).toBe(2);
+    await page.waitForTimeout(1000);
 
-  // What changes on the map while the marker glides.
-  await page.evaluate(() => {
-    const changes = { tiles: 0, trail: 0, marker: 0 };
-    (window as unknown as { changes: typeof changes }).changes = changes;
-    const map = document.querySelector('[data-testid="bus-map"]')!;
-    new MutationObserver((records) => {
-      for (const r of records) {
-        const el = r.target as Element;
-        if (el.closest('.leaflet-tile-pane')) changes.tiles += 1;
-        else if (el.closest('.leaflet-overlay-pane')) changes.trail += 1;
-        else if (el.closest('.leaflet-marker-pane')) changes.marker += 1;
-      }
-    }).observe(map, { subtree: true, attributes: true, childList: true });
-  });
-  const changes = () =>
-    page.evaluate(() => ({
-      ...(window as unknown as { changes: { tiles: number; trail: number; marker: number } })
-        .changes,
-    }));
+    // What changes on the map while the marker glides.
+    await page.evaluate(() => {
+      const changes = { tiles: 0, trail: 0, marker: 0 };
+      (window as unknown as { changes: typeof changes }).changes = changes;
+      const map = document.querySelector('[data-testid="bus-map"]')!;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const el = r.target as Element;
+          if (el.closest('.leaflet-tile-pane')) changes.tiles += 1;
+          else if (el.closest('.leaflet-overlay-pane')) changes.trail += 1;
+          else if (el.closest('.leaflet-marker-pane')) changes.marker += 1;
+        }
+      }).observe(map, { subtree: true, attributes: true, childList: true });
+    });
+    const changes = () =>
+      page.evaluate(() => ({
+        ...(window as unknown as { changes: { tiles: number; trail: number; marker: number } })
+          .changes,
+      }));
 
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await browser.startTracing(page, {
-    categories: [
-      'devtools.timeline',
-      'disabled-by-default-devtools.timeline.frame',
-      'blink.user_timing',
-    ],
-  });
-  // A window between polls, for what the page costs without a glide (its pulses, and the
-  // dashboard it covers), then the glide after the next poll.
-  const waitForPoll = async () => {
-    const polls = seen.myBus.length;
-    await expect
-      .poll(() => seen.myBus.length, { intervals: [20], timeout: 12_000 })
-      .toBe(polls + 1);
-  };
-  const watch = async (name: string) => {
-    const before = await changes();
-    await page.evaluate((n) => performance.mark(`${n}-start`), name);
-    await page.waitForTimeout(1600);
-    await page.evaluate((n) => performance.mark(`${n}-end`), name);
-    const after = await changes();
-    return {
-      marker: after.marker - before.marker,
-      trail: after.trail - before.trail,
-      tiles: after.tiles - before.tiles,
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await browser.startTracing(page, {
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'blink.user_timing',
+      ],
+    });
+    // A window between polls, for what the page costs without a glide (its pulses, and the
+    // dashboard it covers), then the glide after the next poll.
+    const waitForPoll = async () => {
+      const polls = seen.myBus.length;
+      await expect
+        .poll(() => seen.myBus.length, { intervals: [20], timeout: 12_000 })
+        .toBe(polls + 1);
     };
-  };
-  await waitForPoll();
-  await page.waitForTimeout(2500);
-  const quiet = await watch('quiet');
-  await waitForPoll();
-  const glide = await watch('glide');
-  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
-    traceEvents: TraceEvent[];
-  };
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const watch = async (name: string) => {
+      const before = await changes();
+      await page.evaluate((n) => performance.mark(`${n}-start`), name);
+      await page.waitForTimeout(1600);
+      await page.evaluate((n) => performance.mark(`${n}-end`), name);
+      const after = await changes();
+      return {
+        marker: after.marker - before.marker,
+        trail: after.trail - before.trail,
+        tiles: after.tiles - before.tiles,
+      };
+    };
+    await waitForPoll();
+    await page.waitForTimeout(2500);
+    const quiet = await watch('quiet');
+    await waitForPoll();
+    const glide = await watch('glide');
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+      traceEvents: TraceEvent[];
+    };
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-  const median = (values: number[]) =>
-    [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)] ?? Number.NaN;
-  const quietFrames = busyPerFrame(trace.traceEvents, 'quiet-start', 'quiet-end');
-  const glideFrames = busyPerFrame(trace.traceEvents, 'glide-start', 'glide-end');
-  const extra = median(glideFrames) - median(quietFrames);
-  const note =
-    `glide frames: median ${median(glideFrames).toFixed(2)} ms (${glideFrames.length} frames); ` +
-    `between polls: median ${median(quietFrames).toFixed(2)} ms; the glide adds ${extra.toFixed(2)} ms; ` +
-    `marker moves ${glide.marker}, trail redraws ${glide.trail}, tile changes ${glide.tiles}`;
-  test.info().annotations.push({ type: 'glide at 4x CPU slowdown', description: note });
-  console.log(note);
+    const median = (values: number[]) =>
+      [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)] ?? Number.NaN;
+    const quietFrames = busyPerFrame(trace.traceEvents, 'quiet-start', 'quiet-end');
+    const glideFrames = busyPerFrame(trace.traceEvents, 'glide-start', 'glide-end');
+    const extra = median(glideFrames) - median(quietFrames);
+    const note =
+      `glide frames: median ${median(glideFrames).toFixed(2)} ms (${glideFrames.length} frames); ` +
+      `between polls: median ${median(quietFrames).toFixed(2)} ms; the glide adds ${extra.toFixed(2)} ms; ` +
+      `marker moves ${glide.marker}, trail redraws ${glide.trail}, tile changes ${glide.tiles}`;
+    test.info().annotations.push({ type: 'glide at 4x CPU slowdown', description: note });
+    console.log(note);
 
-  expect(glideFrames.length).toBeGreaterThan(10);
-  expect(extra).toBeLessThan(4);
-  // The marker moves frame by frame; the line is redrawn only when the page redraws (the new
-  // answer, the trail answer, the camera's jump), not per frame; the tiles stay as they are.
-  expect(quiet.marker).toBe(0);
-  expect(glide.marker).toBeGreaterThan(10);
-  expect(glide.trail).toBeLessThan(glide.marker / 2);
-  expect(glide.tiles).toBe(0);
-});
+    expect(glideFrames.length).toBeGreaterThan(10);
+    expect(extra).toBeLessThan(4);
+    // The marker moves frame by frame; the line is redrawn only when the page redraws (the new
+    // answer, the trail answer, the camera's jump), not per frame; the tiles stay as they are.
+    expect(quiet.marker).toBe(0);
+    expect(glide.marker).toBeGreaterThan(10);
+    expect(glide.trail).toBeLessThan(glide.marker / 2);
+    expect(glide.tiles).toBe(0);
+  },
+);

@@ -1,7 +1,11 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, vi } from 'vitest';
 import { TEST_INSTANT } from './instant';
+
+// findBy… and waitFor wait for what they look for; on a busy machine that can take longer than
+// the one-second default without anything being wrong.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Every test starts at the same instant, whatever the machine's clock says, and time runs on
 // from there. Only Date is faked: waits and timers stay real. A test about time takes the clock

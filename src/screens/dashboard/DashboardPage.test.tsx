@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -69,7 +69,7 @@ const back = () =>
 
 /** Waits out the one-time banner and closes it. */
 async function closeBanner() {
-  await waitFor(() => expect(screen.getByRole('dialog')).toBeInTheDocument(), { timeout: 2000 });
+  await waitFor(() => expect(screen.getByRole('dialog')).toBeInTheDocument());
   await userEvent.click(bannerClose());
 }
 
@@ -85,7 +85,8 @@ describe('DashboardPage', () => {
   it('does not show the banner when the user left Home within 900 ms', async () => {
     open();
     await homeShown();
-    await userEvent.click(tab('Results'));
+    // Left at once: a simulated click here could itself take longer than 900 ms on a busy machine.
+    fireEvent.click(tab('Results'));
     await new Promise((r) => setTimeout(r, 1100));
     await userEvent.click(tab('Home'));
     await new Promise((r) => setTimeout(r, 300));
@@ -167,8 +168,6 @@ describe('DashboardPage', () => {
     open();
     await screen.findByText(
       "We couldn't load this right now. Check your connection and try again.",
-      undefined,
-      { timeout: 3000 },
     );
     expect(noticesAnswered).toBe(true);
     expect(screen.queryByRole('tab', { name: 'Home' })).not.toBeInTheDocument();

@@ -106,7 +106,7 @@ async function open() {
       <SnackHost />
     </>,
   );
-  await screen.findByRole('heading', { name: /Last Payment|No payments yet/ }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: /Last Payment|No payments yet/ });
 }
 
 const tile = (name: string) => screen.getByLabelText(new RegExp(`^${name} 2025, `));
@@ -301,7 +301,7 @@ describe('paying', () => {
     await userEvent.click(payButton());
     expect(await screen.findByText('Starting payment…')).toBeVisible();
     payButton().click();
-    await waitFor(() => expect(gateway.options).toBeDefined(), { timeout: 5000 });
+    await waitFor(() => expect(gateway.options).toBeDefined());
     expect(paths().filter((p) => p === 'POST /Payment/create-order')).toHaveLength(1);
   });
 

@@ -143,8 +143,11 @@ describe('ResultsPage', () => {
     // The card waits with a spinner and takes no second tap.
     expect(await card(/Half-Yearly.*downloading/)).toHaveAttribute('aria-disabled', 'true');
     await user.click(await card(/Half-Yearly/));
-    await waitFor(() => expect(opened).toEqual(['blob:results/1']), { timeout: 3000 });
-    expect(await card(/Half-Yearly/)).not.toHaveAttribute('aria-disabled');
+    await waitFor(() => expect(opened).toEqual(['blob:results/1']));
+    // The card takes taps again once the file has opened, a moment after the open call.
+    await waitFor(async () =>
+      expect(await card(/Half-Yearly/)).not.toHaveAttribute('aria-disabled'),
+    );
 
     const [request, ...more] = downloadRequests();
     expect(more).toEqual([]);
@@ -232,9 +235,9 @@ describe('ResultsPage', () => {
     expect(await card(/Annual.*downloading/)).toHaveAttribute('aria-disabled', 'true');
     expect(await card(/Half-Yearly/)).not.toHaveAttribute('aria-disabled');
     // The first one finishing leaves the second one's spinner alone.
-    await waitFor(() => expect(opened).toHaveLength(1), { timeout: 3000 });
+    await waitFor(() => expect(opened).toHaveLength(1));
     expect(await card(/Annual.*downloading/)).toHaveAttribute('aria-disabled', 'true');
-    await waitFor(() => expect(opened).toHaveLength(2), { timeout: 3000 });
+    await waitFor(() => expect(opened).toHaveLength(2));
     expect(await card(/Annual/)).not.toHaveAttribute('aria-disabled');
   });
 });

@@ -227,6 +227,7 @@ export const FUZZ_SCREENS: FuzzScreen[] = [
     },
     shown: () =>
       has('LIVE') ||
+      has('Waiting for signal…') ||
       has(/on a trip|started today/) ||
       has('Bus tracking unavailable') ||
       errorState(),
