@@ -93,8 +93,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
-    // Nesting that deep only overflows the stack of whatever walks it later.
-    if (nestedDeeperThan(text, MAX_JSON_DEPTH)) {
+    // Nesting that deep only overflows the stack of whatever walks it later. The test-mode
+    // controls are exempt: their faults carry malformed answers, deep ones on purpose.
+    if (!request.url.startsWith('/__test/') && nestedDeeperThan(text, MAX_JSON_DEPTH)) {
       return done(
         Object.assign(new Error('The request body is nested too deeply.'), { statusCode: 400 }),
       );
