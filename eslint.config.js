@@ -2,6 +2,38 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { readdirSync } from 'node:fs';
+
+const devicePlugins = {
+  group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'],
+  message: 'Go through src/platform/.',
+};
+const appLayer = {
+  group: ['**/app/**', '../app', '../../app'],
+  message: 'The app layer sits on top: nothing below it imports it.',
+};
+const screensLayer = {
+  group: ['**/screens/**', '../screens/*'],
+  message: 'Dependencies point from screens down.',
+};
+const screenFolders = readdirSync(new URL('./src/screens', import.meta.url), {
+  withFileTypes: true,
+})
+  .filter((entry) => entry.isDirectory() && entry.name !== 'shared')
+  .map((entry) => entry.name);
+// A screen reaches another screen only through the app's table of pages; what two screens
+// share lives in src/screens/shared/.
+const otherScreens = (folder) => ({
+  group: screenFolders.filter((other) => other !== folder).map((other) => `**/${other}/**`),
+  message: 'Screens do not import each other: use src/screens/shared/ or src/app/pages.tsx.',
+});
+
+/** The import rule for a part of the tree. */
+const layer = (files, patterns, ignores = []) => ({
+  files: [files],
+  ignores,
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+});
 
 export default tseslint.config(
   {
@@ -22,56 +54,30 @@ export default tseslint.config(
     languageOptions: {
       ecmaVersion: 2022,
       globals: { ...globals.browser, ...globals.node },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': [
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // Promises and switches that the type checker can see through.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
         'error',
-        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+        { considerDefaultExhaustiveForUnions: true },
       ],
     },
   },
-  {
-    // Only the platform adapters may reach the device plugins.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'],
-              message: 'Go through src/platform/.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // The kit and the services never reach up into screens.
-    files: ['src/kit/**/*.{ts,tsx}', 'src/services/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'],
-              message: 'Go through src/platform/.',
-            },
-            {
-              group: ['**/screens/**', '../screens/*'],
-              message: 'Dependencies point from screens down.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // Which layer may import which: docs/ARCHITECTURE.md. A later block replaces the rule of an
+  // earlier one for the files it names, so each lists every pattern that holds there.
+  layer('src/**/*.{ts,tsx}', [devicePlugins], ['src/platform/**']),
+  layer('src/platform/**/*.{ts,tsx}', [appLayer]),
+  layer('src/{config,kit,services}/**/*.{ts,tsx}', [devicePlugins, appLayer, screensLayer]),
+  ...screenFolders.map((folder) =>
+    layer(`src/screens/${folder}/**/*.{ts,tsx}`, [devicePlugins, otherScreens(folder)]),
+  ),
   {
     // Journeys take `test` from e2e/support/test.ts, which gives each worker its own demo server
     // and fixes the clocks; Playwright's fixtures call `use`, which is not React's.

@@ -1,8 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { readBuildSettings, type BuildSettings } from './src/app/buildSettings';
-import { contentSecurityPolicy } from './src/app/contentSecurityPolicy';
+import { readBuildSettings, type BuildSettings } from './src/config/buildSettings';
+import { contentSecurityPolicy } from './src/config/contentSecurityPolicy';
 import { webAppManifest } from './src/app/webAppManifest';
 
 /**

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app/fonts';
 import './app/theme.css';
-import { MyApp } from './app/MyApp';
+import { App } from './app/App';
 import { lockPortrait } from './platform/orientation';
 import { setUpSystemBars } from './platform/systemBars';
 
@@ -13,7 +13,7 @@ const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
     <StrictMode>
-      <MyApp />
+      <App />
     </StrictMode>,
   );
 }

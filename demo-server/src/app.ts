@@ -5,6 +5,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { bearerCheck } from './auth';
+import type { AppContext } from './context';
 import type { Db } from './db';
 import { GATEWAY_PREFIX, gatewayRoutes } from './gateway';
 import { paymentLedger } from './ledger';
@@ -27,16 +28,6 @@ import { SignInFailures } from './signInLimits';
 import { TestClock } from './testClock';
 
 export const API_PREFIX = '/StudentAPI/api';
-
-/** What every route module is given. */
-export interface AppContext {
-  db: Db;
-  settings: Settings;
-  /** The server's clock; tests pass a fixed one. */
-  now: () => Date;
-  /** Failed sign-ins counted towards the rate limit. */
-  signInFailures: SignInFailures;
-}
 
 // The app's dev, preview and e2e servers on this machine, and the Android WebView.
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
@@ -102,8 +93,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
-    // Nesting that deep only overflows the stack of whatever walks it later.
-    if (nestedDeeperThan(text, MAX_JSON_DEPTH)) {
+    // Nesting that deep only overflows the stack of whatever walks it later. The test-mode
+    // controls are exempt: their faults carry malformed answers, deep ones on purpose.
+    if (!request.url.startsWith('/__test/') && nestedDeeperThan(text, MAX_JSON_DEPTH)) {
       return done(
         Object.assign(new Error('The request body is nested too deeply.'), { statusCode: 400 }),
       );

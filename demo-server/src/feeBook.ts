@@ -1,4 +1,4 @@
-import type { AppContext } from './app';
+import type { AppContext } from './context';
 import { installmentMonth, sessionFor, type InstallmentMonth, type SchoolSession } from './dates';
 import { monthTotal } from './seed';
 import { CARRIED_HEADS, type FeeHead } from './seed/students';

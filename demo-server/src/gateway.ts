@@ -1,7 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import type { FastifyPluginAsync } from 'fastify';
-import type { AppContext } from './app';
+import type { AppContext } from './context';
 import { installmentMonth, sessionFor } from './dates';
 import { orderMonths, type PaymentLedger } from './ledger';
 

@@ -1,4 +1,4 @@
-import type { AppContext } from './app';
+import type { AppContext } from './context';
 import { feeBook } from './feeBook';
 
 export interface OrderRow {

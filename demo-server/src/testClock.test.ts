@@ -61,3 +61,18 @@ describe('the test-mode clock', () => {
     expect(clock.now().getTime()).toBe(1_250);
   });
 });
+
+describe('test-mode controls', () => {
+  it('take a fault whose answer nests deeper than any call may', async () => {
+    const server = await startTestServer({ testMode: true });
+    const deep = '['.repeat(200) + ']'.repeat(200);
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      headers: { 'content-type': 'application/json' },
+      payload: `[{"path":"/homework/list","status":200,"body":${deep}}]`,
+    });
+    expect(res.statusCode).toBe(200);
+    await server.app.close();
+  });
+});

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LazyDashboardPage } from '../screens/dashboard/LazyDashboardPage';
+import { LazyDashboardPage } from './lazyDashboard';
 import { LoginPage } from '../screens/login/LoginPage';
 import { PermissionScreen } from '../screens/permission/PermissionScreen';
 import type { RouteName } from './navigator';

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { GradientRing, RING_MS } from './GradientRing';
-import { _RingPainter, type RingCanvas } from './ringPainter';
+import { RingPainter, type RingCanvas } from './ringPainter';
 
 interface Arc {
   start: number;
@@ -82,13 +82,13 @@ describe('GradientRing', () => {
   });
 });
 
-describe('_RingPainter', () => {
+describe('RingPainter', () => {
   it('repaints only when the progress or look changes', () => {
-    const painter = new _RingPainter(0.5, 12, ['#000', '#fff']);
+    const painter = new RingPainter(0.5, 12, ['#000', '#fff']);
     expect(painter.shouldRepaint(undefined)).toBe(true);
-    expect(painter.shouldRepaint(new _RingPainter(0.5, 12, ['#000', '#fff']))).toBe(false);
-    expect(painter.shouldRepaint(new _RingPainter(0.4, 12, ['#000', '#fff']))).toBe(true);
-    expect(painter.shouldRepaint(new _RingPainter(0.5, 12, ['#000']))).toBe(true);
+    expect(painter.shouldRepaint(new RingPainter(0.5, 12, ['#000', '#fff']))).toBe(false);
+    expect(painter.shouldRepaint(new RingPainter(0.4, 12, ['#000', '#fff']))).toBe(true);
+    expect(painter.shouldRepaint(new RingPainter(0.5, 12, ['#000']))).toBe(true);
   });
 
   it('sweeps its colours from 9 o’clock, evenly spaced', () => {
@@ -99,7 +99,7 @@ describe('_RingPainter', () => {
       startAngle = angle;
       return { addColorStop: (offset: number, color: string) => void stops.push([offset, color]) };
     };
-    new _RingPainter(0.5, 12, ['#a', '#b', '#c']).paint(ctx, 116);
+    new RingPainter(0.5, 12, ['#a', '#b', '#c']).paint(ctx, 116);
     expect(startAngle).toBeCloseTo(-Math.PI);
     expect(stops).toEqual([
       [0, '#a'],

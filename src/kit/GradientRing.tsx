@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useTween } from './motion';
-import { _RingPainter } from './ringPainter';
+import { RingPainter } from './ringPainter';
 import styles from './GradientRing.module.css';
 
 export const RING_MS = 1300;
@@ -42,7 +42,7 @@ export function GradientRing({
 }: GradientRingProps) {
   const progress = useTween(clampFraction(fraction), RING_MS);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const lastPainter = useRef<_RingPainter | undefined>(undefined);
+  const lastPainter = useRef<RingPainter | undefined>(undefined);
   const colorKey = colors.join('|');
 
   useEffect(() => {
@@ -58,7 +58,7 @@ export function GradientRing({
       canvas.height = pixels;
       lastPainter.current = undefined;
     }
-    const painter = new _RingPainter(
+    const painter = new RingPainter(
       progress,
       strokeWidth,
       resolveColors(canvas, colorKey.split('|')),

@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 import { enUS } from 'date-fns/locale/en-US';
-import { asNumber, asText, records } from './records';
+import { asNumber, asText, records } from '../services/api/readers';
 
 /** The patterns the school server's dates come in, tried in this order after ISO 8601. */
 const API_DATE_PATTERNS = [

@@ -9,14 +9,12 @@ export {
   roundWhole,
 } from './format';
 
-export * from './records';
-
 export { Icon, type IconProps } from './Icon';
 export { Pressable, type PressableProps, type PressState } from './Pressable';
 export { GradientButton, type GradientButtonProps } from './GradientButton';
 export { AnimatedCount, COUNT_MS, type AnimatedCountProps } from './AnimatedCount';
 export { GradientRing, RING_MS, clampFraction, type GradientRingProps } from './GradientRing';
-export { _RingPainter, type RingCanvas } from './ringPainter';
+export { RingPainter, type RingCanvas } from './ringPainter';
 export { FloatingNavBar, NAV_TABS, type FloatingNavBarProps } from './FloatingNavBar';
 export { easeOutCubic, easeInOutCubic, runFrames, useReducedMotion, useTween } from './motion';
 
@@ -45,3 +43,4 @@ export { confirmDialog, messageDialog, type ConfirmOptions, type MessageOptions 
 export { dismissTopDialog } from './dialogStack';
 
 export { appViewport, APP_VIEWPORT_ID } from './viewport';
+export { tintGradient } from './tintGradient';

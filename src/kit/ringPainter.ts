@@ -16,7 +16,7 @@ const TOP = -Math.PI / 2;
  * Paints a progress ring: a faint full-circle track in the first colour and, from the top
  * clockwise, an arc with rounded ends coloured by a sweep through `colors` that starts at 9 o'clock.
  */
-export class _RingPainter {
+export class RingPainter {
   constructor(
     readonly progress: number,
     readonly stroke: number,
@@ -48,7 +48,7 @@ export class _RingPainter {
     ctx.restore();
   }
 
-  shouldRepaint(old: _RingPainter | undefined): boolean {
+  shouldRepaint(old: RingPainter | undefined): boolean {
     return (
       !old ||
       old.progress !== this.progress ||

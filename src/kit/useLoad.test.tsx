@@ -1,19 +1,22 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { useLoad } from './useLoad';
+import { useLoad, type FailedRefresh } from './useLoad';
 
 /** A loader whose answers the test hands out one call at a time. */
 function scriptedLoader<T>() {
   const calls: { resolve: (v: T) => void; reject: (e: unknown) => void; signal: AbortSignal }[] =
     [];
-  const loader = (signal: AbortSignal) =>
-    new Promise<T>((resolve, reject) => calls.push({ resolve, reject, signal }));
+  const shown: (T | undefined)[] = [];
+  const loader = (signal: AbortSignal, held?: T) => {
+    shown.push(held);
+    return new Promise<T>((resolve, reject) => calls.push({ resolve, reject, signal }));
+  };
   const answer = async (index: number, value: T) => {
     await act(async () => calls[index]?.resolve(value));
   };
   const fail = async (index: number) => {
     await act(async () => calls[index]?.reject(new Error('offline')));
   };
-  return { loader, calls, answer, fail };
+  return { loader, calls, shown, answer, fail };
 }
 
 describe('useLoad', () => {
@@ -115,5 +118,84 @@ describe('useLoad', () => {
     await s.answer(0, ['a']);
     act(() => result.current.setData((rows) => rows.filter((r) => r !== 'a')));
     expect(result.current.status).toBe('empty');
+  });
+  // What a failed refresh leaves on screen, and what "Try again" starts from afterwards.
+  it.each<[FailedRefresh, string, string[] | undefined, string]>([
+    ['keep', 'ready', ['old'], 'loading'],
+    ['error', 'error', undefined, 'ready'],
+    ['clear', 'error', undefined, 'loading'],
+  ])(
+    'failedRefresh %s: after a failed refresh the state is %s with data %j; Try again goes to %s',
+    async (mode, after, data, retry) => {
+      const s = scriptedLoader<string[]>();
+      const { result } = renderHook(() => useLoad(s.loader, [], { failedRefresh: mode }));
+      await s.answer(0, ['old']);
+      act(() => void result.current.refresh());
+      await s.fail(1);
+      expect(result.current.status).toBe(after);
+      expect(result.current.data).toEqual(data);
+      act(() => result.current.reload());
+      expect(result.current.status).toBe(retry);
+      expect(s.shown[2]).toEqual(mode === 'clear' ? undefined : ['old']);
+    },
+  );
+
+  it('refreshes when its signal changes, keeping the data on show meanwhile', async () => {
+    const s = scriptedLoader<string[]>();
+    const { result, rerender } = renderHook(
+      ({ signal }) => useLoad(s.loader, [], { refreshOn: signal }),
+      {
+        initialProps: { signal: 0 },
+      },
+    );
+    await s.answer(0, ['old']);
+    rerender({ signal: 0 });
+    expect(s.calls).toHaveLength(1);
+    rerender({ signal: 1 });
+    expect(s.calls).toHaveLength(2);
+    expect(result.current.data).toEqual(['old']);
+    await s.answer(1, ['new']);
+    expect(result.current.data).toEqual(['new']);
+  });
+
+  it('waits to load until enabled', async () => {
+    const s = scriptedLoader<string[]>();
+    const { result, rerender } = renderHook(({ on }) => useLoad(s.loader, [], { enabled: on }), {
+      initialProps: { on: false },
+    });
+    expect(s.calls).toHaveLength(0);
+    expect(result.current.status).toBe('loading');
+    rerender({ on: true });
+    await s.answer(0, ['a']);
+    expect(result.current.data).toEqual(['a']);
+  });
+
+  describe('quiet asks', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+    const tick = () => act(() => void vi.advanceTimersByTime(1000));
+
+    it('replace the data on show, leave it on failure, and never overtake a load', async () => {
+      const s = scriptedLoader<string[]>();
+      const { result } = renderHook(() => useLoad(s.loader, [], { quietEveryMs: 1000 }));
+      tick();
+      expect(s.calls).toHaveLength(1);
+      await s.answer(0, ['a']);
+      tick();
+      await s.fail(1);
+      expect(result.current.data).toEqual(['a']);
+      tick();
+      await s.answer(2, ['b']);
+      expect(result.current.data).toEqual(['b']);
+    });
+
+    it('ask while the error state is up without taking it away', async () => {
+      const s = scriptedLoader<string[]>();
+      const { result } = renderHook(() => useLoad(s.loader, [], { quietEveryMs: 1000 }));
+      await s.fail(0);
+      tick();
+      await s.answer(1, ['a']);
+      expect(result.current.status).toBe('error');
+    });
   });
 });

@@ -8,20 +8,51 @@ export type LoadState<T> =
   | { status: 'empty'; data: T }
   | { status: 'ready'; data: T };
 
+/**
+ * What a failed refresh (pull-down, or a refresh the screen asks for) does to data on show:
+ * - `keep`: the screen stays as it was;
+ * - `error`: the error state takes its place, and "Try again" shows the data again while it
+ *   loads, as a pull-down does;
+ * - `clear`: the error state takes its place and the data is gone; "Try again" starts from the
+ *   skeleton.
+ */
+export type FailedRefresh = 'keep' | 'error' | 'clear';
+
 export interface LoadOptions<T> {
   /** What counts as "the server returned nothing"; default null, undefined or an empty list. */
   isEmpty?: (data: T) => boolean;
+  /** Default `keep`. */
+  failedRefresh?: FailedRefresh;
+  /** While false, nothing is loaded (a view not shown yet); default true. */
+  enabled?: boolean;
+  /** Refreshes, keeping what is on show, whenever this value changes after the first render. */
+  refreshOn?: unknown;
+  /**
+   * Asks again this often while mounted, quietly: the answer replaces data on show, and a
+   * failure, a load still running or a state without data leave everything as it is.
+   */
+  quietEveryMs?: number;
+  /** What a quiet ask loads, when it is less than the whole load; default the loader. */
+  quietLoader?: Loader<T>;
 }
+
+/**
+ * The loader: `signal` is aborted when its answer is no longer wanted; `shown` is the data on
+ * show (or held behind a failed refresh), for loaders that build on what they had.
+ */
+export type Loader<T> = (signal: AbortSignal, shown: T | undefined) => Promise<T>;
 
 export interface Load<T> {
   state: LoadState<T>;
   status: LoadStatus;
   /** The data on show (also in the empty state), else undefined. */
   data: T | undefined;
-  /** Loads again from the skeleton, as "Try again" does. */
+  /** "Try again": loads from the skeleton (or, under `failedRefresh: 'error'`, from what was held). */
   reload: () => void;
+  /** `reload` that resolves when done: true when new data arrived. */
+  loadAgain: () => Promise<boolean>;
   /**
-   * Loads again keeping what is on show (pull-down). A failure keeps the screen as it was.
+   * Loads again keeping what is on show (pull-down); a failure does what `failedRefresh` says.
    * Resolves when done: true when new data arrived.
    */
   refresh: () => Promise<boolean>;
@@ -47,24 +78,40 @@ function useGeneration(deps: DependencyList): number {
 const defaultIsEmpty = (data: unknown) =>
   data === null || data === undefined || (Array.isArray(data) && data.length === 0);
 
+interface Held<T> {
+  state: LoadState<T>;
+  /** Data kept behind an error state under `failedRefresh: 'error'`. */
+  behind?: { data: T };
+}
+
+const shownOf = <T>({ state, behind }: Held<T>): T | undefined =>
+  state.status === 'ready' || state.status === 'empty' ? state.data : behind?.data;
+
 /**
  * Owns a screen's load: skeleton until the first answer, the error state when it failed,
  * the empty state when the answer holds nothing, the content otherwise. Loads on mount and
  * whenever `deps` change; only the newest load's answer is used, and none after unmount.
- * The loader's signal is aborted when its answer is no longer wanted.
  */
 export function useLoad<T>(
-  loader: (signal: AbortSignal) => Promise<T>,
+  loader: Loader<T>,
   deps: DependencyList,
   options: LoadOptions<T> = {},
 ): Load<T> {
-  const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
-  const latest = useRef({ loader, isEmpty: options.isEmpty ?? defaultIsEmpty });
-  latest.current = { loader, isEmpty: options.isEmpty ?? defaultIsEmpty };
+  const [held, setHeld] = useState<Held<T>>({ state: { status: 'loading' } });
+  const current = useRef(held);
+  const latest = useRef({ loader, options });
+  latest.current = { loader, options };
   const running = useRef<AbortController | null>(null);
+  const generation = useRef(0);
 
-  const settle = useCallback((data: T): LoadState<T> => {
-    return latest.current.isEmpty(data) ? { status: 'empty', data } : { status: 'ready', data };
+  const put = useCallback((next: Held<T>) => {
+    current.current = next;
+    setHeld(next);
+  }, []);
+
+  const settle = useCallback((data: T): Held<T> => {
+    const isEmpty = latest.current.options.isEmpty ?? defaultIsEmpty;
+    return { state: isEmpty(data) ? { status: 'empty', data } : { status: 'ready', data } };
   }, []);
 
   /** Starts a load; the previous one's answer will be dropped. */
@@ -73,42 +120,104 @@ export function useLoad<T>(
       running.current?.abort();
       const controller = new AbortController();
       running.current = controller;
-      if (!keepShown) setState({ status: 'loading' });
+      const run = ++generation.current;
+      const before = current.current;
+      if (!keepShown) put({ state: { status: 'loading' } });
       try {
-        const data = await latest.current.loader(controller.signal);
-        if (running.current !== controller) return false;
+        const data = await latest.current.loader(controller.signal, shownOf(before));
+        if (generation.current !== run) return false;
         running.current = null;
-        setState(settle(data));
+        put(settle(data));
         return true;
       } catch (error) {
-        if (running.current !== controller) return false;
+        if (generation.current !== run) return false;
         running.current = null;
+        const now = current.current;
+        const shown = shownOf(now);
+        const failedRefresh = latest.current.options.failedRefresh ?? 'keep';
         // A failed refresh keeps the screen, unless there was nothing on it yet.
-        setState((s) => (keepShown && s.status !== 'loading' ? s : { status: 'error', error }));
+        if (keepShown && shown !== undefined && now.state.status !== 'error') {
+          if (failedRefresh === 'keep') return false;
+          put({
+            state: { status: 'error', error },
+            ...(failedRefresh === 'error' ? { behind: { data: shown } } : {}),
+          });
+          return false;
+        }
+        put({ state: { status: 'error', error }, ...(now.behind ? { behind: now.behind } : {}) });
         return false;
       }
     },
-    [settle],
+    [put, settle],
   );
 
+  /** A quiet ask: never shows a state of its own, never cuts a load short. */
+  const askQuietly = useCallback(async () => {
+    if (running.current !== null) return;
+    const run = generation.current;
+    try {
+      const { loader, options } = latest.current;
+      const data = await (options.quietLoader ?? loader)(
+        new AbortController().signal,
+        shownOf(current.current),
+      );
+      const status = current.current.state.status;
+      if (generation.current !== run || running.current !== null) return;
+      if (status === 'ready' || status === 'empty') put(settle(data));
+    } catch {
+      // Quiet: what is on show stays.
+    }
+  }, [put, settle]);
+
   // The caller's deps decide when to load again; the loader itself is read fresh each time.
-  const generation = useGeneration(deps);
+  const depsGeneration = useGeneration(deps);
+  const enabled = options.enabled ?? true;
   useEffect(() => {
+    if (!enabled) return;
     void run(false);
+    const runs = generation;
     return () => {
+      // Whatever is still on its way belongs to a load nobody waits for any more.
+      runs.current++;
       running.current?.abort();
       running.current = null;
     };
-  }, [generation, run]);
+  }, [depsGeneration, enabled, run]);
 
-  const reload = useCallback(() => void run(false), [run]);
+  const { refreshOn, quietEveryMs } = options;
+  const lastSignal = useRef(refreshOn);
+  useEffect(() => {
+    if (Object.is(lastSignal.current, refreshOn)) return;
+    lastSignal.current = refreshOn;
+    void run(true);
+  }, [refreshOn, run]);
+
+  useEffect(() => {
+    if (quietEveryMs === undefined) return;
+    const timer = setInterval(() => void askQuietly(), quietEveryMs);
+    return () => clearInterval(timer);
+  }, [quietEveryMs, askQuietly]);
+
+  const loadAgain = useCallback(() => {
+    const { behind } = current.current;
+    if (current.current.state.status === 'error' && behind) {
+      // Back to what was held, refreshed as a pull-down would be.
+      put(settle(behind.data));
+      return run(true);
+    }
+    return run(false);
+  }, [put, settle, run]);
+  const reload = useCallback(() => void loadAgain(), [loadAgain]);
   const refresh = useCallback(() => run(true), [run]);
   const setData = useCallback(
-    (update: (data: T) => T) =>
-      setState((s) => (s.status === 'ready' || s.status === 'empty' ? settle(update(s.data)) : s)),
-    [settle],
+    (update: (data: T) => T) => {
+      const { state } = current.current;
+      if (state.status === 'ready' || state.status === 'empty') put(settle(update(state.data)));
+    },
+    [put, settle],
   );
 
+  const { state } = held;
   const data = state.status === 'ready' || state.status === 'empty' ? state.data : undefined;
-  return { state, status: state.status, data, reload, refresh, setData };
+  return { state, status: state.status, data, reload, loadAgain, refresh, setData };
 }

@@ -1,5 +1,5 @@
-import { checkoutScriptFor } from '../app/buildSettings';
-import { checkoutKind, schoolServerUrl } from '../app/config';
+import { checkoutScriptFor } from '../config/buildSettings';
+import { checkoutKind, schoolServerUrl } from '../config/config';
 
 /** The options the checkout opens with, in the gateway's own names. */
 export interface CheckoutOptions {

@@ -7,7 +7,7 @@ const PDF_TYPE = 'application/pdf';
 // The opener's rejection code when no app on the phone takes the file type.
 const NO_APP_CODE = '8';
 
-/** A file written by `saveFile`, ready for `openFile`. */
+/** A file written by `savePdf`, ready for `openFile`. */
 export interface SavedFile {
   name: string;
   /** A file:// URI on the phone, a blob: URL in a browser. */

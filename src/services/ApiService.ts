@@ -1,19 +1,12 @@
-import {
-  asText,
-  decimalJsonNumber,
-  decodeJson,
-  decodeObject,
-  isJsonObject,
-  type JsonObject,
-} from './api/json';
+import { decimalJsonNumber, decodeJson, decodeObject } from './api/json';
 import { ApiCore } from './api/core';
 import {
   NO_CONNECTION_TEXT,
   PAYMENT_STATUS_UNAVAILABLE_TEXT,
   UPDATE_FAILED_RETRY_TEXT,
 } from './api/texts';
+import { type JsonRecord, jsonText, field, wholeNumberOf } from './api/readers';
 
-export type { JsonObject } from './api/json';
 export * from './api/texts';
 export { API_TIMEOUTS, GENEROUS_TIMEOUT_MS, type ApiTimeouts } from './api/timeouts';
 export { PaymentProblem } from './PaymentProblem';
@@ -70,32 +63,53 @@ function encodePath(value: string | number): string {
 
 /**
  * The one door to the school server: every school call, on top of the session and request
- * primitives of ApiCore. Failures are values (null, a failure object, false) except for
- * the plain reads, which throw to the screen, and the payment calls, which throw
- * PaymentProblem.
+ * primitives of ApiCore. Each call names the failure convention it follows:
+ *
+ * - **raw**: the decoded body of any status; throws without an answer or on a body that is
+ *   not JSON, and the screen shows its error state.
+ * - **if-200**: the 200 body (an object, or a list where named), else null; throws as raw
+ *   does, and on a 200 body of the other kind.
+ * - **quiet** (`_getJson`): the object of a 200, else null; never throws.
+ * - **post** (`_postJson`): always an object, the server's whatever the status, or the
+ *   failure object `{ status: false, message }`; never throws.
+ * - **payment** (`_payment`): the accepted answer; throws PaymentProblem, and nothing else
+ *   throws it.
+ * - **session** (`login`, `restoreSession` on ApiCore): a boolean; never throws.
+ *
+ * The school server's protocol gives three calls a shape of their own, named on each:
+ * `updateStudentInfo` gives null on success or the sentence to show (**problem text**),
+ * `markOnlineClassSeen` gives nothing and ignores every failure (**hint**), and
+ * `getPaymentStatus` gives a boolean but throws without a usable answer (**raw**, read as a
+ * flag). `getWeeklyAttendance` and `sendFeedback` are quiet, narrowed to the list under
+ * `weekly` and sent as a post respectively.
  */
 export class ApiService extends ApiCore {
+  /** Raw. */
   static getStudent(): Promise<unknown> {
     return ApiService._raw('/student/details');
   }
 
+  /** Raw. */
   static getSchool(): Promise<unknown> {
     return ApiService._raw('/School/details');
   }
 
+  /** Raw. */
   static getCurrentSession(): Promise<unknown> {
     return ApiService._raw('/Session/current');
   }
 
+  /** Raw. */
   static getAttendanceStats(): Promise<unknown> {
     return ApiService._raw('/Attendance/stats');
   }
 
-  static getTodayAttendance(): Promise<JsonObject | null> {
+  /** If-200. */
+  static getTodayAttendance(): Promise<JsonRecord | null> {
     return ApiService._objectIf200('/Attendance/today-attendance');
   }
 
-  /** The `weekly` list, or null on any failure. */
+  /** Quiet: the `weekly` list, or null on any failure. */
   static async getWeeklyAttendance(): Promise<unknown[] | null> {
     try {
       const response = await ApiService._get(
@@ -110,58 +124,65 @@ export class ApiService extends ApiCore {
     }
   }
 
+  /** Raw. */
   static getNotices(): Promise<unknown> {
     return ApiService._raw('/notice/list');
   }
 
+  /** Raw. */
   static getHomework(): Promise<unknown> {
     return ApiService._raw('/homework/list');
   }
 
+  /** Raw. */
   static getHolidays(): Promise<unknown> {
     return ApiService._raw('/holiday/list');
   }
 
+  /** Raw. */
   static getResults(): Promise<unknown> {
     return ApiService._raw('/result/list');
   }
 
+  /** If-200, a list. */
   static getInstallments(): Promise<unknown[] | null> {
     return ApiService._listIf200('/Payment/installments');
   }
 
-  static getPaidMonths(): Promise<JsonObject | null> {
+  /** If-200. */
+  static getPaidMonths(): Promise<JsonRecord | null> {
     return ApiService._objectIf200('/Fee/paid-months');
   }
 
-  /** The summary of the given months; the key `months` is repeated once per month, in order. */
-  static getFeeSummary(months: readonly (number | string)[]): Promise<JsonObject | null> {
+  /** If-200: the summary of the given months; `months` is repeated once per month, in order. */
+  static getFeeSummary(months: readonly (number | string)[]): Promise<JsonRecord | null> {
     const query = months.map((m) => `months=${encodePath(m)}`).join('&');
     return ApiService._objectIf200(query === '' ? '/Fee/summary' : `/Fee/summary?${query}`);
   }
 
-  /** The summary of the session's first installment month (April when none is known). */
-  static async getSessionFeeSummary(): Promise<JsonObject | null> {
+  /** If-200, twice: the summary of the session's first installment month (April when none is known). */
+  static async getSessionFeeSummary(): Promise<JsonRecord | null> {
     const installments = await ApiService.getInstallments();
     return ApiService.getFeeSummary([firstInstallmentMonth(installments)]);
   }
 
-  static getLastPayment(sessionName: string): Promise<JsonObject | null> {
+  /** If-200. */
+  static getLastPayment(sessionName: string): Promise<JsonRecord | null> {
     return ApiService._objectIf200(`/Payment/last-payment?session=${encodePath(sessionName)}`);
   }
 
-  /** Whether online payment is on; throws when the server gives no usable answer. */
+  /** Raw, read as a flag: whether online payment is on; throws without a usable answer. */
   static async getPaymentStatus(): Promise<boolean> {
     const response = await ApiService._get('/Payment/status', ApiService._timeouts.quiet);
     if (response.status !== 200) throw new Error(PAYMENT_STATUS_UNAVAILABLE_TEXT);
     const answer = decodeJson(response.text);
-    const enabled = isJsonObject(answer) ? answer.payment_enabled : undefined;
-    return asText(enabled).trim().toLowerCase() === 'yes';
+    const enabled = field(answer, 'payment_enabled');
+    return jsonText(enabled).trim().toLowerCase() === 'yes';
   }
 
-  /** Creates a gateway order for the chosen month records and the amount to pay. */
-  static createOrder(months: readonly JsonObject[], amount: number): Promise<JsonObject> {
-    const feeMonth = months.map((m) => asText(m.name)).join(',');
+  /** Payment: creates a gateway order for the chosen month records and the amount to pay. */
+  static createOrder(months: readonly JsonRecord[], amount: number): Promise<JsonRecord> {
+    const feeMonth = months.map((m) => jsonText(m.name)).join(',');
     // Built by hand: the server wants the amount with a decimal point, 800 as 800.0.
     const body = `{"amount":${decimalJsonNumber(amount)},"feeMonth":${JSON.stringify(feeMonth)}}`;
     return ApiService._payment(
@@ -172,7 +193,8 @@ export class ApiService extends ApiCore {
     );
   }
 
-  static verifyPayment(body: PaymentVerification): Promise<JsonObject> {
+  /** Payment. */
+  static verifyPayment(body: PaymentVerification): Promise<JsonRecord> {
     return ApiService._payment(
       'verify-payment',
       body,
@@ -181,11 +203,12 @@ export class ApiService extends ApiCore {
     );
   }
 
-  static getOnlineClasses(filter: OnlineClassFilter): Promise<JsonObject | null> {
+  /** Quiet. */
+  static getOnlineClasses(filter: OnlineClassFilter): Promise<JsonRecord | null> {
     return ApiService._getJson(`/OnlineClass/list?filter=${encodePath(filter)}`);
   }
 
-  /** Tells the server the classes were seen; any failure is ignored. */
+  /** Hint: tells the server the classes were seen; any failure is ignored. */
   static async markOnlineClassSeen(): Promise<void> {
     try {
       await ApiService._send({
@@ -199,40 +222,48 @@ export class ApiService extends ApiCore {
     }
   }
 
-  static getMyBus(): Promise<JsonObject | null> {
+  /** Quiet. */
+  static getMyBus(): Promise<JsonRecord | null> {
     return ApiService._getJson('/BusTracking/my-bus');
   }
 
-  static getBusTrail(afterId: number | string): Promise<JsonObject | null> {
+  /** Quiet. */
+  static getBusTrail(afterId: number | string): Promise<JsonRecord | null> {
     return ApiService._getJson(`/BusTracking/my-bus/trail?after_id=${encodePath(afterId)}`);
   }
 
-  static getMyPickup(): Promise<JsonObject | null> {
+  /** Quiet. */
+  static getMyPickup(): Promise<JsonRecord | null> {
     return ApiService._getJson('/GatePass/my-pickup');
   }
 
-  static getMyGatePasses(): Promise<JsonObject | null> {
+  /** Quiet. */
+  static getMyGatePasses(): Promise<JsonRecord | null> {
     return ApiService._getJson('/GatePass/my-passes?top=50');
   }
 
-  static addPickupPerson(person: PickupPerson): Promise<JsonObject> {
+  /** Post. */
+  static addPickupPerson(person: PickupPerson): Promise<JsonRecord> {
     return ApiService._postJson('/GatePass/pickup-person', person);
   }
 
-  static withdrawPickupPerson(id: number | string): Promise<JsonObject> {
+  /** Post. */
+  static withdrawPickupPerson(id: number | string): Promise<JsonRecord> {
     return ApiService._postJson(`/GatePass/pickup-person/${encodePath(id)}/withdraw`);
   }
 
-  static getMyBooks(): Promise<JsonObject | null> {
+  /** Quiet. */
+  static getMyBooks(): Promise<JsonRecord | null> {
     return ApiService._getJson('/Library/my-books');
   }
 
-  static getLibraryHistory(): Promise<JsonObject | null> {
+  /** Quiet. */
+  static getLibraryHistory(): Promise<JsonRecord | null> {
     return ApiService._getJson('/Library/history?top=100');
   }
 
-  /** The answer object of a 200, or null for anything else. */
-  static async sendFeedback(body: JsonObject): Promise<JsonObject | null> {
+  /** Quiet, as a post: the answer object of a 200, or null for anything else. */
+  static async sendFeedback(body: JsonRecord): Promise<JsonRecord | null> {
     try {
       const response = await ApiService._send({
         method: 'POST',
@@ -247,7 +278,7 @@ export class ApiService extends ApiCore {
     }
   }
 
-  /** Sends the profile form; null on success, else the sentence to show. */
+  /** Problem text: sends the profile form; null on success, else the sentence to show. */
   static async updateStudentInfo(info: StudentUpdate, photo?: PhotoUpload): Promise<string | null> {
     let status: number;
     let text: string;
@@ -276,10 +307,5 @@ export class ApiService extends ApiCore {
 
 /** The first installment's month as a whole number, else April. */
 function firstInstallmentMonth(installments: unknown[] | null): number {
-  const first = installments?.[0];
-  const month = isJsonObject(first) ? first.month : undefined;
-  if (typeof month === 'number' && Number.isInteger(month)) return month;
-  if (typeof month === 'string' && /^\s*[+-]?\d+\s*$/.test(month))
-    return Number.parseInt(month, 10);
-  return 4;
+  return wholeNumberOf(field(installments?.[0], 'month')) ?? 4;
 }

@@ -24,7 +24,7 @@ import {
   type TestServer,
 } from '../test/httpServer';
 import { ApiService } from './ApiService';
-import { asText, decodeObject } from './api/json';
+import { decodeObject } from './api/json';
 import { tokenWith } from './api/testSupport';
 import { NO_ANSWER_TEXT, SERVER_BUSY_TEXT, SIGN_IN_EXPIRED_TEXT } from './PaymentProblem';
 import {
@@ -35,6 +35,7 @@ import {
   type ConfirmResult,
   type PendingPaymentFields,
 } from './PendingPayments';
+import { jsonText } from './api/readers';
 
 const API = '/StudentAPI/api';
 const VERIFY_PATH = `${API}/Payment/verify-payment`;
@@ -122,7 +123,7 @@ class FakeStore implements KeyValueStore {
   storedIds(): string[] {
     const list = this.storedList();
     if (!Array.isArray(list)) throw new Error('stored list is not a list');
-    return list.map((entry) => asText(decodeObject(JSON.stringify(entry))?.paymentId));
+    return list.map((entry) => jsonText(decodeObject(JSON.stringify(entry))?.paymentId));
   }
 
   putList(...payments: PendingPayment[]): void {
@@ -169,7 +170,7 @@ function serverRoutes() {
   let verifyCall = 0;
   return {
     [`POST ${API}/Auth/login`]: (request: { text: string }) => {
-      const token = TOKENS[asText(decodeObject(request.text)?.username)];
+      const token = TOKENS[jsonText(decodeObject(request.text)?.username)];
       return token ? json({ token }) : json({ message: 'wrong password' }, 401);
     },
     [`POST ${VERIFY_PATH}`]: () => {

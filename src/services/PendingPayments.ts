@@ -1,7 +1,6 @@
 import { preferences } from '../platform/preferences';
 import { ApiService } from './ApiService';
 import { PaymentProblem } from './PaymentProblem';
-import { asText, isJsonObject } from './api/json';
 import {
   NOT_THE_PAYER,
   PendingPayment,
@@ -13,6 +12,7 @@ import {
   encodePayments,
   keepUnreadable,
 } from './pendingPayments/storedList';
+import { isRecord, jsonText } from './api/readers';
 
 export { NOT_THE_PAYER, PendingPayment, type ConfirmResult };
 export type { PendingPaymentFields } from './pendingPayments/PendingPayment';
@@ -56,7 +56,7 @@ export class PendingPayments {
       const stored = await preferences().get(STARTED_PAYMENT_KEY);
       if (stored === null) return undefined;
       const decoded: unknown = JSON.parse(stored);
-      return isJsonObject(decoded) && decoded.orderId === orderId ? decoded : undefined;
+      return isRecord(decoded) && decoded.orderId === orderId ? decoded : undefined;
     } catch {
       return undefined;
     }
@@ -186,7 +186,7 @@ export class PendingPayments {
         continue;
       }
       await PendingPayments.remove(payment.paymentId).catch(() => undefined);
-      return { ok: true, invoice: asText(reply.invoice), message: '' };
+      return { ok: true, invoice: jsonText(reply.invoice), message: '' };
     }
   }
 }

@@ -1,7 +1,7 @@
-import { forecastUrl, geocodingUrl } from '../app/config';
+import { forecastUrl, geocodingUrl } from '../config/config';
 import { httpRequestBytes, type HttpBytesResponse } from '../platform/http';
 import { preferences } from '../platform/preferences';
-import { isJsonObject, type JsonObject } from './api/json';
+import { isRecord, type JsonRecord, field } from './api/readers';
 
 /** The kinds of sky the weather card can draw, in the order the card knows them. */
 export const WEATHER_KINDS = [
@@ -151,24 +151,24 @@ function bodyText(response: HttpBytesResponse): string {
   return decoder.decode(response.bytes);
 }
 
-function objectAt(value: unknown, what: string): JsonObject {
-  if (!isJsonObject(value)) throw new WeatherAnswerError(what);
+function objectAt(value: unknown, what: string): JsonRecord {
+  if (!isRecord(value)) throw new WeatherAnswerError(what);
   return value;
 }
 
-function numberAt(record: JsonObject, key: string): number {
+function numberAt(record: JsonRecord, key: string): number {
   const value = record[key];
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new WeatherAnswerError(key);
   return value;
 }
 
-function firstOf(record: JsonObject, key: string): unknown {
+function firstOf(record: JsonRecord, key: string): unknown {
   const values = record[key];
   if (!Array.isArray(values) || values.length === 0) throw new WeatherAnswerError(key);
   return values[0];
 }
 
-function firstNumber(record: JsonObject, key: string): number {
+function firstNumber(record: JsonRecord, key: string): number {
   const value = firstOf(record, key);
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new WeatherAnswerError(key);
   return value;
@@ -257,7 +257,7 @@ export class WeatherService {
       );
       if (response.status !== 200) continue;
       const answer: unknown = JSON.parse(bodyText(response));
-      const results = isJsonObject(answer) ? answer['results'] : undefined;
+      const results = field(answer, 'results');
       if (!Array.isArray(results) || results.length === 0) continue;
       const first = objectAt(results[0], 'result');
       const name = first['name'];

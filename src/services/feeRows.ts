@@ -1,3 +1,5 @@
+import { numberOf } from './api/readers';
+
 /** One labelled line of a month's fee breakdown. */
 export interface FeeRow {
   readonly label: string;
@@ -25,20 +27,8 @@ const FEE_HEADS: readonly { key: string; label: string; negate?: true }[] = [
 // Dues that follow the student onto the first month still to be paid.
 const CARRIED_KEYS = ['currentSessionDues', 'loanAmount'] as const;
 
-const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A number sent as a JSON number or as text; null when it is neither. */
-export function readAmount(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (!NUMBER_TEXT.test(text)) return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
-}
-
 function amountOf(record: MonthRecord, key: string): number {
-  return readAmount(record[key]) ?? 0;
+  return numberOf(record[key]) ?? 0;
 }
 
 /** Two decimals, halves away from zero, so sums such as 0.3 − 0.1 come out as 0.2. */
@@ -66,9 +56,9 @@ export function withDuesOnNextMonth(
   paidMonths: readonly unknown[],
 ): MonthRecord[] {
   const copies = months.map((record) => ({ ...record }));
-  const paid = new Set(paidMonths.map(readAmount).filter((n) => n !== null));
+  const paid = new Set(paidMonths.map(numberOf).filter((n) => n !== null));
   const isPaid = (record: MonthRecord): boolean => {
-    const month = readAmount(record.month);
+    const month = numberOf(record.month);
     return month !== null && paid.has(month);
   };
 

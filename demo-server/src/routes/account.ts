@@ -1,6 +1,6 @@
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import type { AppContext } from '../app';
+import type { AppContext } from '../context';
 import { caller } from '../auth';
 
 /** The largest photo the school keeps; the app sends one scaled to 800 wide, far smaller. */

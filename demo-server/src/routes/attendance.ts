@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import type { FastifyPluginAsync } from 'fastify';
-import type { AppContext } from '../app';
+import type { AppContext } from '../context';
 import { caller } from '../auth';
 import { DATE_FORMS, schoolWeek } from '../dates';
 

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { AppContext } from '../app';
+import type { AppContext } from '../context';
 import { signToken } from '../auth';
 import { verifyPassword } from '../passwords';
 import { signInLimiter, TOO_MANY_TEXT } from '../signInLimits';

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import type { FastifyPluginAsync } from 'fastify';
-import type { AppContext } from '../app';
+import type { AppContext } from '../context';
 import { caller } from '../auth';
 import { RoutePath, tripAt, trailAfter, type TripState } from '../bus/simulator';
 import { RAJPUR_ROAD, ROUTE_12, ROUTE_7 } from '../seed/bus';

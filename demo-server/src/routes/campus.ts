@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import type { AppContext } from '../app';
+import type { AppContext } from '../context';
 import { caller } from '../auth';
 import { relativeDate } from '../dates';
 import { LIBRARY_RULES } from '../seed/campus';

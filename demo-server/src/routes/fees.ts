@@ -1,6 +1,6 @@
 import { format, max, parseISO } from 'date-fns';
 import type { FastifyPluginAsync } from 'fastify';
-import type { AppContext } from '../app';
+import type { AppContext } from '../context';
 import { caller } from '../auth';
 import { dayFromToday } from '../dates';
 import { feeBook, sumTotals } from '../feeBook';

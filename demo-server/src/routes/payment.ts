@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import type { AppContext } from '../app';
+import type { AppContext } from '../context';
 import { caller } from '../auth';
 import { carriesDues, feeBook, sumTotals } from '../feeBook';
 import { newGatewayId, signatureMatches } from '../gateway';

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { AppContext } from '../app';
+import type { AppContext } from '../context';
 import { caller } from '../auth';
 import { sessionFor } from '../dates';
 import { reportCardPdf, type ReportCardMark } from '../reportCard';

@@ -18,7 +18,7 @@
  *   DELETE /__test/clock   Back to the machine's own time.
  */
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
-import type { AppContext } from '../app';
+import type { AppContext } from '../context';
 import { resetDatabase } from '../db';
 import { SCENARIOS, isScenarioName } from '../seed';
 import type { TestClock } from '../testClock';

@@ -12,7 +12,7 @@
  */
 import { format } from 'date-fns';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import type { AppContext } from '../app';
+import type { AppContext } from '../context';
 
 interface KnownPlace {
   name: string;

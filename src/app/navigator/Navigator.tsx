@@ -3,20 +3,8 @@ import { dismissTopDialog } from '../../kit/dialogStack';
 import { leaveApp, onHardwareBack } from '../../platform/appShell';
 import { NavigatorContext } from './context';
 import { PageHost } from './PageHost';
-import type { BackHandler, NavigatorApi, RouteName, Transition } from './types';
+import type { BackHandler, Entry, NavigatorApi, RouteName, Transition } from './types';
 import styles from './Navigator.module.css';
-
-export interface Entry {
-  id: number;
-  element: ReactNode;
-  transition: Transition;
-  /** Running its exit motion; removed when it ends. */
-  leaving: boolean;
-  /** Removed once the entry with this id has finished entering (replace, resetTo). */
-  removeAfter: number | null;
-  resolve: ((result: unknown) => void) | null;
-  backHandler: BackHandler | null;
-}
 
 interface NavigatorProps {
   first: ReactNode;

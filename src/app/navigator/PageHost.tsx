@@ -2,8 +2,7 @@ import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { prefersReducedMotion } from '../../platform/motion';
 import { PageContext, type PageContextValue } from './context';
 import { coverMotion, enterMotion, exitMotion, type Motion } from './motion';
-import type { Entry } from './Navigator';
-import type { BackHandler } from './types';
+import type { BackHandler, Entry } from './types';
 import styles from './Navigator.module.css';
 
 interface PageHostProps {

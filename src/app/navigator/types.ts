@@ -20,3 +20,16 @@ export interface NavigatorApi {
 
 /** A page's answer to back: true when it dealt with it (and nothing should close). */
 export type BackHandler = () => boolean;
+
+/** One page the navigator holds, with its motion and what it waits for. */
+export interface Entry {
+  id: number;
+  element: ReactNode;
+  transition: Transition;
+  /** Running its exit motion; removed when it ends. */
+  leaving: boolean;
+  /** Removed once the entry with this id has finished entering (replace, resetTo). */
+  removeAfter: number | null;
+  resolve: ((result: unknown) => void) | null;
+  backHandler: BackHandler | null;
+}

@@ -1,12 +1,11 @@
 import busIcon from '@material-symbols/svg-400/rounded/directions_bus.svg';
 import callIcon from '@material-symbols/svg-400/rounded/call-fill.svg';
-import { AppCard, Icon, IconBadge, LiveDot, StatusPill, showAppSnack, str } from '../../kit';
-import type { JsonRecord } from '../../kit/records';
+import { AppCard, Icon, IconBadge, LiveDot, StatusPill, showAppSnack } from '../../kit';
 import { launchUrl } from '../../platform/urlLauncher';
-import { telUri } from '../dashboard/sections/school/contactUri';
+import { telUri } from '../shared/contactUri';
 import {
-  _ago,
-  _clock,
+  agoText,
+  clockText,
   distanceText,
   messageText,
   routeSubtitle,
@@ -14,6 +13,7 @@ import {
   speedText,
 } from './busTrackingLogic';
 import styles from './BusTrackingPage.module.css';
+import { type JsonRecord, str } from '../../services/api/readers';
 
 function callDriver(phone: string) {
   let opened = false;
@@ -25,7 +25,7 @@ function callDriver(phone: string) {
   if (!opened) showAppSnack("Couldn't open app", true);
 }
 
-/** `_routeDetails`: the route, the van and driver, and a call button when there is a number. */
+/** The route, the van and driver, and a call button when there is a number. */
 export function RouteDetails({ route }: { route: JsonRecord }) {
   const phone = str(route, 'driver_number');
   return (
@@ -59,7 +59,7 @@ function Stat({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** `_liveCard`: live or waiting, the age of the fix, speed, distance, start, then the route. */
+/** Live or waiting, the age of the fix, speed, distance, start, then the route. */
 export function LiveCard({ trip, route }: { trip: JsonRecord | undefined; route: JsonRecord }) {
   const live = trip?.is_live === true;
   return (
@@ -73,12 +73,12 @@ export function LiveCard({ trip, route }: { trip: JsonRecord | undefined; route:
         ) : (
           <StatusPill label="Waiting for signal…" color="#F59E0B" />
         )}
-        <span className={styles.updated}>Updated {_ago(trip?.seconds_ago)}</span>
+        <span className={styles.updated}>Updated {agoText(trip?.seconds_ago)}</span>
       </div>
       <div className={styles.stats}>
         <Stat label="Speed" value={speedText(trip)} />
         <Stat label="Travelled" value={distanceText(trip)} />
-        <Stat label="Started" value={_clock(trip?.started_on)} />
+        <Stat label="Started" value={clockText(trip?.started_on)} />
       </div>
       <hr className={styles.divider} />
       <RouteDetails route={route} />

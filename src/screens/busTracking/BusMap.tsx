@@ -2,7 +2,7 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { tileUrl } from '../../app/config';
+import { tileUrl } from '../../config/config';
 import { BusMarker } from './BusMarker';
 import { MAX_ZOOM, MIN_ZOOM, START_ZOOM, trailLine, type Trail } from './busTrackingLogic';
 import type { BusTracking } from './useBusTracking';
@@ -18,7 +18,7 @@ export interface BusMapProps {
 }
 
 /**
- * `_mapView`: tiles, the trail line and the bus marker. The line is redrawn when the page
+ * Tiles, the trail line and the bus marker. The line is redrawn when the page
  * redraws; during a glide only the marker's position changes, frame by frame.
  */
 export function BusMap({ tracking, trail, live, heading }: BusMapProps) {

@@ -10,7 +10,7 @@ export interface BusMarkerProps {
   heading: number | null;
 }
 
-/** `_BusMarker`: the bus disc, its arrow of travel and, while live, a pulse. */
+/** The bus disc, its arrow of travel and, while live, a pulse. */
 export const BusMarker = memo(function BusMarker({ live, heading }: BusMarkerProps) {
   const color = live ? '#2563EB' : '#94A3B8';
   return (

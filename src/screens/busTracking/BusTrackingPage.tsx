@@ -2,11 +2,10 @@ import busIcon from '@material-symbols/svg-400/rounded/directions_bus.svg';
 import myLocationIcon from '@material-symbols/svg-400/rounded/my_location.svg';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import { useState } from 'react';
-import { tileUrl } from '../../app/config';
+import { tileUrl } from '../../config/config';
 import { useNavigator } from '../../app/navigator';
 import { EmptyState, ErrorState, Icon, IconButton, Page, Skeleton } from '../../kit';
 import { useDialogStackEntry } from '../../kit/dialogStack';
-import { isRecord } from '../../kit/records';
 import { LiveCard, NotOnTrip } from './BusCards';
 import { BusMap } from './BusMap';
 import {
@@ -19,6 +18,7 @@ import {
 } from './busTrackingLogic';
 import { useBusTracking, type BusTracking } from './useBusTracking';
 import styles from './BusTrackingPage.module.css';
+import { isTrue } from '../../services/api/readers';
 
 /** The school bus live on a map while it is on a trip; its route and driver otherwise. */
 export function BusTrackingPage() {
@@ -38,7 +38,7 @@ export function BusTrackingPage() {
   );
 }
 
-/** `_body`: the first state that applies. */
+/** The first state that applies. */
 function Body({ tracking }: { tracking: BusTracking }) {
   const { answer, failed } = tracking;
   if (failed) return <ErrorState onRetry={() => void tracking.load()} />;
@@ -68,7 +68,7 @@ function MapView({ tracking }: { tracking: BusTracking }) {
       <BusMap
         tracking={tracking}
         trail={tracking.trail}
-        live={isRecord(trip) && trip.is_live === true}
+        live={isTrue(trip, 'is_live')}
         heading={headingOf(trip)}
       />
       <button
@@ -79,7 +79,7 @@ function MapView({ tracking }: { tracking: BusTracking }) {
         title="Follow the bus"
         aria-hidden={tracking.follow || undefined}
         tabIndex={tracking.follow ? -1 : 0}
-        onClick={tracking._recenter}
+        onClick={tracking.recenter}
       >
         <Icon src={myLocationIcon} size={22} />
       </button>

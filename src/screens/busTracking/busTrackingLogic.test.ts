@@ -1,7 +1,7 @@
 import {
   EMPTY_TRAIL,
-  _ago,
-  _clock,
+  agoText,
+  clockText,
   applyTrailAnswer,
   distanceText,
   easeInOut,
@@ -27,7 +27,7 @@ describe('mapCredit', () => {
   });
 });
 
-describe('_ago', () => {
+describe('agoText', () => {
   it.each([
     [undefined, '–'],
     [null, '–'],
@@ -37,10 +37,10 @@ describe('_ago', () => {
     [3599, '59 min ago'],
     [3600, '1 h ago'],
     [7199, '1 h ago'],
-  ])('%s seconds reads %s', (seconds, text) => expect(_ago(seconds)).toBe(text));
+  ])('%s seconds reads %s', (seconds, text) => expect(agoText(seconds)).toBe(text));
 });
 
-describe('_clock', () => {
+describe('clockText', () => {
   it.each([
     ['2031-01-22T00:07:00', '12:07 AM'],
     ['2031-01-22T12:30:00', '12:30 PM'],
@@ -56,7 +56,7 @@ describe('_clock', () => {
     ['2031-01-22T25:00:00', '–'],
     [undefined, '–'],
     [42, '–'],
-  ])('%s shows %s', (value, text) => expect(_clock(value)).toBe(text));
+  ])('%s shows %s', (value, text) => expect(clockText(value)).toBe(text));
 });
 
 describe('stat texts', () => {

@@ -1,6 +1,15 @@
-import { asNumber, asText, isRecord, records, str, type JsonRecord } from '../../kit/records';
-import { isLocalOrigin } from '../../app/serverUrlRule';
-import { asText as jsonText } from '../../services/api/json';
+import {
+  asNumber,
+  asText,
+  type JsonRecord,
+  jsonText,
+  str,
+  field,
+  recordAt,
+  recordsAt,
+  numberOf,
+} from '../../services/api/readers';
+import { isLocalOrigin } from '../../config/serverUrlRule';
 
 export const POLL_MS = 8000;
 export const GLIDE_MS = 1500;
@@ -25,30 +34,23 @@ export function mapCredit(tileUrl: string): string {
 
 /** The answer's `message` as text (any JSON value written out); none when absent. */
 export function messageText(answer: unknown): string | undefined {
-  const message = isRecord(answer) ? answer.message : undefined;
+  const message = field(answer, 'message');
   return message === undefined || message === null ? undefined : jsonText(message);
 }
 
 /** The my-bus answer's trip record, when there is one. */
 export function tripOf(answer: unknown): JsonRecord | undefined {
-  const trip = isRecord(answer) ? answer.trip : undefined;
-  return isRecord(trip) ? trip : undefined;
+  return recordAt(answer, 'trip');
 }
 
 export const isRunning = (answer: unknown) => str(tripOf(answer), 'status') === 'running';
-
-const coordinate = (value: unknown): number | null => {
-  if (value === null || value === undefined) return null;
-  const n = asNumber(value, Number.NaN);
-  return Number.isFinite(n) ? n : null;
-};
 
 /** The trip's position fix, only while it runs; a fix without both coordinates is no fix. */
 export function fixOf(answer: unknown): LatLng | null {
   if (!isRunning(answer)) return null;
   const trip = tripOf(answer);
-  const lat = coordinate(trip?.latitude);
-  const lng = coordinate(trip?.longitude);
+  const lat = numberOf(trip?.latitude);
+  const lng = numberOf(trip?.longitude);
   return lat === null || lng === null ? null : [lat, lng];
 }
 
@@ -56,14 +58,13 @@ export const hasPosition = (answer: unknown) => fixOf(answer) !== null;
 
 /** The direction of travel for the marker's arrow; none when absent or negative. */
 export function headingOf(trip: unknown): number | null {
-  const heading = coordinate(isRecord(trip) ? trip.heading : undefined);
+  const heading = numberOf(field(trip, 'heading'));
   return heading !== null && heading >= 0 ? heading : null;
 }
 
 /** The route record of the answer; absent reads as empty. */
 export function routeOf(answer: unknown): JsonRecord {
-  const route = isRecord(answer) ? answer.route : undefined;
-  return isRecord(route) ? route : {};
+  return recordAt(answer, 'route') ?? {};
 }
 
 const SEP = '  •  ';
@@ -84,13 +85,13 @@ export function routeSubtitle(route: unknown): string {
 const roundHalfAway = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
 
 export function speedText(trip: unknown): string {
-  const speed = coordinate(isRecord(trip) ? trip.speed_kmph : undefined);
+  const speed = numberOf(field(trip, 'speed_kmph'));
   return speed === null ? '–' : `${roundHalfAway(speed)} km/h`;
 }
 
 /** Shortest decimal form, always with a fractional part: 3 gives "3.0 km". */
 export function distanceText(trip: unknown): string {
-  const km = coordinate(isRecord(trip) ? trip.distance_km : undefined);
+  const km = numberOf(field(trip, 'distance_km'));
   if (km === null) return '–';
   return `${Number.isInteger(km) ? km.toFixed(1) : String(km)} km`;
 }
@@ -102,7 +103,7 @@ const ISO =
  * The time of day of an ISO 8601 date-time as "7:05 AM". A time with a zone is shown in UTC as
  * it stands, one without as the local time it names; anything else gives "–".
  */
-export function _clock(value: unknown): string {
+export function clockText(value: unknown): string {
   const match = ISO.exec(asText(value).trim());
   if (!match) return '–';
   const [, y, mo, d, h = '0', mi = '0', s = '0', zone] = match;
@@ -134,8 +135,8 @@ export function _clock(value: unknown): string {
 }
 
 /** "42s ago", "5 min ago", "2 h ago"; "–" when absent. */
-export function _ago(seconds: unknown): string {
-  const value = coordinate(seconds);
+export function agoText(seconds: unknown): string {
+  const value = numberOf(seconds);
   if (value === null) return '–';
   const s = Math.trunc(value);
   if (s < 60) return `${s}s ago`;
@@ -200,20 +201,20 @@ export function applyTrailAnswer(
   trail: Trail,
   answer: unknown,
 ): { trail: Trail; refetch: boolean } {
-  const tripId = Math.trunc(asNumber(isRecord(answer) ? answer.trip_id : undefined, 0));
+  const tripId = Math.trunc(asNumber(field(answer, 'trip_id'), 0));
   let next = trail;
   if (tripId !== trail.tripId) {
     next = { tripId, lastId: 0, points: [] };
     if (tripId !== 0) return { trail: next, refetch: true };
   }
-  const fresh = records(isRecord(answer) ? answer.points : undefined);
+  const fresh = recordsAt(answer, 'points');
   const added: LatLng[] = [];
   let lastId = next.lastId;
   for (const point of fresh) {
-    const id = coordinate(point.id);
+    const id = numberOf(point.id);
     if (id !== null && Math.trunc(id) <= next.lastId && next.lastId !== 0) continue;
-    const lat = coordinate(point.lat);
-    const lng = coordinate(point.lng);
+    const lat = numberOf(point.lat);
+    const lng = numberOf(point.lng);
     if (lat !== null && lng !== null) added.push([lat, lng]);
     if (id !== null) lastId = Math.trunc(id);
   }

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { runFrames, useMounted } from '../../kit';
-import type { JsonRecord } from '../../kit/records';
 import { onAppActive } from '../../platform/appShell';
 import { prefersReducedMotion } from '../../platform/motion';
 import { ApiService } from '../../services/ApiService';
@@ -17,6 +16,7 @@ import {
   type LatLng,
   type Trail,
 } from './busTrackingLogic';
+import { type JsonRecord } from '../../services/api/readers';
 
 /** What the page needs of the map once it is ready: move the camera, read the zoom. */
 export interface MapCamera {
@@ -57,7 +57,7 @@ export function useBusTracking() {
     setFollowState(on);
   }, []);
 
-  /** `_busPosition`: where the marker is drawn at this moment. */
+  /** Where the marker is drawn at this moment. */
   const busPosition = useCallback((): LatLng | null => {
     const { start, target, t } = glide.current;
     return glidePosition(start, target, t);
@@ -165,7 +165,7 @@ export function useBusTracking() {
     if (followRef.current) setFollow(false);
   }, [setFollow]);
 
-  const _recenter = useCallback(() => {
+  const recenter = useCallback(() => {
     const target = glide.current.target;
     const map = camera.current;
     if (!target || !map) return;
@@ -190,7 +190,7 @@ export function useBusTracking() {
     onMarkerFrame,
     attachMap,
     onUserMove,
-    _recenter,
+    recenter,
     glideTarget,
   };
 }

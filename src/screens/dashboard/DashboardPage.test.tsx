@@ -7,7 +7,7 @@ import { SnackHost } from '../../kit/snack';
 import { serveApiForTests } from '../../test/apiTestServer';
 import { withReducedMotion } from '../../test/reducedMotion';
 import { html, json, type RouteTable } from '../../test/httpServer';
-import { NoticeTracker } from '../notice/NoticeTracker';
+import { NoticeTracker } from '../shared/NoticeTracker';
 import { DashboardPage } from './DashboardPage';
 
 const notices = [
@@ -62,7 +62,10 @@ const homeShown = () => screen.findByRole('heading', { name: 'Aarav Mehta' });
 const bannerClose = () => within(screen.getByRole('dialog')).getByRole('button', { name: 'Close' });
 
 /** The browser's back button. */
-const back = () => act(() => window.dispatchEvent(new PopStateEvent('popstate')));
+const back = () =>
+  act(() => {
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
 
 /** Waits out the one-time banner and closes it. */
 async function closeBanner() {

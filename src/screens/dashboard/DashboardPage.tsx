@@ -1,5 +1,12 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBackHandler, useIsTopPage, useNavigator } from '../../app/navigator';
+import {
+  TAB_PAGES,
+  pushedPage,
+  showFeedbackSheet,
+  useTestPageOpener,
+  type PushedPage,
+} from '../../app/pages';
 import { ErrorState } from '../../kit/ErrorState';
 import { easeInOutCubic, runFrames } from '../../kit/motion';
 import { FloatingNavBar } from '../../kit/FloatingNavBar';
@@ -8,46 +15,19 @@ import { launchUrl } from '../../platform/urlLauncher';
 import { prefersReducedMotion } from '../../platform/motion';
 import { setStatusBarIcons } from '../../platform/systemBars';
 import { ApiService } from '../../services/ApiService';
-import { _str } from './fieldText';
 import { HomeBody } from './HomeBody';
 import { LoadingBody } from './LoadingBody';
 import { LogoutDialog } from './LogoutDialog';
-import { campusPage, useTestPageOpener } from './campusPages';
 import { BannerModal } from './sections/header/BannerModal';
 import type { NoticePager } from './sections/noticesPreview/NoticesPreview';
 import { nextPreviewPage } from './sections/noticesPreview/noticesPreviewLogic';
 import type { QuickAction } from './sections/quickActions/QuickActions';
-import { telUri } from './sections/school/contactUri';
+import { telUri } from '../shared/contactUri';
 import { useDashboard, type TabIndex } from './useDashboard';
 import styles from './DashboardPage.module.css';
+import { shownText } from '../../services/api/readers';
 
-// Pushed screens load with their own code, so the first screen stays small.
-const NoticePage = lazy(() =>
-  import('../notice/NoticePage').then((m) => ({ default: m.NoticePage })),
-);
-const FeeSchedulePage = lazy(() =>
-  import('../feeSchedule/FeeSchedulePage').then((m) => ({ default: m.FeeSchedulePage })),
-);
-const BusTrackingPage = lazy(() =>
-  import('../busTracking/BusTrackingPage').then((m) => ({ default: m.BusTrackingPage })),
-);
-const OnlineFeePage = lazy(() =>
-  import('../onlineFee/OnlineFeePage').then((m) => ({ default: m.OnlineFeePage })),
-);
-const HomeworkPage = lazy(() =>
-  import('../homework/HomeworkPage').then((m) => ({ default: m.HomeworkPage })),
-);
-const HolidaysPage = lazy(() =>
-  import('../holidays/HolidaysPage').then((m) => ({ default: m.HolidaysPage })),
-);
-const ResultsPage = lazy(() =>
-  import('../results/ResultsPage').then((m) => ({ default: m.ResultsPage })),
-);
-const ProfilePage = lazy(() =>
-  import('../profile/ProfilePage').then((m) => ({ default: m.ProfilePage })),
-);
-const showFeedbackSheet = (student: unknown) =>
-  import('../feedback/showFeedbackSheet').then((m) => m.showFeedbackSheet(student));
+const { results: ResultsPage, onlineFee: OnlineFeePage, profile: ProfilePage } = TAB_PAGES;
 
 export const AUTO_SLIDE_MS = 5000;
 const SCROLL_MS = 600;
@@ -66,7 +46,7 @@ export function DashboardPage() {
   const homeScroll = useRef<HTMLDivElement>(null);
   const attendance = useRef<HTMLElement>(null);
 
-  const { state, load, goToTab, afterPush, liveReload } = useDashboard({
+  const { state, load, goToTab, afterPush } = useDashboard({
     onShowBanner: () => setBannerOpen(true),
     onPaymentsConfirmed: (receipts) =>
       showAppSnack(`Your fee payment is recorded. Receipt no. ${receipts.join(', ')}`),
@@ -101,6 +81,7 @@ export function DashboardPage() {
     [navigator, afterPush],
   );
   useTestPageOpener(_push);
+  const open = (page: PushedPage) => void _push(pushedPage(page));
 
   // The notices preview turns every 5 s for as long as the dashboard lives.
   const slide = useRef({ page: 0, count: 0 });
@@ -158,21 +139,21 @@ export function DashboardPage() {
   const onQuickAction = (action: QuickAction) => {
     switch (action) {
       case 'homework':
-        return void _push(lazyPage(<HomeworkPage />));
+        return open('homework');
       case 'notices':
-        return void _push(lazyPage(<NoticePage />));
+        return open('notices');
       case 'results':
         return goToTab(1);
       case 'payFees':
         return goToTab(2);
       case 'holidays':
-        return void _push(lazyPage(<HolidaysPage />));
+        return open('holidays');
       case 'feeSchedule':
-        return void _push(lazyPage(<FeeSchedulePage />));
+        return open('feeSchedule');
       case 'feedback':
         return void showFeedbackSheet(state.student);
       case 'callSchool': {
-        const phone = _str(state.school, 'school_phone', '');
+        const phone = shownText(state.school, 'school_phone', '');
         if (phone) _launch(telUri(phone));
         else showAppSnack('School phone number not available', true);
       }
@@ -204,22 +185,14 @@ export function DashboardPage() {
           scrollRef={homeScroll}
           attendanceRef={attendance}
           onRefresh={load}
-          onNotices={() => void _push(lazyPage(<NoticePage />))}
+          onOpen={open}
           onProfile={() => goToTab(3)}
           onLogout={logout}
           onPay={() => goToTab(2)}
-          onFeeSchedule={() => void _push(lazyPage(<FeeSchedulePage />))}
-          onHolidays={() => void _push(lazyPage(<HolidaysPage />))}
-          onHomework={() => void _push(lazyPage(<HomeworkPage />))}
           onQuickAction={onQuickAction}
           onNoticePage={setNoticePage}
           onScrollToAttendance={_scrollToAttendance}
           onLaunch={_launch}
-          liveReload={liveReload}
-          onClasses={() => void _push(campusPage('onlineClasses'))}
-          onBus={() => void _push(lazyPage(<BusTrackingPage />))}
-          onLibrary={() => void _push(campusPage('library'))}
-          onGatePass={() => void _push(campusPage('gatePass'))}
         />
       </div>
       {visitedTabs.has(1) && (

@@ -1,6 +1,6 @@
-import type { MutableRefObject, Ref } from 'react';
+import type { Ref } from 'react';
+import type { PushedPage } from '../../app/pages';
 import { PullToRefresh } from '../../kit/PullToRefresh';
-import { _str } from './fieldText';
 import { AttendanceDashboard } from './sections/attendance/AttendanceDashboard';
 import { StatsStrip } from './sections/attendance/StatsStrip';
 import { TodayAttendanceCard } from './sections/attendance/TodayAttendanceCard';
@@ -15,7 +15,9 @@ import { AdvertisementBanner } from './sections/school/AdvertisementBanner';
 import { SchoolCard } from './sections/school/SchoolCard';
 import { WeatherCard } from './sections/weather/WeatherCard';
 import type { DashboardState } from './useDashboard';
+import { HomeReloadContext } from './homeReload';
 import styles from './DashboardPage.module.css';
+import { shownText } from '../../services/api/readers';
 
 export interface HomeBodyProps {
   state: DashboardState;
@@ -24,94 +26,90 @@ export interface HomeBodyProps {
   scrollRef: Ref<HTMLDivElement>;
   attendanceRef: Ref<HTMLElement>;
   onRefresh(): Promise<void>;
-  onNotices(): void;
+  /** Opens a page of the table over the dashboard. */
+  onOpen(page: PushedPage): void;
   onProfile(): void;
   onLogout(): void;
   onPay(): void;
-  onFeeSchedule(): void;
-  onHolidays(): void;
-  onHomework(): void;
   onQuickAction(action: QuickAction): void;
   onNoticePage(page: number): void;
   onScrollToAttendance(): void;
   onLaunch(uri: string): void;
-  liveReload: MutableRefObject<(() => void) | null>;
-  onClasses(): void;
-  onBus(): void;
-  onLibrary(): void;
-  onGatePass(): void;
 }
 
 /** The Home tab: one scrolling list, pulled down to reload the dashboard. */
 export function HomeBody(props: HomeBodyProps) {
-  const { state } = props;
-  const tick = state.refreshTick;
-  const sessionName = _str(state.session, 'sessionName', '');
+  const { state, onOpen } = props;
+  const onNotices = () => onOpen('notices');
+  const sessionName = shownText(state.session, 'sessionName', '');
   return (
-    <PullToRefresh onRefresh={props.onRefresh} className={styles.home} scrollRef={props.scrollRef}>
-      <Header
-        student={state.student}
-        session={state.session}
-        school={state.school}
-        unread={state.unread}
-        onNotices={props.onNotices}
-        onProfile={props.onProfile}
-        onLogout={props.onLogout}
+    <HomeReloadContext.Provider value={state.reloads}>
+      <PullToRefresh
+        onRefresh={props.onRefresh}
+        className={styles.home}
+        scrollRef={props.scrollRef}
       >
-        <StatsStrip
-          stats={state.stats}
-          noticeCount={state.notices.length}
-          onAttendance={props.onScrollToAttendance}
-          onNotices={props.onNotices}
-        />
-      </Header>
-      <div className={styles.column}>
-        <TodayAttendanceCard today={state.today} />
-        <WeatherCard key={`weather${tick}`} address={_str(state.school, 'school_addr', '')} />
-        <BirthdayCard student={state.student} />
-        <LiveServicesSection
-          reloadRef={props.liveReload}
-          onClasses={props.onClasses}
-          onBus={props.onBus}
-          onLibrary={props.onLibrary}
-          onGatePass={props.onGatePass}
-        />
-        <div className={styles.gap10} />
-        <FeeOverviewCard
-          key={`fees${tick}`}
-          sessionName={sessionName}
-          onPay={props.onPay}
-          onSchedule={props.onFeeSchedule}
-        />
-        <div className={styles.gap26} />
-        <QuickActions onAction={props.onQuickAction} />
-        <ComingUpSection
-          key={`upcoming${tick}`}
-          onHolidays={props.onHolidays}
-          onHomework={props.onHomework}
-        />
-        <div className={styles.gap26} />
-        <AttendanceDashboard
-          ref={props.attendanceRef}
-          stats={state.stats}
-          weekly={state.weekly}
-          weeklyLoading={state.weeklyLoading}
-        />
-      </div>
-      {state.notices.length > 0 && (
-        <NoticesPreview
-          ref={props.pagerRef}
-          notices={state.notices}
-          page={props.noticePage}
-          onPageChange={props.onNoticePage}
-          onOpen={props.onNotices}
-        />
-      )}
-      <div className={styles.foot}>
-        <SchoolCard school={state.school} onLaunch={props.onLaunch} />
-        <div className={styles.gap20} />
-        <AdvertisementBanner />
-      </div>
-    </PullToRefresh>
+        <Header
+          student={state.student}
+          session={state.session}
+          school={state.school}
+          unread={state.unread}
+          onNotices={onNotices}
+          onProfile={props.onProfile}
+          onLogout={props.onLogout}
+        >
+          <StatsStrip
+            stats={state.stats}
+            noticeCount={state.notices.length}
+            onAttendance={props.onScrollToAttendance}
+            onNotices={onNotices}
+          />
+        </Header>
+        <div className={styles.column}>
+          <TodayAttendanceCard today={state.today} />
+          <WeatherCard address={shownText(state.school, 'school_addr', '')} />
+          <BirthdayCard student={state.student} />
+          <LiveServicesSection
+            onClasses={() => onOpen('onlineClasses')}
+            onBus={() => onOpen('busTracking')}
+            onLibrary={() => onOpen('library')}
+            onGatePass={() => onOpen('gatePass')}
+          />
+          <div className={styles.gap10} />
+          <FeeOverviewCard
+            sessionName={sessionName}
+            onPay={props.onPay}
+            onSchedule={() => onOpen('feeSchedule')}
+          />
+          <div className={styles.gap26} />
+          <QuickActions onAction={props.onQuickAction} />
+          <ComingUpSection
+            onHolidays={() => onOpen('holidays')}
+            onHomework={() => onOpen('homework')}
+          />
+          <div className={styles.gap26} />
+          <AttendanceDashboard
+            ref={props.attendanceRef}
+            stats={state.stats}
+            weekly={state.weekly}
+            weeklyLoading={state.weeklyLoading}
+          />
+        </div>
+        {state.notices.length > 0 && (
+          <NoticesPreview
+            ref={props.pagerRef}
+            notices={state.notices}
+            page={props.noticePage}
+            onPageChange={props.onNoticePage}
+            onOpen={onNotices}
+          />
+        )}
+        <div className={styles.foot}>
+          <SchoolCard school={state.school} onLaunch={props.onLaunch} />
+          <div className={styles.gap20} />
+          <AdvertisementBanner />
+        </div>
+      </PullToRefresh>
+    </HomeReloadContext.Provider>
   );
 }

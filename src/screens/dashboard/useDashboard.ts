@@ -1,25 +1,34 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useMounted } from '../../kit';
-import { isRecord, type JsonRecord } from '../../kit/records';
+import { useLoad, useMounted } from '../../kit';
 import { ApiService } from '../../services/ApiService';
 import { PendingPayments } from '../../services/PendingPayments';
-import { NoticeTracker, sortNoticesNewestFirst } from '../notice/NoticeTracker';
+import { isRecord, type JsonRecord } from '../../services/api/readers';
+import { allFinished } from '../shared/allFinished';
+import { NoticeTracker, sortNoticesNewestFirst } from '../shared/NoticeTracker';
+import { NO_RELOADS, reloaded, type HomePart, type HomeReloads } from './homeReload';
 
 export type TabIndex = 0 | 1 | 2 | 3;
 
 export const BANNER_DELAY_MS = 900;
 
-export interface DashboardState {
-  student: JsonRecord | undefined;
+/** The records the home tab is drawn from, loaded together. */
+interface HomeRecords {
+  student: JsonRecord;
   session: unknown;
   stats: unknown;
   notices: JsonRecord[];
   school: unknown;
   today: unknown;
+  unread: number;
+}
+
+export interface DashboardState extends Partial<Omit<HomeRecords, 'student'>> {
+  student: JsonRecord | undefined;
+  notices: JsonRecord[];
+  unread: number;
   weekly: unknown[];
   weeklyLoading: boolean;
-  unread: number;
-  refreshTick: number;
+  reloads: HomeReloads;
   failed: boolean;
   tab: TabIndex;
   visitedTabs: ReadonlySet<TabIndex>;
@@ -32,128 +41,112 @@ interface Options {
   onPaymentsConfirmed(receipts: string[]): void;
 }
 
-const initial: DashboardState = {
-  student: undefined,
-  session: undefined,
-  stats: undefined,
-  notices: [],
-  school: undefined,
-  today: undefined,
-  weekly: [],
-  weeklyLoading: true,
-  unread: 0,
-  refreshTick: 0,
-  failed: false,
-  tab: 0,
-  visitedTabs: new Set<TabIndex>([0]),
-};
-
-/** Like Promise.all, but a failure counts only once every request of the round has finished. */
-async function allOrFirstFailure<T extends readonly unknown[]>(
-  requests: T,
-): Promise<{ -readonly [K in keyof T]: Awaited<T[K]> }> {
-  const settled = await Promise.allSettled(requests);
-  const failure = settled.find((result) => result.status === 'rejected');
-  if (failure) throw failure.reason;
-  return Promise.all(requests);
+async function loadHome(): Promise<HomeRecords> {
+  const [student, session, stats, noticeAnswer, school, today] = await allFinished([
+    ApiService.getStudent(),
+    ApiService.getCurrentSession(),
+    ApiService.getAttendanceStats(),
+    ApiService.getNotices(),
+    ApiService.getSchool(),
+    ApiService.getTodayAttendance(),
+  ] as const);
+  // A student answer that is no record is a failed load, not an endless skeleton.
+  if (!isRecord(student)) throw new Error('no student record');
+  const notices = sortNoticesNewestFirst(noticeAnswer);
+  const unread = await NoticeTracker.unreadCount(notices);
+  return { student, session, stats, notices, school, today, unread };
 }
+
+const loadWeek = async () => (await ApiService.getWeeklyAttendance()) ?? [];
+
+const ALL_PARTS: readonly HomePart[] = ['cards', 'live'];
 
 /** The dashboard's records, tabs and loads. Late answers after the page closed are dropped. */
 export function useDashboard({ onShowBanner, onPaymentsConfirmed }: Options) {
-  const [state, setState] = useState<DashboardState>(initial);
   const isShown = useMounted();
-  const bannerShown = useRef(false);
-  const bannerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const home = useLoad(loadHome, [], { isEmpty: () => false });
+  // The week is asked for with every load of the home tab; its skeleton shows only until the
+  // first answer.
+  const week = useLoad(loadWeek, [], { isEmpty: () => false });
+  const [reloads, setReloads] = useState<HomeReloads>(NO_RELOADS);
+  const [tab, setTab] = useState<TabIndex>(0);
+  const [visitedTabs, setVisitedTabs] = useState<ReadonlySet<TabIndex>>(() => new Set([0]));
   const tabRef = useRef<TabIndex>(0);
-  const noticesRef = useRef<JsonRecord[]>([]);
-  const liveReload = useRef<(() => void) | null>(null);
   const callbacks = useRef({ onShowBanner, onPaymentsConfirmed });
   useEffect(() => {
     callbacks.current = { onShowBanner, onPaymentsConfirmed };
   });
 
-  const raiseTick = () => setState((s) => ({ ...s, refreshTick: s.refreshTick + 1 }));
+  const reloadHome = useCallback(
+    (parts: readonly HomePart[]) => setReloads((r) => reloaded(r, parts)),
+    [],
+  );
 
-  const loadWeeklyAttendance = useCallback(async () => {
-    const weekly = await ApiService.getWeeklyAttendance();
-    if (!isShown()) return;
-    setState((s) => ({ ...s, weekly: weekly ?? [], weeklyLoading: false }));
-  }, [isShown]);
-
+  const { status, loadAgain, refresh: refreshHome, setData } = home;
+  const refreshWeek = week.refresh;
+  /** Everything on the home tab, again: pull-down, "Try again", a saved profile. */
   const load = useCallback(async () => {
-    setState((s) => ({ ...s, failed: false, refreshTick: s.refreshTick + 1 }));
-    void loadWeeklyAttendance();
-    liveReload.current?.();
-    try {
-      const [student, session, stats, noticeAnswer, school, today] = await allOrFirstFailure([
-        ApiService.getStudent(),
-        ApiService.getCurrentSession(),
-        ApiService.getAttendanceStats(),
-        ApiService.getNotices(),
-        ApiService.getSchool(),
-        ApiService.getTodayAttendance(),
-      ] as const);
-      // A student answer that is no record is a failed load, not an endless skeleton.
-      if (!isRecord(student)) throw new Error('no student record');
-      const notices = sortNoticesNewestFirst(noticeAnswer);
-      const unread = await NoticeTracker.unreadCount(notices);
-      if (!isShown()) return;
-      noticesRef.current = notices;
-      setState((s) => ({ ...s, unread, student, session, stats, notices, school, today }));
-      if (!bannerShown.current) {
-        bannerShown.current = true;
-        bannerTimer.current = setTimeout(() => {
-          if (isShown() && tabRef.current === 0) callbacks.current.onShowBanner();
-        }, BANNER_DELAY_MS);
-      }
-    } catch {
-      if (!isShown()) return;
-      setState((s) => ({ ...s, failed: true }));
-    }
-  }, [loadWeeklyAttendance, isShown]);
+    reloadHome(ALL_PARTS);
+    void refreshWeek();
+    await (status === 'error' ? loadAgain() : refreshHome());
+  }, [reloadHome, refreshWeek, status, loadAgain, refreshHome]);
 
-  const confirmPayments = useCallback(async () => {
-    // Records stay stored whatever happens here; the fee page confirms them again.
-    const receipts = await PendingPayments.confirmAll().catch((): string[] => []);
-    if (!isShown() || receipts.length === 0) return;
-    raiseTick();
-    callbacks.current.onPaymentsConfirmed(receipts);
-  }, [isShown]);
+  // The banner, once, a while after the first records arrived.
+  const loaded = home.data !== undefined;
+  useEffect(() => {
+    if (!loaded) return;
+    const timer = setTimeout(() => {
+      if (isShown() && tabRef.current === 0) callbacks.current.onShowBanner();
+    }, BANNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [loaded, isShown]);
 
-  const goToTab = useCallback((index: TabIndex) => {
-    const leavingFees = index === 0 && tabRef.current === 2;
-    tabRef.current = index;
-    setState((s) => ({
-      ...s,
-      refreshTick: leavingFees ? s.refreshTick + 1 : s.refreshTick,
-      tab: index,
-      visitedTabs: s.visitedTabs.has(index) ? s.visitedTabs : new Set([...s.visitedTabs, index]),
-    }));
-  }, []);
+  // Records stay stored whatever happens here; the fee page confirms them again. Once per
+  // opening, even where effects run twice.
+  const confirming = useRef(false);
+  useEffect(() => {
+    if (confirming.current) return;
+    confirming.current = true;
+    void PendingPayments.confirmAll()
+      .catch((): string[] => [])
+      .then((receipts) => {
+        if (!isShown() || receipts.length === 0) return;
+        reloadHome(['cards']);
+        callbacks.current.onPaymentsConfirmed(receipts);
+      });
+  }, [isShown, reloadHome]);
+
+  const goToTab = useCallback(
+    (index: TabIndex) => {
+      // Back from the Fees tab, the fee card may show a payment just made.
+      if (index === 0 && tabRef.current === 2) reloadHome(['cards']);
+      tabRef.current = index;
+      setTab(index);
+      setVisitedTabs((v) => (v.has(index) ? v : new Set([...v, index])));
+    },
+    [reloadHome],
+  );
 
   /** After a pushed page closes: the live section reloads and the unread count is taken again. */
+  const notices = useRef<JsonRecord[]>([]);
+  notices.current = home.data?.notices ?? [];
   const afterPush = useCallback(async () => {
-    liveReload.current?.();
-    const unread = await NoticeTracker.unreadCount(noticesRef.current);
-    if (isShown()) setState((s) => ({ ...s, unread }));
-  }, [isShown]);
+    reloadHome(['live']);
+    const unread = await NoticeTracker.unreadCount(notices.current);
+    if (isShown()) setData((d) => ({ ...d, unread }));
+  }, [reloadHome, isShown, setData]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (!started.current) {
-      started.current = true;
-      void load();
-      void confirmPayments();
-    }
-    return () => clearTimeout(bannerTimer.current);
-  }, [load, confirmPayments]);
-
-  return {
-    state,
-    load,
-    goToTab,
-    afterPush,
-    /** The live services section registers its reload here. */
-    liveReload,
+  const state: DashboardState = {
+    ...home.data,
+    student: home.data?.student,
+    notices: home.data?.notices ?? [],
+    unread: home.data?.unread ?? 0,
+    weekly: week.data ?? [],
+    weeklyLoading: week.status === 'loading',
+    reloads,
+    failed: home.status === 'error',
+    tab,
+    visitedTabs,
   };
+  return { state, load, goToTab, afterPush };
 }

@@ -1,9 +1,8 @@
 import { useMemo } from 'react';
 import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg';
 import { useNavigator } from '../../app/navigator';
-import { EmptyState, LoadView, Page, SkeletonList } from '../../kit';
+import { EmptyState, LoadView, Page, SkeletonList, useLoad } from '../../kit';
 import { ApiService } from '../../services/ApiService';
-import { useStrictLoad } from '../shared/useStrictLoad';
 import { readSchedule, scheduleMonths, type FeeSchedule } from './feeSchedule';
 import { MonthCard } from './MonthCard';
 import { TotalCard } from './TotalCard';
@@ -25,7 +24,7 @@ const hasNoMonths = (schedule: FeeSchedule) => scheduleMonths(schedule).length =
 export function FeeSchedulePage() {
   const navigator = useNavigator();
   // Here a failed pull-down replaces the schedule with the error state, unlike most screens.
-  const schedule = useStrictLoad(load, { isEmpty: hasNoMonths });
+  const schedule = useLoad(load, [], { isEmpty: hasNoMonths, failedRefresh: 'error' });
   return (
     <Page
       title="Fee Schedule"
@@ -49,7 +48,7 @@ export function FeeSchedulePage() {
   );
 }
 
-/** `_list`: the banner, then the months with a paid first month's dues carried forward. */
+/** The banner, then the months with a paid first month's dues carried forward. */
 function ScheduleList({ schedule }: { schedule: FeeSchedule }) {
   const months = useMemo(() => scheduleMonths(schedule), [schedule]);
   return (

@@ -20,7 +20,7 @@ export interface MonthCardProps {
   order: number;
 }
 
-/** `_monthCard`: a month's status and total; its head opens and closes the month's fee rows. */
+/** A month's status and total; its head opens and closes the month's fee rows. */
 export function MonthCard({ month, order }: MonthCardProps) {
   const [open, setOpen] = useState(false);
   const panelId = useId();

@@ -1,8 +1,8 @@
 import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg';
 import { AppCard, formatMoney, Icon } from '../../kit';
-import type { JsonRecord } from '../../kit/records';
 import { paidCountText, sessionTitle, type ScheduleMonth } from './feeSchedule';
 import styles from './FeeSchedulePage.module.css';
+import { type JsonRecord } from '../../services/api/readers';
 
 export interface TotalCardProps {
   /** The session fee summary. */
@@ -11,7 +11,7 @@ export interface TotalCardProps {
   months: readonly ScheduleMonth[];
 }
 
-/** `_totalCard`: the session's grand total and how many months are paid. */
+/** The session's grand total and how many months are paid. */
 export function TotalCard({ summary, months }: TotalCardProps) {
   return (
     <AppCard gradient="var(--g-brand-text)" padding={20} className={styles.totalCard}>

@@ -1,6 +1,15 @@
 import { formatMoney, monthLabel } from '../../kit/format';
-import { asNumber, isRecord, list, records, str, type JsonRecord } from '../../kit/records';
 import { feeRows, withDuesOnNextMonth, type FeeRow } from '../../services/feeRows';
+import {
+  asNumber,
+  isRecord,
+  type JsonRecord,
+  list,
+  records,
+  str,
+  isList,
+  jsonNumber,
+} from '../../services/api/readers';
 
 /** What the fee schedule holds once its three answers have arrived. */
 export interface FeeSchedule {
@@ -33,12 +42,13 @@ export class ScheduleUnreadable extends Error {
 function readPaidMonths(answer: JsonRecord): number[] {
   const value = answer.paid_months;
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new ScheduleUnreadable('paid months are not a list');
+  if (!isList(value)) throw new ScheduleUnreadable('paid months are not a list');
   return value.map((month: unknown) => {
-    if (typeof month !== 'number' || !Number.isInteger(month)) {
+    const whole = jsonNumber(month);
+    if (whole === null || !Number.isInteger(whole)) {
       throw new ScheduleUnreadable('a paid month is not a whole number');
     }
-    return month;
+    return whole;
   });
 }
 

@@ -17,7 +17,7 @@ interface FeedbackSuccessDialogProps {
   onClose: () => void;
 }
 
-/** `_FeedbackSuccessDialog`: the school has the message; here is its ticket id to keep. */
+/** The school has the message; here is its ticket id to keep. */
 export function FeedbackSuccessDialog({ ticketId, open, onClose }: FeedbackSuccessDialogProps) {
   // "Done" takes the focus, so the copy button's tip does not open by itself.
   const done = useRef<HTMLButtonElement>(null);

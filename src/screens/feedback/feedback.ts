@@ -1,6 +1,4 @@
-import { isRecord } from '../../kit/records';
-import type { JsonObject } from '../../services/ApiService';
-import { _str } from '../dashboard/fieldText';
+import { type JsonRecord, shownText, field } from '../../services/api/readers';
 
 export type FeedbackType = 'Complaint' | 'Suggestion';
 
@@ -10,8 +8,7 @@ export const SEND_FAILED_TEXT = "Couldn't submit right now. Please try again.";
 
 // A record value goes as it came, of whatever JSON kind; a missing one as null.
 function copied(record: unknown, key: string): unknown {
-  if (!isRecord(record)) return null;
-  const value = record[key];
+  const value = field(record, key);
   return value === undefined ? null : value;
 }
 
@@ -20,7 +17,7 @@ export function feedbackSubmission(
   student: unknown,
   type: FeedbackType,
   message: string,
-): JsonObject {
+): JsonRecord {
   return {
     school_code: copied(student, 'school_code'),
     adm_number: copied(student, 'admno'),
@@ -36,7 +33,7 @@ export function feedbackSubmission(
 }
 
 /** The ticket id of an accepted submission ("-" when the server gave none), or null. */
-export function acceptedTicket(answer: JsonObject | null): string | null {
+export function acceptedTicket(answer: JsonRecord | null): string | null {
   if (answer?.status !== 'success') return null;
-  return _str(answer, 'ticketId');
+  return shownText(answer, 'ticketId');
 }

@@ -2,15 +2,7 @@ import callIcon from '@material-symbols/svg-400/rounded/call.svg';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg';
 import sendIcon from '@material-symbols/svg-400/rounded/send.svg';
 import { useRef, useState, type ReactNode } from 'react';
-import {
-  GradientButton,
-  Icon,
-  imageDataUrl,
-  isTrue,
-  showAppSnack,
-  str,
-  useMounted,
-} from '../../kit';
+import { GradientButton, Icon, imageDataUrl, showAppSnack, useMounted } from '../../kit';
 import { BottomSheet, BottomSheetTitle } from '../../kit/BottomSheet';
 import {
   ImagePickError,
@@ -22,7 +14,7 @@ import {
 import { ApiService } from '../../services/ApiService';
 import {
   RELATIONS,
-  _relationValue,
+  relationValue,
   isPickupField,
   onlyDigits,
   toBase64,
@@ -33,6 +25,7 @@ import {
 } from './pickupForm';
 import { PhotoPicker } from './PhotoPicker';
 import styles from './AddPickupSheet.module.css';
+import { isTrue, str } from '../../services/api/readers';
 
 export const SAVED_TEXT = 'Saved. The school will check and approve this person.';
 export const SAVE_FAILED_TEXT = "Couldn't save. Please try again.";
@@ -132,7 +125,7 @@ function PickupForm({ open, onAdded }: { open: boolean; onAdded: () => void }) {
     setSaving(true);
     const answer = await ApiService.addPickupPerson({
       name: name.trim(),
-      relation: _relationValue({ relation, otherRelation }),
+      relation: relationValue({ relation, otherRelation }),
       phone: digits,
       photo: toBase64(photo),
     });

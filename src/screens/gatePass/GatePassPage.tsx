@@ -11,17 +11,12 @@ import {
   Page,
   SectionHeader,
   confirmDialog,
-  isTrue,
-  num,
-  records,
   showAppSnack,
-  str,
   useMounted,
-  type JsonRecord,
 } from '../../kit';
 import { launchUrl } from '../../platform/urlLauncher';
 import { ApiService } from '../../services/ApiService';
-import { telUri } from '../dashboard/sections/school/contactUri';
+import { telUri } from '../shared/contactUri';
 import { AddPickupSheet } from './AddPickupSheet';
 import { PassCard } from './PassCard';
 import { PersonCard } from './PersonCard';
@@ -30,6 +25,7 @@ import { useGatePass } from './useGatePass';
 import { ServiceStates, showsContent } from '../shared/ServiceStates';
 import entrance from '../shared/entrance.module.css';
 import styles from './GatePassPage.module.css';
+import { isTrue, type JsonRecord, num, records, str } from '../../services/api/readers';
 
 function _note(text: string) {
   return (

@@ -1,8 +1,9 @@
 import badgeIcon from '@material-symbols/svg-400/rounded/badge.svg';
 import walkIcon from '@material-symbols/svg-400/rounded/directions_walk.svg';
-import { AppCard, IconBadge, StatusPill, formatApiDate, str, type JsonRecord } from '../../kit';
+import { AppCard, IconBadge, StatusPill, formatApiDate } from '../../kit';
 import { passColor, passTimes, pickedUpText, reasonText } from './gatePassLogic';
 import styles from './GatePassPage.module.css';
+import { type JsonRecord, str } from '../../services/api/readers';
 
 export function PassCard({ pass }: { pass: JsonRecord }) {
   const exited = str(pass, 'status') === 'exited';

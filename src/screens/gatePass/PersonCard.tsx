@@ -2,17 +2,10 @@ import callIcon from '@material-symbols/svg-400/rounded/call.svg';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import hourglassIcon from '@material-symbols/svg-400/rounded/hourglass.svg';
 import { useMemo } from 'react';
-import {
-  AppCard,
-  Icon,
-  StatusPill,
-  StudentAvatar,
-  imageDataUrl,
-  str,
-  type JsonRecord,
-} from '../../kit';
-import { _photoBytes, personColor, personLine } from './gatePassLogic';
+import { AppCard, Icon, StatusPill, StudentAvatar, imageDataUrl } from '../../kit';
+import { photoBytes, personColor, personLine } from './gatePassLogic';
 import styles from './GatePassPage.module.css';
+import { type JsonRecord, str } from '../../services/api/readers';
 
 interface PersonCardProps {
   person: JsonRecord;
@@ -27,7 +20,7 @@ export function PersonCard({ person, removable, onCall, onRemove }: PersonCardPr
   const phone = str(person, 'phone');
   const status = str(person, 'status');
   const photo = useMemo(() => {
-    const bytes = _photoBytes(person.photo);
+    const bytes = photoBytes(person.photo);
     return bytes ? imageDataUrl(bytes) : null;
   }, [person.photo]);
   return (

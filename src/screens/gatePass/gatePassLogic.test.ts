@@ -2,7 +2,7 @@ import {
   APPROVED_COLOR,
   FROM_RECORD_COLOR,
   WAITING_COLOR,
-  _photoBytes,
+  photoBytes,
   canRemove,
   passTimes,
   personColor,
@@ -72,7 +72,7 @@ describe('canRemove', () => {
   });
 });
 
-describe('_photoBytes', () => {
+describe('photoBytes', () => {
   const png = 'iVBORw0KGgo=';
   it.each([
     ['a data URL', `data:image/png;base64,${png}`, 8],
@@ -81,7 +81,7 @@ describe('_photoBytes', () => {
     ['not Base64', 'data:image/png;base64,@@@', null],
     ['missing', undefined, null],
   ])('%s', (_, value, length) => {
-    const bytes = _photoBytes(value);
+    const bytes = photoBytes(value);
     expect(bytes ? bytes.length : null).toBe(length);
   });
 });

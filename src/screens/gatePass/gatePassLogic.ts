@@ -1,7 +1,16 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
-import { asText, decodeImage, isRecord, isTrue, records, str } from '../../kit';
+import { decodeImage } from '../../kit';
 import { parseWallClock } from '../shared/wallClock';
+import {
+  asText,
+  isTrue,
+  str,
+  field,
+  recordsAt,
+  recordAt,
+  jsonNumber,
+} from '../../services/api/readers';
 
 export const FROM_RECORD_COLOR = '#2563EB';
 export const APPROVED_COLOR = '#16A34A';
@@ -18,7 +27,7 @@ export function personColor(person: unknown): string {
 }
 
 /** The image bytes of a person's photo, given as a data URL or bare Base64; null when none. */
-export function _photoBytes(value: unknown): Uint8Array | null {
+export function photoBytes(value: unknown): Uint8Array | null {
   const text = asText(value);
   const comma = text.indexOf(',');
   return decodeImage(comma >= 0 ? text.slice(comma + 1) : text);
@@ -32,12 +41,12 @@ export function personLine(person: unknown): string {
 
 /** The one note under the persons, or null when none applies. */
 export function pickupNote(answer: unknown): string | null {
-  const rules = isRecord(answer) && isRecord(answer.rules) ? answer.rules : {};
+  const rules = recordAt(answer, 'rules') ?? {};
   if (rules.parents_can_add === false) return 'To add someone else, please ask the school office.';
   if (!isTrue(answer, 'can_add')) {
     return `You can add up to ${asText(rules.max_persons)} people. Remove one to add someone new.`;
   }
-  const persons = records(isRecord(answer) ? answer.persons : undefined);
+  const persons = recordsAt(answer, 'persons');
   if (persons.every((p) => p.from_record === true)) {
     return 'Tap "Add person" to let a relative or driver collect your child. The school approves each person first.';
   }
@@ -46,8 +55,8 @@ export function pickupNote(answer: unknown): string | null {
 
 /** Whether the parent may remove this person: allowed by the school and a real id. */
 export function canRemove(answer: unknown, person: unknown): boolean {
-  const id = isRecord(person) ? person.id : undefined;
-  return isTrue(answer, 'can_withdraw') && typeof id === 'number' && id >= 1;
+  const id = jsonNumber(field(person, 'id'));
+  return isTrue(answer, 'can_withdraw') && id !== null && id >= 1;
 }
 
 export function passColor(pass: unknown): string {
@@ -79,8 +88,8 @@ function clockTime(value: unknown): string {
 
 /** "Issued 11:20 AM  •  Left school 12:05 PM", the clock times as the server wrote them. */
 export function passTimes(pass: unknown): string {
-  const issued = `Issued ${clockTime(isRecord(pass) ? pass.issued_at : undefined)}`;
-  const exited = isRecord(pass) ? pass.exited_at : undefined;
+  const issued = `Issued ${clockTime(field(pass, 'issued_at'))}`;
+  const exited = field(pass, 'exited_at');
   if (exited === undefined || exited === null) return issued;
   return `${issued}${SEPARATOR}Left school ${clockTime(exited)}`;
 }

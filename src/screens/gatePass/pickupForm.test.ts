@@ -1,4 +1,4 @@
-import { _relationValue, toBase64, validatePickup, type PickupDraft } from './pickupForm';
+import { relationValue, toBase64, validatePickup, type PickupDraft } from './pickupForm';
 
 const valid: PickupDraft = {
   name: 'Ravi Kumar',
@@ -41,8 +41,8 @@ it.each([
   [{ relation: 'Other', otherRelation: '  Neighbour ' }, 'Neighbour'],
   [{ relation: 'Driver', otherRelation: 'ignored' }, 'Driver'],
   [{ relation: null, otherRelation: 'ignored' }, ''],
-] as const)('_relationValue of %o is "%s"', (draft, value) => {
-  expect(_relationValue(draft)).toBe(value);
+] as const)('relationValue of %o is "%s"', (draft, value) => {
+  expect(relationValue(draft)).toBe(value);
 });
 
 it('writes bytes as standard Base64, large ones included', () => {

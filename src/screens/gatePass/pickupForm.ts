@@ -27,7 +27,7 @@ export interface PickupDraft {
   hasPhoto: boolean;
 }
 
-export function _relationValue(draft: Pick<PickupDraft, 'relation' | 'otherRelation'>): string {
+export function relationValue(draft: Pick<PickupDraft, 'relation' | 'otherRelation'>): string {
   if (draft.relation === 'Other') return draft.otherRelation.trim();
   return draft.relation ?? '';
 }
@@ -38,7 +38,7 @@ export const onlyDigits = (text: string) => text.replace(/\D/g, '');
 export function validatePickup(draft: PickupDraft): FieldErrors {
   const errors: FieldErrors = {};
   if (draft.name.trim().length < 2) errors.name = "Enter the person's full name.";
-  if (_relationValue(draft) === '') errors.relation = 'Choose how they are related.';
+  if (relationValue(draft) === '') errors.relation = 'Choose how they are related.';
   if (onlyDigits(draft.phone).length !== 10) errors.phone = 'Enter a 10-digit mobile number.';
   if (!draft.hasPhoto) errors.photo = 'Add a clear photo of their face.';
   return errors;

@@ -1,10 +1,10 @@
 import eventIcon from '@material-symbols/svg-400/rounded/event.svg';
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
-import { AppCard, Icon, StatusPill, parseApiDate, str } from '../../kit';
-import type { JsonRecord } from '../../kit/records';
+import { AppCard, Icon, StatusPill, parseApiDate } from '../../kit';
 import { holidayMark } from './holidays';
 import styles from './HolidaysPage.module.css';
+import { type JsonRecord, str } from '../../services/api/readers';
 
 const PAST_GREY = '#94A3B8';
 const ORANGE = '#EA580C';
@@ -17,7 +17,7 @@ interface HolidayCardProps {
   now: Date;
 }
 
-/** `_holidayCard`: the date block, the title and full date, and a pill for today or the past. */
+/** The date block, the title and full date, and a pill for today or the past. */
 export function HolidayCard({ holiday, order, now }: HolidayCardProps) {
   const date = parseApiDate(holiday.holidayDate);
   const mark = holidayMark(date, now);

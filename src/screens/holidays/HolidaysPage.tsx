@@ -1,13 +1,13 @@
 import beachIcon from '@material-symbols/svg-400/rounded/beach_access.svg';
 import celebrationIcon from '@material-symbols/svg-400/rounded/celebration.svg';
 import { useNavigator } from '../../app/navigator';
-import { EmptyState, LoadView, Page, SkeletonList, records, useLoad } from '../../kit';
-import type { JsonRecord } from '../../kit/records';
+import { EmptyState, LoadView, Page, SkeletonList, useLoad } from '../../kit';
 import { ApiService } from '../../services/ApiService';
 import { ListBanner } from '../shared/ListBanner';
 import { HolidayCard } from './HolidayCard';
 import { sessionCount, upcomingCount } from './holidays';
 import styles from './HolidaysPage.module.css';
+import { type JsonRecord, records } from '../../services/api/readers';
 
 async function loadHolidays(): Promise<JsonRecord[]> {
   return records(await ApiService.getHolidays());

@@ -1,7 +1,7 @@
 import { isSameDay } from 'date-fns/isSameDay';
 import { startOfDay } from 'date-fns/startOfDay';
 import { parseApiDate } from '../../kit';
-import type { JsonRecord } from '../../kit/records';
+import { type JsonRecord } from '../../services/api/readers';
 
 /** Where a holiday stands against the phone's calendar day; null when its date cannot be read. */
 export type HolidayMark = 'past' | 'today' | 'coming';

@@ -10,11 +10,10 @@ import {
   Pressable,
   StatusPill,
   formatApiDate,
-  str,
 } from '../../kit';
-import type { JsonRecord } from '../../kit/records';
 import { chapterLine, subjectColor, subjectLabel } from './homework';
 import styles from './HomeworkPage.module.css';
+import { type JsonRecord, str } from '../../services/api/readers';
 
 interface HomeworkCardProps {
   homework: JsonRecord;
@@ -22,7 +21,7 @@ interface HomeworkCardProps {
   index: number;
 }
 
-/** `_homeworkCard`: the title, subject and date; a tap on the head opens the chapter and details. */
+/** The title, subject and date; a tap on the head opens the chapter and details. */
 export function HomeworkCard({ homework, index }: HomeworkCardProps) {
   const [open, setOpen] = useState(false);
   const bodyId = useId();

@@ -2,14 +2,13 @@ import bookIcon from '@material-symbols/svg-400/rounded/menu_book.svg';
 import searchOffIcon from '@material-symbols/svg-400/rounded/search_off.svg';
 import { useMemo, useState } from 'react';
 import { useNavigator } from '../../app/navigator';
-import { EmptyState, LoadView, Page, SkeletonList, records } from '../../kit';
-import type { JsonRecord } from '../../kit/records';
+import { EmptyState, LoadView, Page, SkeletonList, useLoad } from '../../kit';
 import { ApiService } from '../../services/ApiService';
 import { ChoiceChips, SearchField } from '../shared/SearchAndChips';
-import { useStrictLoad } from '../shared/useStrictLoad';
 import { HomeworkCard } from './HomeworkCard';
 import { ALL_SUBJECTS, shownHomework, subjectsOf } from './homework';
 import styles from './HomeworkPage.module.css';
+import { type JsonRecord, records } from '../../services/api/readers';
 
 async function load(): Promise<JsonRecord[]> {
   return records(await ApiService.getHomework());
@@ -19,7 +18,7 @@ async function load(): Promise<JsonRecord[]> {
 export function HomeworkPage() {
   const navigator = useNavigator();
   // A failed pull-down shows the error state in place of the list.
-  const homework = useStrictLoad(load);
+  const homework = useLoad(load, [], { failedRefresh: 'error' });
   return (
     <Page
       title="Homework"

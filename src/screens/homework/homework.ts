@@ -1,4 +1,4 @@
-import { str, type JsonRecord } from '../../kit/records';
+import { type JsonRecord, str } from '../../services/api/readers';
 
 export const ALL_SUBJECTS = 'All';
 

@@ -1,16 +1,9 @@
 import bookIcon from '@material-symbols/svg-400/rounded/menu_book.svg';
-import { AppColors } from '../../app/AppColors';
-import {
-  AppCard,
-  Icon,
-  StatusPill,
-  formatApiDate,
-  isRecord,
-  str,
-  type JsonRecord,
-} from '../../kit';
-import { _dueText, libraryStatusColor, moneyText } from './libraryLogic';
+import { tintGradient } from '../../kit/tintGradient';
+import { AppCard, Icon, StatusPill, formatApiDate } from '../../kit';
+import { dueText, libraryStatusColor, moneyText } from './libraryLogic';
 import styles from './LibraryPage.module.css';
+import { type JsonRecord, str, has } from '../../services/api/readers';
 
 function _date(label: string, value: unknown) {
   const shown = value === undefined || value === null ? '-' : formatApiDate(value, 'd MMM yyyy');
@@ -25,16 +18,16 @@ function _date(label: string, value: unknown) {
 export function BookCard({ book }: { book: JsonRecord }) {
   const label = str(book, 'status_label');
   const color = libraryStatusColor(label);
-  const due = _dueText(book);
+  const due = dueText(book);
   const author = str(book, 'author');
   const money = moneyText(book);
-  const returned = isRecord(book) && book.returned_on !== undefined && book.returned_on !== null;
+  const returned = has(book, 'returned_on');
   const title = str(book, 'title');
   return (
     <AppCard padding={14}>
       <article className={styles.book} aria-label={title || undefined}>
         <div className={styles.bookTop}>
-          <span className={styles.cover} style={{ background: AppColors.tint(color) }}>
+          <span className={styles.cover} style={{ background: tintGradient(color) }}>
             <Icon src={bookIcon} size={22} color="#FFFFFF" />
           </span>
           <div className={styles.bookText}>

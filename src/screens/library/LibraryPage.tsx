@@ -2,7 +2,7 @@ import infoIcon from '@material-symbols/svg-400/rounded/info.svg';
 import libraryIcon from '@material-symbols/svg-400/rounded/local_library.svg';
 import bookIcon from '@material-symbols/svg-400/rounded/menu_book.svg';
 import { useNavigator } from '../../app/navigator';
-import { AppCard, EmptyState, Icon, Page, isTrue, records, str, type JsonRecord } from '../../kit';
+import { AppCard, EmptyState, Icon, Page } from '../../kit';
 import { SegmentedSwitch } from '../../kit/SegmentedSwitch';
 import { BookCard } from './BookCard';
 import { booksFigure, finesFigure, rulesLine } from './libraryLogic';
@@ -11,6 +11,7 @@ import { ServiceStates, showsContent } from '../shared/ServiceStates';
 import entrance from '../shared/entrance.module.css';
 import switched from '../shared/switchedPage.module.css';
 import styles from './LibraryPage.module.css';
+import { isTrue, type JsonRecord, records, str } from '../../services/api/readers';
 
 const VIEWS: readonly { value: LibraryView; label: string }[] = [
   { value: 'current', label: 'My books' },

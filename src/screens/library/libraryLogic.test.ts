@@ -1,5 +1,5 @@
 import {
-  _dueText,
+  dueText,
   booksFigure,
   finesFigure,
   libraryStatusColor,
@@ -7,7 +7,7 @@ import {
   rulesLine,
 } from './libraryLogic';
 
-describe('_dueText', () => {
+describe('dueText', () => {
   it.each([
     [-1, '1 day late'],
     [-3, '3 days late'],
@@ -18,12 +18,12 @@ describe('_dueText', () => {
     ['2', ''],
     [Number.NaN, ''],
   ])('days_left %s reads "%s"', (days_left, text) => {
-    expect(_dueText({ is_out: true, days_left })).toBe(text);
+    expect(dueText({ is_out: true, days_left })).toBe(text);
   });
 
   it('is empty for a book that is back', () => {
-    expect(_dueText({ is_out: false, days_left: -3 })).toBe('');
-    expect(_dueText({ is_out: 'true', days_left: -3 })).toBe('');
+    expect(dueText({ is_out: false, days_left: -3 })).toBe('');
+    expect(dueText({ is_out: 'true', days_left: -3 })).toBe('');
   });
 });
 

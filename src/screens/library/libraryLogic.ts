@@ -1,4 +1,5 @@
-import { asText, formatMoney, isRecord, isTrue, num, str } from '../../kit';
+import { formatMoney } from '../../kit';
+import { isTrue, num, str, field, has, jsonNumber } from '../../services/api/readers';
 
 const STATUS_COLORS: Record<string, string> = {
   'With you': '#2563EB',
@@ -19,23 +20,20 @@ export function libraryStatusColor(statusLabel: string): string {
 }
 
 /** "3 days late", "Due today", "Due in 1 day"; empty for a returned book or no count. */
-export function _dueText(book: unknown): string {
-  if (!isTrue(book, 'is_out') || !isRecord(book)) return '';
-  const days = book.days_left;
-  if (typeof days !== 'number' || !Number.isFinite(days)) return '';
+export function dueText(book: unknown): string {
+  if (!isTrue(book, 'is_out')) return '';
+  const days = jsonNumber(field(book, 'days_left'));
+  if (days === null) return '';
   if (days < 0) return `${-days} day${days === -1 ? '' : 's'} late`;
   if (days === 0) return 'Due today';
   return `Due in ${days} day${days === 1 ? '' : 's'}`;
 }
 
-const present = (record: unknown, key: string) =>
-  isRecord(record) && record[key] !== undefined && record[key] !== null;
-
 /** The rules of the library on one line; empty when the school gave none. */
 export function rulesLine(rules: unknown): string {
   const parts: string[] = [];
-  if (present(rules, 'loan_days')) parts.push(`Keep books ${str(rules, 'loan_days')} days`);
-  if (present(rules, 'fine_per_day')) {
+  if (has(rules, 'loan_days')) parts.push(`Keep books ${str(rules, 'loan_days')} days`);
+  if (has(rules, 'fine_per_day')) {
     parts.push(`${formatMoney(num(rules, 'fine_per_day'))}/day late fine`);
   }
   if (num(rules, 'max_renewals') > 0) parts.push(`up to ${str(rules, 'max_renewals')} renewals`);
@@ -44,9 +42,9 @@ export function rulesLine(rules: unknown): string {
 
 /** "2 / 3": the books out of the most the student may have ("-" when the rule is missing). */
 export function booksFigure(answer: unknown): string {
-  const rules = isRecord(answer) ? answer.rules : undefined;
-  const max = present(rules, 'max_books') ? str(rules, 'max_books') : '-';
-  const count = isRecord(answer) ? asText(answer.books_with_you, '0') : '0';
+  const rules = field(answer, 'rules');
+  const max = has(rules, 'max_books') ? str(rules, 'max_books') : '-';
+  const count = str(answer, 'books_with_you', '0');
   return `${count} / ${max}`;
 }
 

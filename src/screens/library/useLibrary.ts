@@ -1,51 +1,54 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { isRecord, useMounted, type JsonRecord } from '../../kit';
+import { useState } from 'react';
+import { useLoad } from '../../kit';
 import { ApiService } from '../../services/ApiService';
+import { isRecord, type JsonRecord } from '../../services/api/readers';
 
 export type LibraryView = 'current' | 'history';
 
-export interface LibraryState {
-  view: LibraryView;
-  answers: Partial<Record<LibraryView, JsonRecord>>;
-  /** One flag for both views: it stays until the next load. */
-  failed: boolean;
-}
+const loadView = (view: LibraryView) => async (): Promise<JsonRecord> => {
+  const answer = await (view === 'current'
+    ? ApiService.getMyBooks()
+    : ApiService.getLibraryHistory());
+  if (!isRecord(answer)) throw new Error('no library answer');
+  return answer;
+};
+const loadCurrent = loadView('current');
+const loadHistory = loadView('history');
 
-const fetchView = (view: LibraryView) =>
-  view === 'current' ? ApiService.getMyBooks() : ApiService.getLibraryHistory();
-
-/** Both views of the library account; each is fetched the first time it is shown. */
+/**
+ * Both views of the library account; each is fetched the first time it is shown and kept.
+ * One failure flag for both: the latest load's, shown until the next load.
+ */
 export function useLibrary() {
-  const isShown = useMounted();
-  const [state, setState] = useState<LibraryState>({ view: 'current', answers: {}, failed: false });
-  const view = useRef<LibraryView>('current');
-  const held = useRef(state.answers);
-  held.current = state.answers;
+  const [view, setView] = useState<LibraryView>('current');
+  const [asked, setAsked] = useState<LibraryView>('current');
+  const [historyWanted, setHistoryWanted] = useState(false);
+  const current = useLoad(loadCurrent, [], { failedRefresh: 'error' });
+  const history = useLoad(loadHistory, [], { failedRefresh: 'error', enabled: historyWanted });
+  const loads = { current, history };
 
-  const load = useCallback(async () => {
-    setState((s) => ({ ...s, failed: false }));
-    const asked = view.current;
-    const answer = await fetchView(asked);
-    if (!isShown()) return;
-    setState((s) =>
-      isRecord(answer)
-        ? { ...s, answers: { ...s.answers, [asked]: answer } }
-        : { ...s, failed: true },
-    );
-  }, [isShown]);
+  const loadFor = (which: LibraryView) => {
+    setAsked(which);
+    const target = loads[which];
+    return target.status === 'error' ? target.loadAgain() : target.refresh();
+  };
 
-  const choose = useCallback(
-    (next: LibraryView) => {
-      view.current = next;
-      setState((s) => ({ ...s, view: next }));
-      if (!held.current[next]) void load();
-    },
-    [load],
-  );
+  const load = () => loadFor(view);
+  const choose = (next: LibraryView) => {
+    setView(next);
+    if (next === 'history' && !historyWanted) {
+      setAsked('history');
+      setHistoryWanted(true);
+    } else if (loads[next].data === undefined && loads[next].status !== 'loading') {
+      void loadFor(next);
+    }
+  };
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  return { ...state, answer: state.answers[state.view], load, choose };
+  return {
+    view,
+    answer: loads[view].data,
+    failed: loads[asked].status === 'error',
+    load,
+    choose,
+  };
 }

@@ -7,7 +7,7 @@ import { GradientButton } from '../../kit/GradientButton';
 import { useMounted } from '../../kit/useMounted';
 import { setStatusBarIcons } from '../../platform/systemBars';
 import { ApiService } from '../../services/ApiService';
-import { LazyDashboardPage } from '../dashboard/LazyDashboardPage';
+import { LazyDashboardPage } from '../../app/lazyDashboard';
 import { BrandHeader } from './BrandHeader';
 import { ErrorBanner } from './ErrorBanner';
 import { LoginField } from './LoginField';

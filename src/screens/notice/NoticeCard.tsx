@@ -2,10 +2,10 @@ import calendarIcon from '@material-symbols/svg-400/rounded/calendar_today.svg';
 import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg';
 import pinIcon from '@material-symbols/svg-400/rounded/keep.svg';
 import { AppCard, Icon, StatusPill, formatApiDate } from '../../kit';
-import { str, type JsonRecord } from '../../kit/records';
-import { isRecentNotice, plainText } from './NoticeTracker';
+import { isRecentNotice, plainText } from '../shared/NoticeTracker';
 import { STATUS_COLORS, isPinned, status } from './noticeFilter';
 import styles from './NoticePage.module.css';
+import { type JsonRecord, str } from '../../services/api/readers';
 
 export const PINNED_COLOR = '#EA580C';
 export const NEW_COLOR = '#DC2626';

@@ -8,7 +8,7 @@ import { memoryStore, type MemoryStore } from '../../services/api/testSupport';
 import { html, json, startTestServer, type Reply, type TestServer } from '../../test/httpServer';
 import { TEST_INSTANT } from '../../test/instant';
 import { NoticePage } from './NoticePage';
-import { NoticeTracker } from './NoticeTracker';
+import { NoticeTracker } from '../shared/NoticeTracker';
 
 // The notices are dated around the instant the tests run at.
 const today = TEST_INSTANT;

@@ -2,14 +2,14 @@ import campaignIcon from '@material-symbols/svg-400/rounded/campaign.svg';
 import { useMemo, useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { EmptyState, LoadView, Page, SkeletonList } from '../../kit';
-import type { JsonRecord } from '../../kit/records';
 import { ChoiceChips, SearchField } from '../shared/SearchAndChips';
 import { NoticeCard } from './NoticeCard';
 import { NoticeSheet } from './NoticeSheet';
 import { NOTICE_FILTERS, applyFilter, type NoticeFilter } from './noticeFilter';
-import { NoticeTracker } from './NoticeTracker';
+import { NoticeTracker } from '../shared/NoticeTracker';
 import { useNoticeList } from './useNoticeList';
 import styles from './NoticePage.module.css';
+import { type JsonRecord } from '../../services/api/readers';
 
 /** The school's notices: search, a filter by whether they still run, and each in full in a sheet. */
 export function NoticePage() {

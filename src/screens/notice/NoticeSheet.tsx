@@ -4,11 +4,11 @@ import { Drawer } from 'vaul';
 import { Icon, appViewport } from '../../kit';
 import { useDialogStackEntry } from '../../kit/dialogStack';
 import { holdSheetFocus } from '../../kit/BottomSheet';
-import { str, type JsonRecord } from '../../kit/records';
 import { launchUrl } from '../../platform/urlLauncher';
 import { NoticeDates, NoticeStatusPill } from './NoticeCard';
 import { sanitizeNoticeHtml } from './noticeHtml';
 import styles from './NoticeSheet.module.css';
+import { type JsonRecord, str } from '../../services/api/readers';
 
 const SNAP_POINTS = [0.4, 0.7, 0.95];
 const OPEN_AT = 0.7;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonRecord } from '../../kit/records';
 import { applyFilter, isPinned, status, type NoticeFilter } from './noticeFilter';
+import { type JsonRecord } from '../../services/api/readers';
 
 // Local time is Asia/Kolkata.
 const now = new Date(2024, 2, 20, 10, 0, 0);

@@ -1,5 +1,5 @@
 import { parseApiDate } from '../../kit/format';
-import { str, type JsonRecord } from '../../kit/records';
+import { type JsonRecord, str } from '../../services/api/readers';
 
 export const NOTICE_FILTERS = ['All', 'Active', 'Expired'] as const;
 export type NoticeFilter = (typeof NOTICE_FILTERS)[number];

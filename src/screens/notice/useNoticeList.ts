@@ -1,7 +1,7 @@
-import type { JsonRecord } from '../../kit/records';
+import { useLoad } from '../../kit/useLoad';
 import { ApiService } from '../../services/ApiService';
-import { useStrictLoad } from '../shared/useStrictLoad';
-import { NoticeTracker, sortNoticesNewestFirst } from './NoticeTracker';
+import { NoticeTracker, sortNoticesNewestFirst } from '../shared/NoticeTracker';
+import { type JsonRecord } from '../../services/api/readers';
 
 async function loadNotices(signal: AbortSignal): Promise<JsonRecord[]> {
   const notices = sortNoticesNewestFirst(await ApiService.getNotices());
@@ -16,5 +16,5 @@ async function loadNotices(signal: AbortSignal): Promise<JsonRecord[]> {
  * fails when the seen marks could not be stored, and it must not pretend they were.
  */
 export function useNoticeList() {
-  return useStrictLoad(loadNotices);
+  return useLoad(loadNotices, [], { failedRefresh: 'error' });
 }

@@ -2,10 +2,10 @@ import personIcon from '@material-symbols/svg-400/rounded/person.svg';
 import notesIcon from '@material-symbols/svg-400/rounded/notes.svg';
 import clockIcon from '@material-symbols/svg-400/rounded/schedule.svg';
 import videoIcon from '@material-symbols/svg-400/rounded/videocam.svg';
-import { AppCard, GradientButton, Icon, LiveDot, StatusPill, isTrue, num, str } from '../../kit';
-import type { JsonRecord } from '../../kit/records';
-import { classStatusStyle, classTimeRange, startsIn } from './onlineClassLogic';
+import { AppCard, GradientButton, Icon, LiveDot, StatusPill } from '../../kit';
+import { classStatusStyle, classTimeRange, startsIn } from '../shared/onlineClassLogic';
 import styles from './OnlineClassesPage.module.css';
+import { isTrue, type JsonRecord, num, str } from '../../services/api/readers';
 
 const NEW_COLOR = '#EA580C';
 const LIVE_FILL = '#FFF5F5';

@@ -106,7 +106,9 @@ describe('OnlineClassesPage', () => {
     open();
     await screen.findByRole('heading', { name: 'Art club' });
     await requestsOf(seenCalls, 1);
-    act(() => vi.advanceTimersByTime(REFRESH_MS));
+    act(() => {
+      vi.advanceTimersByTime(REFRESH_MS);
+    });
     await listRequests(2);
     await userEvent.click(segment('Today'));
     await screen.findByRole('heading', { name: 'Art club' });
@@ -192,14 +194,18 @@ describe('OnlineClassesPage', () => {
     open();
     await screen.findByRole('heading', { name: 'Art club' });
     server.use({ 'GET /OnlineClass/list': html(500) });
-    act(() => vi.advanceTimersByTime(REFRESH_MS));
+    act(() => {
+      vi.advanceTimersByTime(REFRESH_MS);
+    });
     await listRequests(2);
     expect(screen.getByRole('heading', { name: 'Art club' })).toBeVisible();
 
     await userEvent.click(segment('Today'));
     await screen.findByRole('button', { name: 'Try again' });
     server.use({ 'GET /OnlineClass/list': listed([past]) });
-    act(() => vi.advanceTimersByTime(REFRESH_MS));
+    act(() => {
+      vi.advanceTimersByTime(REFRESH_MS);
+    });
     await listRequests(4);
     expect(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
   });

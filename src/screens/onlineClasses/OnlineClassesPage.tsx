@@ -1,16 +1,17 @@
 import videoIcon from '@material-symbols/svg-400/rounded/videocam.svg';
 import videoOffIcon from '@material-symbols/svg-400/rounded/videocam_off.svg';
 import { useNavigator } from '../../app/navigator';
-import { EmptyState, Page, records, useMounted, type JsonRecord } from '../../kit';
+import { EmptyState, Page, useMounted } from '../../kit';
 import { SegmentedSwitch } from '../../kit/SegmentedSwitch';
 import type { OnlineClassFilter } from '../../services/ApiService';
 import { ClassCard } from './ClassCard';
-import { joinOnlineClass } from './onlineClassLogic';
+import { joinOnlineClass } from '../shared/onlineClassLogic';
 import { useOnlineClasses } from './useOnlineClasses';
 import { ServiceStates, showsContent } from '../shared/ServiceStates';
 import entrance from '../shared/entrance.module.css';
 import switched from '../shared/switchedPage.module.css';
 import styles from './OnlineClassesPage.module.css';
+import { type JsonRecord, records } from '../../services/api/readers';
 
 const FILTERS: readonly { value: OnlineClassFilter; label: string }[] = [
   { value: 'current', label: 'Upcoming' },

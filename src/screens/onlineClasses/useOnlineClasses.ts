@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { isRecord, num, useMounted, type JsonRecord } from '../../kit';
+import { useLoad } from '../../kit';
 import { ApiService, type OnlineClassFilter } from '../../services/ApiService';
+import { isRecord, num } from '../../services/api/readers';
 
 export const REFRESH_MS = 30_000;
 
-export interface OnlineClassesState {
-  filter: OnlineClassFilter;
-  /** The latest answer for the filter; undefined while it loads. */
-  answer: JsonRecord | undefined;
-  failed: boolean;
+async function loadClasses(filter: OnlineClassFilter) {
+  const answer = await ApiService.getOnlineClasses(filter);
+  if (!isRecord(answer)) throw new Error('no classes answer');
+  return answer;
 }
 
 /**
@@ -17,48 +17,25 @@ export interface OnlineClassesState {
  * while the view it was asked for is still chosen.
  */
 export function useOnlineClasses() {
-  const isShown = useMounted();
-  const [state, setState] = useState<OnlineClassesState>({
-    filter: 'current',
-    answer: undefined,
-    failed: false,
-  });
-  const filter = useRef<OnlineClassFilter>('current');
+  const [filter, setFilter] = useState<OnlineClassFilter>('current');
+  const classes = useLoad(() => loadClasses(filter), [filter], { quietEveryMs: REFRESH_MS });
+  const { data, status, loadAgain } = classes;
+
+  // The server hears once per opening that the classes were seen.
   const markedSeen = useRef(false);
-
-  const load = useCallback(
-    async ({ quiet = false }: { quiet?: boolean } = {}) => {
-      if (!quiet) setState((s) => ({ ...s, failed: false, answer: undefined }));
-      const asked = filter.current;
-      const answer = await ApiService.getOnlineClasses(asked);
-      if (!isShown() || filter.current !== asked) return;
-      if (isRecord(answer)) {
-        setState((s) => ({ ...s, answer }));
-        if (!markedSeen.current && num(answer, 'unseen') > 0) {
-          markedSeen.current = true;
-          void ApiService.markOnlineClassSeen();
-        }
-      } else if (!quiet) {
-        setState((s) => ({ ...s, failed: true }));
-      }
-    },
-    [isShown],
-  );
-
-  const choose = useCallback(
-    (next: OnlineClassFilter) => {
-      filter.current = next;
-      setState((s) => ({ ...s, filter: next }));
-      void load();
-    },
-    [load],
-  );
-
   useEffect(() => {
-    void load();
-    const timer = setInterval(() => void load({ quiet: true }), REFRESH_MS);
-    return () => clearInterval(timer);
-  }, [load]);
+    if (markedSeen.current || data === undefined || num(data, 'unseen') <= 0) return;
+    markedSeen.current = true;
+    void ApiService.markOnlineClassSeen();
+  }, [data]);
 
-  return { ...state, load, choose };
+  const load = useCallback(() => loadAgain(), [loadAgain]);
+  return {
+    filter,
+    /** The latest answer for the filter; undefined while it loads. */
+    answer: data,
+    failed: status === 'error',
+    load,
+    choose: setFilter,
+  };
 }

@@ -26,7 +26,7 @@ export function OnlineFeePage() {
       payment={payment}
       busy={busy}
       onCheckAgain={() => fee.checkAgain(payment)}
-      onRemove={() => void fee._forget(payment)}
+      onRemove={() => void fee.forget(payment)}
     />
   ));
 
@@ -37,7 +37,7 @@ export function OnlineFeePage() {
     body = (
       <div className={styles.column}>
         {pendingCards}
-        <ErrorState onRetry={fee._reload} />
+        <ErrorState onRetry={fee.reload} />
       </div>
     );
   } else if (s.paymentEnabled) {

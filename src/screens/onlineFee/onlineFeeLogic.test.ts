@@ -1,7 +1,7 @@
 import { PendingPayment } from '../../services/PendingPayments';
 import {
-  _optional,
-  _phone,
+  optionalRecord,
+  phoneDigits,
   canPay,
   canSelectMonth,
   canUnselectMonth,
@@ -100,7 +100,7 @@ describe('tileLook', () => {
   });
 });
 
-describe('_phone', () => {
+describe('phoneDigits', () => {
   it.each([
     ['+91 98765-43210', '9876543210'],
     ['9876501234', '9876501234'],
@@ -108,7 +108,7 @@ describe('_phone', () => {
     [undefined, ''],
     [9876501234, '9876501234'],
   ])('%j gives %j', (value, phone) => {
-    expect(_phone(value)).toBe(phone);
+    expect(phoneDigits(value)).toBe(phone);
   });
 });
 
@@ -139,9 +139,9 @@ describe('server answers', () => {
   });
 
   it('keeps an optional answer only when it is an object', async () => {
-    expect(await _optional(async () => ({ a: 1 }))).toEqual({ a: 1 });
-    expect(await _optional(async () => [1])).toBeUndefined();
-    expect(await _optional(() => Promise.reject(new Error('down')))).toBeUndefined();
+    expect(await optionalRecord(async () => ({ a: 1 }))).toEqual({ a: 1 });
+    expect(await optionalRecord(async () => [1])).toBeUndefined();
+    expect(await optionalRecord(() => Promise.reject(new Error('down')))).toBeUndefined();
   });
 });
 

@@ -1,7 +1,18 @@
-import { asNumber, asText, formatMoney, isRecord, list, type JsonRecord } from '../../kit';
+import { formatMoney } from '../../kit';
 import type { CheckoutOptions } from '../../platform/checkout';
 import type { PendingPayment } from '../../services/PendingPayments';
-import { readAmount } from '../../services/feeRows';
+import {
+  asNumber,
+  asText,
+  isRecord,
+  type JsonRecord,
+  numberOf,
+  field,
+  wholeNumberOf,
+  isList,
+  jsonNumber,
+  recordsAt,
+} from '../../services/api/readers';
 
 export const SELECT_EARLIER_TEXT = 'Please select the earlier unpaid month first.';
 export const DESELECT_LATER_TEXT = 'Please deselect the later months first.';
@@ -27,8 +38,7 @@ export interface Selection {
 
 /** A record's "month" as a whole number, read from its text; NaN when it is none. */
 export function monthNumber(record: unknown): number {
-  const text = asText(isRecord(record) ? record.month : undefined).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : Number.NaN;
+  return wholeNumberOf(field(record, 'month')) ?? Number.NaN;
 }
 
 /** Two installment records name the same month when their "month" and "year" are equal. */
@@ -39,8 +49,8 @@ export function sameMonth(a: JsonRecord, b: JsonRecord | undefined): boolean {
 }
 
 function compareValues(a: unknown, b: unknown): number {
-  const x = readAmount(a);
-  const y = readAmount(b);
+  const x = numberOf(a);
+  const y = numberOf(b);
   if (x !== null && y !== null) return x - y;
   return asText(a).localeCompare(asText(b));
 }
@@ -91,27 +101,23 @@ export function tileLook(
 }
 
 /** The student's mobile number as its last ten digits, or empty text. */
-export function _phone(value: unknown): string {
+export function phoneDigits(value: unknown): string {
   const digits = asText(value).replace(/\D/g, '');
   return digits.length >= 10 ? digits.slice(-10) : '';
 }
 
 /** The month numbers of a paid-months reply; absent when it has no list of them. */
 export function readPaidMonths(reply: unknown): number[] | undefined {
-  if (!isRecord(reply) || !Array.isArray(reply.paid_months)) return undefined;
-  return reply.paid_months.map((m) => monthNumber({ month: m })).filter((m) => Number.isInteger(m));
+  const months = field(reply, 'paid_months');
+  if (!isList(months)) return undefined;
+  return months.map(wholeNumberOf).filter((m) => m !== null);
 }
 
 /** A fee summary's total and month records; no total when it has none that is a number. */
 export function readSummary(reply: unknown): { total?: number; months: JsonRecord[] } {
-  if (!isRecord(reply) || typeof reply.grand_total !== 'number') return { months: [] };
-  if (!Number.isFinite(reply.grand_total)) return { months: [] };
-  return { total: reply.grand_total, months: list(reply.months).filter(isRecord) };
-}
-
-/** "April 2030, May 2030": how a payment names its months. */
-export function monthsText(months: readonly JsonRecord[]): string {
-  return months.map((m) => `${asText(m.name)} ${asText(m.year)}`).join(', ');
+  const total = jsonNumber(field(reply, 'grand_total'));
+  if (total === null) return { months: [] };
+  return { total, months: recordsAt(reply, 'months') };
 }
 
 export function countText(count: number): string {
@@ -198,7 +204,7 @@ export function checkoutFailure(code: number): { title: string; text: string } {
 
 /** The last payment's "amount_paid" as a number read from its text; 0 when unreadable. */
 export function lastPaidAmount(lastPayment: JsonRecord | undefined): number {
-  return readAmount(asText(lastPayment?.amount_paid)) ?? 0;
+  return numberOf(asText(lastPayment?.amount_paid)) ?? 0;
 }
 
 /** The parts of a months text, for the pills of the details dialog. */
@@ -207,7 +213,9 @@ export function monthPills(months: string): string[] {
 }
 
 /** Runs one server call and keeps its answer only when it is a JSON object. */
-export async function _optional(call: () => Promise<unknown>): Promise<JsonRecord | undefined> {
+export async function optionalRecord(
+  call: () => Promise<unknown>,
+): Promise<JsonRecord | undefined> {
   try {
     const answer = await call();
     return isRecord(answer) ? answer : undefined;

@@ -1,14 +1,5 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import {
-  asNumber,
-  asText,
-  confirmDialog,
-  isRecord,
-  records,
-  showAppSnack,
-  useMounted,
-  type JsonRecord,
-} from '../../kit';
+import { confirmDialog, showAppSnack, useMounted } from '../../kit';
 import {
   Checkout,
   preloadCheckout,
@@ -16,12 +7,7 @@ import {
   type CheckoutSuccess,
 } from '../../platform/checkout';
 import { ApiService, PaymentProblem } from '../../services/ApiService';
-import { SERVER_BUSY_TEXT } from '../../services/PaymentProblem';
-import {
-  PendingPayment,
-  PendingPayments,
-  type ConfirmResult,
-} from '../../services/PendingPayments';
+import { PendingPayment, PendingPayments } from '../../services/PendingPayments';
 import {
   BUSY,
   CONTACT_SCHOOL_TITLE,
@@ -32,21 +18,23 @@ import {
   NOT_STARTED_TITLE,
   SELECT_EARLIER_TEXT,
   TRY_AGAIN_NOTHING_CHARGED,
-  _optional,
-  _phone,
+  optionalRecord,
+  phoneDigits,
   canSelectMonth,
   canUnselectMonth,
   checkoutFailure,
   checkoutOptions,
   contactSchoolText,
   monthNumber,
-  monthsText,
   notConfirmedText,
   readPaidMonths,
   readSummary,
   sameMonth,
 } from './onlineFeeLogic';
+import { FeePayment } from '../../services/FeePayment';
 import { showMessage } from './showMessage';
+import { allFinished } from '../shared/allFinished';
+import { asText, type JsonRecord, records, field } from '../../services/api/readers';
 
 export interface FeeState {
   loading: boolean;
@@ -92,16 +80,6 @@ export interface Receipt {
 
 /** The busy cover gives up on the checkout's own window after this long. */
 export const OPENING_COVER_MS = 6000;
-
-/** Like Promise.all, but waits for every call to finish before a failure counts. */
-async function allFinished<T extends readonly unknown[]>(
-  calls: T,
-): Promise<{ -readonly [K in keyof T]: Awaited<T[K]> }> {
-  const settled = await Promise.allSettled(calls);
-  const failure = settled.find((r) => r.status === 'rejected');
-  if (failure) throw failure.reason;
-  return Promise.all(calls);
-}
 
 const withPayment = (list: readonly PendingPayment[], payment: PendingPayment) =>
   list.some((p) => p.paymentId === payment.paymentId) ? [...list] : [...list, payment];
@@ -170,13 +148,13 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
         return;
       }
       const session = await ApiService.getCurrentSession();
-      const sessionName = asText(isRecord(session) ? session.sessionName : undefined);
+      const sessionName = asText(field(session, 'sessionName'));
       const [paidReply, installmentList, lastPayment, school, student] = await allFinished([
         ApiService.getPaidMonths(),
         ApiService.getInstallments(),
-        _optional(() => ApiService.getLastPayment(sessionName)),
-        _optional(() => ApiService.getSchool()),
-        _optional(() => ApiService.getStudent()),
+        optionalRecord(() => ApiService.getLastPayment(sessionName)),
+        optionalRecord(() => ApiService.getSchool()),
+        optionalRecord(() => ApiService.getStudent()),
       ] as const);
       const paidMonths = readPaidMonths(paidReply);
       if (paidMonths === undefined || installmentList === null) {
@@ -191,7 +169,7 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
         firstInstallment: installments[0],
         lastPayment,
         school,
-        studentPhone: _phone(student?.mobile),
+        studentPhone: phoneDigits(student?.mobile),
         selectedMonths: model.current.selectedMonths.filter(
           (m) => !paidMonths.includes(monthNumber(m)),
         ),
@@ -203,7 +181,7 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
     }
   }, [set, isShown, calculateTotalFromAPI]);
 
-  const _reload = useCallback(() => {
+  const reload = useCallback(() => {
     set({ loading: true });
     void loadData();
   }, [set, loadData]);
@@ -262,13 +240,7 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
   const _confirm = useCallback(
     async (payment: PendingPayment) => {
       _setBusy(BUSY.confirming);
-      let result: ConfirmResult;
-      try {
-        result = await PendingPayments.confirm(payment);
-      } catch {
-        // Not a server answer: the record stays, and the user is told to wait, not to pay.
-        result = { ok: false, invoice: '', message: SERVER_BUSY_TEXT };
-      }
+      const result = await FeePayment.confirm(payment);
       if (!isShown()) return;
       if (result.ok) {
         set({
@@ -294,7 +266,7 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
     [_confirm],
   );
 
-  const _forget = useCallback(
+  const forget = useCallback(
     async (payment: PendingPayment) => {
       if (model.current.busyText !== undefined) return;
       const remove = await confirmDialog({
@@ -328,17 +300,7 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
         await _message(CONTACT_SCHOOL_TITLE, contactSchoolText(paymentId, orderId));
         return;
       }
-      const order = await PendingPayments.startedOrder(orderId);
-      const payment = new PendingPayment({
-        owner: asText(order?.owner) || (ApiService.ownerKey() ?? ''),
-        orderId,
-        paymentId,
-        signature: response.signature ?? '',
-        months: asText(order?.months),
-        amount: asNumber(order?.amount, 0),
-      });
-      // A failure to store is carried by the card this page keeps on show.
-      await PendingPayments.save(payment).catch(() => undefined);
+      const payment = await FeePayment.recordCheckoutAnswer({ ...response, orderId, paymentId });
       await _confirm(payment);
     },
     [_setBusy, _message, _confirm],
@@ -373,11 +335,7 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
     const months = [...s.selectedMonths];
     _setBusy(BUSY.starting);
     try {
-      const order = await ApiService.createOrder(months, s.grandTotal);
-      if (!isShown()) return;
-      const orderId = asText(order.orderId);
-      const amount = asNumber(order.amount, 0);
-      await PendingPayments.rememberOrder(owner, orderId, monthsText(months), amount);
+      const order = await FeePayment.startOrder(owner, months, s.grandTotal);
       if (!isShown()) return;
       _setBusy(BUSY.opening);
       const current = model.current;
@@ -418,12 +376,12 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
     state: model.current,
     loadData,
     refresh,
-    _reload,
+    reload,
     calculateTotalFromAPI,
     onMonthTap,
     clearSelection,
     startPayment,
     checkAgain,
-    _forget,
+    forget,
   };
 }

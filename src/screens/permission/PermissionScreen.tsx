@@ -8,7 +8,7 @@ import { useMounted } from '../../kit/useMounted';
 import { exitApp } from '../../platform/appShell';
 import { requestNotificationPermission, requestPhotoPermission } from '../../platform/permissions';
 import { setStatusBarIcons } from '../../platform/systemBars';
-import { LazyDashboardPage } from '../dashboard/LazyDashboardPage';
+import { LazyDashboardPage } from '../../app/lazyDashboard';
 import { PermissionCard } from './PermissionCard';
 import styles from './PermissionScreen.module.css';
 

@@ -4,17 +4,16 @@ import groupsIcon from '@material-symbols/svg-400/rounded/groups.svg';
 import schoolIcon from '@material-symbols/svg-400/rounded/school.svg';
 import tagIcon from '@material-symbols/svg-400/rounded/tag.svg';
 import { Icon, formatApiDate } from '../../kit';
-import type { JsonRecord } from '../../kit/records';
-import { _str } from '../dashboard/fieldText';
 import styles from './ProfilePage.module.css';
+import { type JsonRecord, shownText } from '../../services/api/readers';
 
 /** The school's own details of the student, which the student cannot change. */
 export function DetailsCard({ record }: { record: JsonRecord }) {
   const rows: [string, string, string][] = [
-    [schoolIcon, 'Class', _str(record, 'sclass')],
-    [groupsIcon, 'Section', _str(record, 'ssection')],
-    [tagIcon, 'Roll Number', _str(record, 'sroll')],
-    [badgeIcon, 'Admission No.', _str(record, 'admno')],
+    [schoolIcon, 'Class', shownText(record, 'sclass')],
+    [groupsIcon, 'Section', shownText(record, 'ssection')],
+    [tagIcon, 'Roll Number', shownText(record, 'sroll')],
+    [badgeIcon, 'Admission No.', shownText(record, 'admno')],
     [cakeIcon, 'Date of Birth', formatApiDate(record.sdob, 'dd MMM yyyy')],
   ];
   return (

@@ -1,9 +1,8 @@
 import cameraIcon from '@material-symbols/svg-400/rounded/photo_camera-fill.svg';
 import { AppCard, Icon, StudentAvatar } from '../../kit';
-import { str, type JsonRecord } from '../../kit/records';
-import { _str } from '../dashboard/fieldText';
 import { classLine } from './profileForm';
 import styles from './ProfilePage.module.css';
+import { type JsonRecord, shownText, str } from '../../services/api/readers';
 
 export const NEW_PHOTO_TEXT = 'New photo selected — save to apply';
 
@@ -37,7 +36,7 @@ export function IdentityCard({ record, newPhoto, onPickPhoto }: IdentityCardProp
           </span>
         </button>
         <div className={styles.identityText}>
-          <h2 className={styles.identityName}>{_str(record, 'sname', 'Student')}</h2>
+          <h2 className={styles.identityName}>{shownText(record, 'sname', 'Student')}</h2>
           <p className={styles.identityClass}>{classLine(record)}</p>
           <p className={styles.identityHint} aria-live="polite">
             {newPhoto ? NEW_PHOTO_TEXT : 'Tap photo to change'}

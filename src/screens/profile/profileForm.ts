@@ -1,6 +1,5 @@
-import { asText, isRecord, str, type JsonRecord } from '../../kit/records';
 import type { StudentUpdate } from '../../services/ApiService';
-import { _str } from '../dashboard/fieldText';
+import { type JsonRecord, shownText, str, field } from '../../services/api/readers';
 
 /** The blood-group menu, in the order it lists them; "N/A" stands for none known. */
 export const BLOOD_GROUPS = ['N/A', 'A+', 'A-', 'B+', 'B-', 'O+', 'O-', 'AB+', 'AB-'] as const;
@@ -35,7 +34,7 @@ function isBloodGroup(value: unknown): value is BloodGroup {
 
 /** The form as the record fills it: a missing text is empty, an unknown blood group "N/A". */
 export function formFromRecord(record: unknown): ProfileForm {
-  const group = isRecord(record) ? record.bgroup : undefined;
+  const group = field(record, 'bgroup');
   return {
     name: str(record, 'sname'),
     father: str(record, 'sfather'),
@@ -87,7 +86,7 @@ export function studentUpdate(form: ProfileForm, record: JsonRecord | undefined)
     sname: form.name.trim(),
     sfather: form.father.trim(),
     mobile: form.mobile.trim(),
-    sdob: isRecord(record) ? asText(record.sdob) : '',
+    sdob: str(record, 'sdob'),
     sbgroup: form.bloodGroup,
     sheight: form.height.trim(),
     sweight: form.weight.trim(),
@@ -96,5 +95,5 @@ export function studentUpdate(form: ProfileForm, record: JsonRecord | undefined)
 
 /** "Class 8  •  Section A", each value "-" when missing. */
 export function classLine(record: unknown): string {
-  return `Class ${_str(record, 'sclass')}  •  Section ${_str(record, 'ssection')}`;
+  return `Class ${shownText(record, 'sclass')}  •  Section ${shownText(record, 'ssection')}`;
 }

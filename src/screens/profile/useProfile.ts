@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { showAppSnack, useMounted } from '../../kit';
-import { isRecord, type JsonRecord } from '../../kit/records';
+import { showAppSnack, useLoad, useMounted } from '../../kit';
 import { ApiService } from '../../services/ApiService';
 import {
   NOT_A_NUMBER_MARK,
@@ -16,6 +15,14 @@ import {
   type ProfileForm,
   type TextField,
 } from './profileForm';
+import { isRecord, type JsonRecord } from '../../services/api/readers';
+
+async function loadStudent(): Promise<JsonRecord> {
+  const answer = await ApiService.getStudent();
+  // An answer that is no record cannot fill the page.
+  if (!isRecord(answer)) throw new Error('no student record');
+  return answer;
+}
 
 /** A photo picked and waiting for the next save. */
 export interface NewPhoto {
@@ -56,8 +63,7 @@ interface Options {
 /** The profile page's record, form, photo and save. */
 export function useProfile({ onSaved }: Options) {
   const isShown = useMounted();
-  const [record, setRecord] = useState<JsonRecord | undefined>(undefined);
-  const [failed, setFailed] = useState(false);
+  const student = useLoad(loadStudent, [], { failedRefresh: 'error' });
   const [form, setForm] = useState<ProfileForm>(EMPTY_FORM);
   const [marks, setMarks] = useState<ReadonlyMap<TextField, FieldMark>>(new Map());
   const [photo, setPhoto] = useState<NewPhoto | null>(null);
@@ -68,37 +74,31 @@ export function useProfile({ onSaved }: Options) {
   const photoRef = useRef(photo);
   photoRef.current = photo;
   const savingRef = useRef(false);
+  const keepEdits = useRef(false);
 
-  /** Loads the record; `keepEdits` keeps what was typed since the last fill. */
+  // Each record that arrives fills the form in the same render; `keepEdits` keeps what was
+  // typed since the last fill.
+  const record = student.data;
+  const [filledFrom, setFilledFrom] = useState<JsonRecord | undefined>(undefined);
+  if (record !== undefined && record !== filledFrom) {
+    setFilledFrom(record);
+    const fresh = formFromRecord(record);
+    const next = keepEdits.current ? mergeForm(form, filled.current, fresh) : fresh;
+    filled.current = fresh;
+    formRef.current = next;
+    setForm(next);
+  }
+
+  const { status, loadAgain, refresh } = student;
+  /** Loads the record again; `keep` keeps what was typed since the last fill. */
   const load = useCallback(
-    async (keepEdits = false) => {
-      setFailed(false);
-      let answer: unknown;
-      try {
-        answer = await ApiService.getStudent();
-        // An answer that is no record cannot fill the page.
-        if (!isRecord(answer)) throw new Error('no student record');
-      } catch {
-        if (isShown()) setFailed(true);
-        return;
-      }
-      if (!isShown()) return;
-      const fresh = formFromRecord(answer);
-      const next = keepEdits ? mergeForm(formRef.current, filled.current, fresh) : fresh;
-      filled.current = fresh;
-      formRef.current = next;
-      setRecord(answer);
-      setForm(next);
+    async (keep = false) => {
+      keepEdits.current = keep;
+      await (status === 'error' ? loadAgain() : refresh());
     },
-    [isShown],
+    [status, loadAgain, refresh],
   );
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  }, [load]);
+  const failed = status === 'error';
 
   // The picked photo's URL lives as long as the photo is kept.
   useEffect(() => {

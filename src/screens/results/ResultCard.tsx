@@ -1,17 +1,17 @@
 import downloadIcon from '@material-symbols/svg-400/rounded/download.svg';
 import pdfIcon from '@material-symbols/svg-400/rounded/picture_as_pdf.svg';
 import trophyIcon from '@material-symbols/svg-400/rounded/trophy.svg';
-import { AppCard, Icon, IconBadge, str } from '../../kit';
-import type { JsonRecord } from '../../kit/records';
+import { AppCard, Icon, IconBadge } from '../../kit';
 import { ListBanner } from '../shared/ListBanner';
 import { reportCardCount } from './reportCard';
 import styles from './ResultsPage.module.css';
+import { type JsonRecord, str } from '../../services/api/readers';
 
 const PDF_RED = '#DC2626';
 // The brand blues with the lightest kept to the corner, so the white line stays AA.
 const BANNER = 'var(--g-brand-text)';
 
-/** `_summaryBanner`: how many report cards there are, and what a tap does. */
+/** How many report cards there are, and what a tap does. */
 export function SummaryBanner({ count }: { count: number }) {
   return (
     <ListBanner
@@ -33,7 +33,7 @@ interface ResultCardProps {
   onDownload: () => void;
 }
 
-/** `_resultCard`: one exam; a tap downloads its report card. */
+/** One exam; a tap downloads its report card. */
 export function ResultCard({ result, order, downloading, onDownload }: ResultCardProps) {
   const name = str(result, 'exam_name');
   return (

@@ -1,11 +1,11 @@
 import rosetteIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg';
-import { EmptyState, LoadView, Page, SkeletonList, records, useLoad } from '../../kit';
-import type { JsonRecord } from '../../kit/records';
+import { EmptyState, LoadView, Page, SkeletonList, useLoad } from '../../kit';
 import { ApiService } from '../../services/ApiService';
 import { ResultCard, SummaryBanner } from './ResultCard';
 import { examIdOf } from './reportCard';
 import { useReportCardDownload } from './useReportCardDownload';
 import styles from './ResultsPage.module.css';
+import { type JsonRecord, records } from '../../services/api/readers';
 
 async function load(): Promise<JsonRecord[]> {
   return records(await ApiService.getResults());

@@ -1,6 +1,6 @@
-import { asText } from '../../kit/records';
 import { httpRequestBytes, type HttpBytesResponse } from '../../platform/http';
 import { ApiService } from '../../services/ApiService';
+import { asText } from '../../services/api/readers';
 
 export const NOT_PUBLISHED_TEXT = "This report card hasn't been published yet";
 export const SERVER_FAILED_TEXT =

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { EmptyState, ErrorState, SkeletonList, str, type JsonRecord } from '../../kit';
+import { EmptyState, ErrorState, SkeletonList } from '../../kit';
+import { type JsonRecord, str } from '../../services/api/readers';
 
 interface ServiceStatesProps {
   failed: boolean;

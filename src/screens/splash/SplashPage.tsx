@@ -5,8 +5,8 @@ import markUrl from '../../assets/icon/mark.png';
 import { whenFontsSettled, whenImageSettled } from '../../platform/assets';
 import { setStatusBarIcons } from '../../platform/systemBars';
 import { ApiService } from '../../services/ApiService';
-import { LazyDashboardPage, preloadDashboard } from '../dashboard/LazyDashboardPage';
-import { LoginPage } from '../login/LoginPage';
+import { LazyDashboardPage, preloadDashboard } from '../../app/lazyDashboard';
+import { routes } from '../../app/routes';
 import styles from './SplashPage.module.css';
 
 export const SPLASH_MIN_MS = 2000;
@@ -39,7 +39,7 @@ export function SplashPage() {
         ]).then(preloadDashboard);
         const [restored] = await Promise.all([ApiService.restoreSession(), delay(SPLASH_MIN_MS)]);
         if (!isShown()) return;
-        navigator.replace(restored ? <LazyDashboardPage /> : <LoginPage />, 'fade');
+        navigator.replace(restored ? <LazyDashboardPage /> : routes['/login'](), 'fade');
       };
       void _start();
     }

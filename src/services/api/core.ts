@@ -1,4 +1,4 @@
-import { apiBaseUrl } from '../../app/config';
+import { apiBaseUrl } from '../../config/config';
 import { httpRequest, type HttpResponse } from '../../platform/http';
 import { secretStore } from '../../platform/tokenStore';
 import {
@@ -7,11 +7,12 @@ import {
   SERVER_BUSY_TEXT,
   SIGN_IN_EXPIRED_TEXT,
 } from '../PaymentProblem';
-import { asText, decodeJson, decodeObject, isJsonObject, type JsonObject } from './json';
+import { decodeJson, decodeObject } from './json';
 import { serverProblem } from './serverProblem';
 import { NO_CONNECTION_TEXT, SOMETHING_WRONG_TEXT } from './texts';
 import { API_TIMEOUTS, type ApiTimeouts } from './timeouts';
 import { ownerKeyOf } from './tokenPayload';
+import { isRecord, type JsonRecord, jsonText } from './readers';
 
 const TOKEN_KEY = 'auth_token';
 
@@ -25,7 +26,8 @@ export interface Call {
 
 /**
  * The request primitives and the session under the endpoint catalogue of ApiService: the
- * held token, the headers, the answer kinds, sign-in and sign-out.
+ * held token, the headers, the answer kinds, sign-in and sign-out. The failure convention of
+ * each primitive is written on it and gathered in ApiService's header.
  */
 export class ApiCore {
   private static _token: string | null = null;
@@ -78,11 +80,11 @@ export class ApiCore {
   }
 
   /** The 200 body when it is an object (or null); other statuses give null. */
-  protected static async _objectIf200(path: string): Promise<JsonObject | null> {
+  protected static async _objectIf200(path: string): Promise<JsonRecord | null> {
     const response = await ApiCore._get(path, ApiCore._timeouts.generous);
     if (response.status !== 200) return null;
     const value = decodeJson(response.text);
-    if (value === null || isJsonObject(value)) return value;
+    if (value === null || isRecord(value)) return value;
     throw new TypeError(`Expected a JSON object from ${path}`);
   }
 
@@ -96,7 +98,7 @@ export class ApiCore {
   }
 
   /** The JSON object of a 200 answer, or null for anything else; never throws. */
-  static async _getJson(path: string): Promise<JsonObject | null> {
+  static async _getJson(path: string): Promise<JsonRecord | null> {
     try {
       const response = await ApiCore._get(path, ApiCore._timeouts.quiet);
       return response.status === 200 ? decodeObject(response.text) : null;
@@ -109,7 +111,7 @@ export class ApiCore {
    * Always an object: the server's own, whatever the status, so its status and message
    * reach the caller; else a failure object with status false and a message.
    */
-  static async _postJson(path: string, body?: unknown): Promise<JsonObject> {
+  static async _postJson(path: string, body?: unknown): Promise<JsonRecord> {
     const headers = ApiCore.headers();
     let value: unknown;
     try {
@@ -124,7 +126,7 @@ export class ApiCore {
     } catch {
       return { status: false, message: NO_CONNECTION_TEXT };
     }
-    return isJsonObject(value) ? value : { status: false, message: SOMETHING_WRONG_TEXT };
+    return isRecord(value) ? value : { status: false, message: SOMETHING_WRONG_TEXT };
   }
 
   /**
@@ -134,10 +136,10 @@ export class ApiCore {
    */
   static async _payment(
     action: string,
-    body: JsonObject | string,
+    body: JsonRecord | string,
     timeoutMs: number,
-    accept: (answer: JsonObject) => boolean,
-  ): Promise<JsonObject> {
+    accept: (answer: JsonRecord) => boolean,
+  ): Promise<JsonRecord> {
     const headers = ApiCore.headers();
     let response: HttpResponse;
     try {
@@ -156,7 +158,7 @@ export class ApiCore {
     // The status word is compared exactly: "Failed" is not the server refusing.
     const serverMessage =
       answer !== null && answer.status === 'failed' && message !== null && message !== undefined
-        ? asText(message)
+        ? jsonText(message)
         : null;
     if (response.status === 200 && answer !== null && accept(answer)) return answer;
     if (response.status === 401) throw new PaymentProblem(SIGN_IN_EXPIRED_TEXT, false, false);
@@ -171,7 +173,7 @@ export class ApiCore {
     return serverProblem(body);
   }
 
-  /** Signs in; true once the token is held and its stored copy written. */
+  /** Session: signs in; true once the token is held and its stored copy written. */
   static async login(username: string, password: string): Promise<boolean> {
     let token: unknown;
     try {
@@ -206,7 +208,7 @@ export class ApiCore {
   }
 
   /**
-   * Adopts the stored token and asks the server whether it still holds. Only a 401 or 403
+   * Session: adopts the stored token and asks the server whether it still holds. Only a 401 or 403
    * ends the session; while the server cannot be asked, the stored token is trusted.
    */
   static async restoreSession(): Promise<boolean> {

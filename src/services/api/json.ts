@@ -1,9 +1,4 @@
-/** A decoded JSON object from the school server, read by key where it is used. */
-export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord, type JsonRecord } from './readers';
 
 /** Decodes a body; throws SyntaxError when it is not JSON. */
 export function decodeJson(text: string): unknown {
@@ -11,23 +6,13 @@ export function decodeJson(text: string): unknown {
 }
 
 /** Decodes a body and keeps it only when it is a JSON object. */
-export function decodeObject(text: string): JsonObject | null {
+export function decodeObject(text: string): JsonRecord | null {
   try {
     const value = decodeJson(text);
-    return isJsonObject(value) ? value : null;
+    return isRecord(value) ? value : null;
   } catch {
     return null;
   }
-}
-
-/** A server value turned into text, the way the server's own fields are compared; absent is empty. */
-export function asText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    return String(value);
-  }
-  return JSON.stringify(value);
 }
 
 /**

@@ -1,12 +1,13 @@
-import { asText, decodeObject, isJsonObject } from './json';
+import { decodeObject } from './json';
 import { UPDATE_FAILED_TEXT } from './texts';
+import { isRecord, jsonText } from './readers';
 
 function errorSentences(errors: Record<string, unknown>): string[] {
   const sentences: string[] = [];
   for (const value of Object.values(errors)) {
     for (const item of Array.isArray(value) ? value : [value]) {
       // A null would otherwise reach the user as the word "null".
-      if (item !== null && item !== undefined) sentences.push(asText(item));
+      if (item !== null && item !== undefined) sentences.push(jsonText(item));
     }
   }
   return sentences;
@@ -17,13 +18,13 @@ export function serverProblem(body: string): string | null {
   const answer = decodeObject(body);
   if (answer === null) return null;
   const errors = answer.errors;
-  if (isJsonObject(errors) && Object.keys(errors).length > 0) {
+  if (isRecord(errors) && Object.keys(errors).length > 0) {
     return errorSentences(errors).join(' ');
   }
-  if (asText(answer.status).toLowerCase() === 'failed') {
+  if (jsonText(answer.status).toLowerCase() === 'failed') {
     return answer.message === null || answer.message === undefined
       ? UPDATE_FAILED_TEXT
-      : asText(answer.message);
+      : jsonText(answer.message);
   }
   return null;
 }

@@ -1,4 +1,5 @@
-import { asText, decodeJson, isJsonObject } from './json';
+import { decodeJson } from './json';
+import { isRecord, jsonText } from './readers';
 
 function decodeBase64Url(segment: string): Uint8Array {
   const base64 = segment.replace(/-/g, '+').replace(/_/g, '/');
@@ -19,9 +20,9 @@ export function ownerKeyOf(token: string | null): string | null {
   try {
     const text = new TextDecoder('utf-8', { fatal: true }).decode(decodeBase64Url(segment));
     const payload = decodeJson(text);
-    if (!isJsonObject(payload)) return null;
-    const school = asText(payload.school_code).trim();
-    const user = asText(payload.userid).trim();
+    if (!isRecord(payload)) return null;
+    const school = jsonText(payload.school_code).trim();
+    const user = jsonText(payload.userid).trim();
     return school !== '' && user !== '' ? `${school}|${user}` : null;
   } catch {
     return null;

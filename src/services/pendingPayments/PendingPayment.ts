@@ -1,5 +1,4 @@
-import { asText } from '../api/json';
-import { readAmount } from '../feeRows';
+import { jsonText, numberOf } from '../api/readers';
 
 /** The fields of a payment the gateway reported as successful. */
 export type PendingPaymentFields = Pick<
@@ -53,12 +52,12 @@ export class PendingPayment {
   static fromJson(json: Record<string, unknown>): PendingPayment {
     const refused = json.refused;
     return new PendingPayment({
-      owner: asText(json.owner),
-      orderId: asText(json.orderId),
-      paymentId: asText(json.paymentId),
-      signature: asText(json.signature),
-      months: asText(json.months),
-      amount: readAmount(json.amount) ?? 0,
+      owner: jsonText(json.owner),
+      orderId: jsonText(json.orderId),
+      paymentId: jsonText(json.paymentId),
+      signature: jsonText(json.signature),
+      months: jsonText(json.months),
+      amount: numberOf(json.amount) ?? 0,
       ...(typeof refused === 'string' ? { refused } : {}),
     });
   }

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../../platform/preferences';
-import { isJsonObject } from '../api/json';
 import { PendingPayment } from './PendingPayment';
+import { isRecord } from '../api/readers';
 
 export const PAYMENTS_KEY = 'pending_payments';
 /** Every stored list that could not be read, oldest first, kept for the school office. */
@@ -14,7 +14,7 @@ export function decodePayments(text: string): PendingPayment[] | null {
   } catch {
     return null;
   }
-  if (!Array.isArray(decoded) || !decoded.every(isJsonObject)) return null;
+  if (!Array.isArray(decoded) || !decoded.every(isRecord)) return null;
   return decoded.map((entry) => PendingPayment.fromJson(entry));
 }
 

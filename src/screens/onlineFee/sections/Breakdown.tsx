@@ -1,11 +1,12 @@
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
-import { AppCard, formatMoney, Icon, IconBadge, monthLabel, type JsonRecord } from '../../../kit';
+import { AppCard, formatMoney, Icon, IconBadge, monthLabel } from '../../../kit';
 import { feeRows } from '../../../services/feeRows';
 import { FeeRowList } from '../../shared/FeeRowList';
 import styles from './Breakdown.module.css';
+import { type JsonRecord } from '../../../services/api/readers';
 
-/** `_breakdownCard`: one month of the fee summary, its total and its fee heads. */
+/** One month of the fee summary, its total and its fee heads. */
 export function BreakdownCard({
   month,
   installments,
@@ -26,7 +27,7 @@ export function BreakdownCard({
   );
 }
 
-/** `_totalFailed`: the summary did not come; its retry asks again. */
+/** The summary did not come; its retry asks again. */
 export function TotalFailedCard({ onRetry }: { onRetry: () => void }) {
   return (
     <AppCard className={styles.failed}>

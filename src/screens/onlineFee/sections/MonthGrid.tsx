@@ -1,7 +1,8 @@
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
-import { AppCard, asText, Icon, Pressable, type JsonRecord } from '../../../kit';
+import { AppCard, Icon, Pressable } from '../../../kit';
 import { tileLook, type Selection, type TileLook } from '../onlineFeeLogic';
 import styles from './MonthGrid.module.css';
+import { asText, type JsonRecord } from '../../../services/api/readers';
 
 const LOOK_NAMES: Record<TileLook, string> = {
   paid: 'paid',
@@ -15,7 +16,7 @@ export interface MonthGridProps extends Selection {
   onTap: (record: JsonRecord, isSelected: boolean) => void;
 }
 
-/** `_monthGrid`: one tile per installment month, in the server's order. */
+/** One tile per installment month, in the server's order. */
 export function MonthGrid({ onTap, ...selection }: MonthGridProps) {
   const installments = selection.installments ?? [];
   if (installments.length === 0) {
@@ -60,7 +61,7 @@ const LEGEND: { look: TileLook; label: string }[] = [
   { look: 'due', label: 'Due' },
 ];
 
-/** `_legend`: what the four tile looks mean. */
+/** What the four tile looks mean. */
 export function Legend() {
   return (
     <ul className={styles.legend}>

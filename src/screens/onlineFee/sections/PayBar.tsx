@@ -12,7 +12,7 @@ export interface PayBarProps {
   onPay?: () => void;
 }
 
-/** `_payBar`: the chosen months, their total and the pay button; grows in and out. */
+/** The chosen months, their total and the pay button; grows in and out. */
 export function PayBar({ open, count, totalLoading, grandTotal, onPay }: PayBarProps) {
   return (
     <section

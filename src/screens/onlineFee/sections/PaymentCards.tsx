@@ -1,10 +1,11 @@
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg';
 import checkIcon from '@material-symbols/svg-400/rounded/check_circle.svg';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
-import { asText, formatMoney, Icon, type JsonRecord } from '../../../kit';
+import { formatMoney, Icon } from '../../../kit';
 import type { PendingPayment } from '../../../services/PendingPayments';
 import { lastPaidAmount, pendingText, pendingTitle } from '../onlineFeeLogic';
 import styles from './PaymentCards.module.css';
+import { asText, type JsonRecord } from '../../../services/api/readers';
 
 export interface PendingCardProps {
   payment: PendingPayment;
@@ -13,7 +14,7 @@ export interface PendingCardProps {
   onRemove: () => void;
 }
 
-/** `_pendingCard`: a payment the school has not confirmed yet, and what to do about it. */
+/** A payment the school has not confirmed yet, and what to do about it. */
 export function PendingCard({ payment, busy, onCheckAgain, onRemove }: PendingCardProps) {
   const refused = payment.refused !== undefined;
   return (
@@ -48,7 +49,7 @@ export interface LastPaymentCardProps {
   firstInstallment: JsonRecord | undefined;
 }
 
-/** `_lastPaymentCard`: the session's last payment, or that there is none yet. */
+/** The session's last payment, or that there is none yet. */
 export function LastPaymentCard({
   lastPayment,
   paidCount,
@@ -79,7 +80,7 @@ export function LastPaymentCard({
   );
 }
 
-/** `_busyCover`: a payment step runs; the page takes no touches meanwhile. */
+/** A payment step runs; the page takes no touches meanwhile. */
 export function BusyCover({ text }: { text: string }) {
   return (
     <div className={styles.cover}>

@@ -3,21 +3,13 @@ import { format } from 'date-fns';
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg';
-import {
-  AppDialog,
-  asText,
-  DialogButton,
-  formatMoney,
-  Icon,
-  IconBadge,
-  StatusPill,
-  type JsonRecord,
-} from '../../../kit';
+import { AppDialog, DialogButton, formatMoney, Icon, IconBadge, StatusPill } from '../../../kit';
 import { monthPills } from '../onlineFeeLogic';
 import type { Receipt } from '../useOnlineFee';
 import styles from './ReceiptDialogs.module.css';
+import { asText, type JsonRecord } from '../../../services/api/readers';
 
-/** `_modalRow`: a label at the left, its value at the right, cut short when too long. */
+/** A label at the left, its value at the right, cut short when too long. */
 function ModalRow({ label, value }: { label: string; value: string }) {
   return (
     <div className={styles.row}>
@@ -35,7 +27,7 @@ export interface SuccessDialogProps {
   onDetails: () => void;
 }
 
-/** `_showSuccessModal`: the school has recorded the payment. Closed only by its buttons. */
+/** The school has recorded the payment. Closed only by its buttons. */
 export function SuccessDialog({ receipt, onClose, onDetails }: SuccessDialogProps) {
   const amount = receipt?.payment.amount ?? 0;
   return (
@@ -77,7 +69,7 @@ export interface InvoiceDialogProps {
   onClose: () => void;
 }
 
-/** `_showInvoicePreview`: the payment's details, as confirmed now. */
+/** The payment's details, as confirmed now. */
 export function InvoiceDialog({ receipt, school, onClose }: InvoiceDialogProps) {
   // The moment the dialog is built, not each redraw.
   const confirmedOn = useMemo(

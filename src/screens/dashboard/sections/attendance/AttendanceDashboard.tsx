@@ -8,10 +8,9 @@ import {
   SectionHeader,
   Skeleton,
 } from '../../../../kit';
-import { isRecord, num } from '../../../../kit/records';
 import {
   ATTENDANCE_COLORS,
-  _attendanceGoal,
+  attendanceGoal,
   attendancePercent,
   attendanceVerdict,
 } from './attendanceLogic';
@@ -19,6 +18,7 @@ import shared from '../sectionStyles.module.css';
 import { riseStyle, withVars } from '../sectionStyles';
 import { WeeklyStrip } from './WeeklyStrip';
 import styles from './AttendanceDashboard.module.css';
+import { isRecord, num } from '../../../../services/api/readers';
 
 export interface AttendanceDashboardProps {
   /** The dashboard's attendance statistics record; a skeleton stands in until it is there. */
@@ -46,7 +46,7 @@ export function AttendanceDashboard({
   const verdict = attendanceVerdict(percent);
   const present = num(stats, 'presentDays');
   const working = num(stats, 'workingDays');
-  const goal = _attendanceGoal(present, working);
+  const goal = attendanceGoal(present, working);
   return (
     <section ref={ref} id={id} aria-label="Attendance Overview" className={styles.section}>
       <SectionHeader title="Attendance Overview" />

@@ -3,11 +3,11 @@ import eventAvailableIcon from '@material-symbols/svg-400/rounded/event_availabl
 // The symbol set has no "insights"; its line chart is the nearest.
 import insightsIcon from '@material-symbols/svg-400/rounded/monitoring.svg';
 import { AnimatedCount, AppCard, Icon } from '../../../../kit';
-import { num } from '../../../../kit/records';
 import { ATTENDANCE_COLORS, attendancePercent, attendanceTileColor } from './attendanceLogic';
 import shared from '../sectionStyles.module.css';
 import { riseStyle } from '../sectionStyles';
 import styles from './StatsStrip.module.css';
+import { num } from '../../../../services/api/readers';
 
 export interface StatsStripProps {
   /** The dashboard's attendance statistics record (`presentDays`, `workingDays`), or nothing. */

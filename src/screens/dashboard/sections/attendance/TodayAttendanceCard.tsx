@@ -1,12 +1,12 @@
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
-import { AppColors } from '../../../../app/AppColors';
+import { tintGradient } from '../../../../kit/tintGradient';
 import { AppCard, Icon, StatusPill, formatApiDate } from '../../../../kit';
-import { isRecord } from '../../../../kit/records';
 import { todayMark } from './attendanceLogic';
 import shared from '../sectionStyles.module.css';
 import { riseStyle, withVars } from '../sectionStyles';
 import styles from './TodayAttendanceCard.module.css';
+import { isRecord } from '../../../../services/api/readers';
 
 export interface TodayAttendanceCardProps {
   /** The dashboard's today's-attendance record; nothing is shown without one. */
@@ -26,7 +26,7 @@ export function TodayAttendanceCard({ today, now }: TodayAttendanceCardProps) {
         <div className={styles.row}>
           <span
             className={styles.disc}
-            style={withVars({ '--tone': mark.color }, { background: AppColors.tint(mark.color) })}
+            style={withVars({ '--tone': mark.color }, { background: tintGradient(mark.color) })}
           >
             <Icon src={mark.present ? checkIcon : closeIcon} size={26} color="var(--c-white)" />
           </span>

@@ -13,7 +13,9 @@ describe('WeeklyStrip on touch', () => {
   const press = (name: string, ms: number) => {
     const tile = screen.getByRole('img', { name });
     fireEvent.pointerDown(tile, { pointerType: 'touch', button: 0 });
-    act(() => vi.advanceTimersByTime(ms));
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
     fireEvent.pointerUp(tile, { pointerType: 'touch', button: 0 });
   };
 
@@ -21,14 +23,18 @@ describe('WeeklyStrip on touch', () => {
     render(<WeeklyStrip weekly={WEEK} loading={false} />);
     press('Tuesday: Absent', 600);
     expect(screen.getByRole('tooltip')).toHaveTextContent('Tuesday: Absent');
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     expect(screen.queryByRole('tooltip')).not.toBeInTheDocument();
   });
 
   it('shows nothing for a short tap', () => {
     render(<WeeklyStrip weekly={WEEK} loading={false} />);
     press('Monday: Present', 200);
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     expect(screen.queryByRole('tooltip')).not.toBeInTheDocument();
   });
 });

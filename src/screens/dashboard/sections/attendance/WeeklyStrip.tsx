@@ -3,7 +3,7 @@ import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import dashIcon from '@material-symbols/svg-400/rounded/remove.svg';
 import * as Tooltip from '@radix-ui/react-tooltip';
 import { useEffect, useRef, useState } from 'react';
-import { AppColors } from '../../../../app/AppColors';
+import { tintGradient } from '../../../../kit/tintGradient';
 import { Icon, Skeleton, StatusPill, appViewport } from '../../../../kit';
 import { useDialogStackEntry } from '../../../../kit/dialogStack';
 import {
@@ -119,7 +119,7 @@ function DayTile({ day, index }: { day: WeekDay; index: number }) {
           >
             <span
               className={styles.square}
-              style={withVars({ '--tone': day.color, '--tone-fill': AppColors.tint(day.color) })}
+              style={withVars({ '--tone': day.color, '--tone-fill': tintGradient(day.color) })}
             >
               <Icon src={DAY_ICONS[day.kind]} size={18} className={styles.mark} />
             </span>

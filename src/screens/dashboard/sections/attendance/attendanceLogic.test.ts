@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  _attendanceGoal,
+  attendanceGoal,
   attendancePercent,
   attendanceTileColor,
   attendanceVerdict,
@@ -46,7 +46,7 @@ describe('attendanceVerdict and the tile colour', () => {
   });
 });
 
-describe('_attendanceGoal', () => {
+describe('attendanceGoal', () => {
   it.each([
     ['60 of 90', 60, 90, 30],
     ['74 of 100', 74, 100, 4],
@@ -54,7 +54,7 @@ describe('_attendanceGoal', () => {
     ['one day short', 2, 3, 1],
     ['a fraction of a day rounds up', 7.3, 10, 1],
   ])('%s needs %i days', (_name, present, working, days) => {
-    expect(_attendanceGoal(present, working)?.days).toBe(days);
+    expect(attendanceGoal(present, working)?.days).toBe(days);
   });
 
   it.each([
@@ -64,14 +64,14 @@ describe('_attendanceGoal', () => {
     ['a shortfall of 61 days', 50, 87],
     ['far behind', 10, 100],
   ])('%s: no goal', (_name, present, working) => {
-    expect(_attendanceGoal(present, working)).toBeNull();
+    expect(attendanceGoal(present, working)).toBeNull();
   });
 
   it.each([
     [74, 100, 'Attend the next 4 working days without a break to reach 75%.'],
     [2, 3, 'Attend the next 1 working day without a break to reach 75%.'],
   ])('%i of %i reads "%s"', (present, working, text) => {
-    expect(_attendanceGoal(present, working)?.text).toBe(text);
+    expect(attendanceGoal(present, working)?.text).toBe(text);
   });
 });
 

@@ -1,5 +1,4 @@
-import { asText, isRecord, num } from '../../../../kit/records';
-import { _str } from '../../fieldText';
+import { asText, num, shownText, field } from '../../../../services/api/readers';
 
 /** Colours that mean the same thing across the attendance sections. */
 export const ATTENDANCE_COLORS = {
@@ -55,7 +54,7 @@ const MAX_GOAL_DAYS = 60;
  * How many more working days present in a row reach 75%, or null when the student is there
  * already, nothing was worked yet, or it would take more than 60 days.
  */
-export function _attendanceGoal(present: number, working: number): AttendanceGoal | null {
+export function attendanceGoal(present: number, working: number): AttendanceGoal | null {
   if (working === 0) return null;
   if (present / working >= 0.75) return null;
   // (p + n) / (w + n) ≥ 0.75 ⇔ n ≥ (0.75w − p) / 0.25, so n is the least whole number above it.
@@ -78,7 +77,7 @@ export interface TodayMark {
 }
 
 export function todayMark(today: unknown): TodayMark {
-  const status = _str(today, 'status', 'Absent');
+  const status = shownText(today, 'status', 'Absent');
   const present = status.toLowerCase() === 'present';
   return {
     status,
@@ -110,8 +109,8 @@ const DAY_LABELS = { present: 'Present', absent: 'Absent', holiday: 'Holiday' } 
 /** The week's days in the order received, each with how it is shown. */
 export function weekDays(weekly: readonly unknown[]): WeekDay[] {
   return weekly.map((record) => {
-    const day = _str(record, 'day', '');
-    const kind = dayKind(isRecord(record) ? record['status'] : undefined);
+    const day = shownText(record, 'day', '');
+    const kind = dayKind(field(record, 'status'));
     return {
       day,
       short: Array.from(day).slice(0, 3).join(''),

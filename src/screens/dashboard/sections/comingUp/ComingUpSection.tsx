@@ -10,6 +10,7 @@ import {
   type TileText,
 } from './comingUpLogic';
 import shared from '../sectionStyles.module.css';
+import { useHomeReload } from '../../homeReload';
 import styles from './ComingUpSection.module.css';
 
 export interface ComingUpSectionProps {
@@ -29,12 +30,13 @@ async function loadComingUp() {
 }
 
 /**
- * The next holiday and the latest homework as two tiles. Loads when it is created; give it a new
- * key to load again. Brings its own 26 px of space above; shows nothing (no space either) while
+ * The next holiday and the latest homework as two tiles. Loads when it is created and again when
+ * the dashboard reloads the home tab's cards. Brings its own 26 px of space above; shows nothing (no space either) while
  * loading, after a failure, or when there is neither.
  */
 export function ComingUpSection({ onHolidays, onHomework }: ComingUpSectionProps) {
-  const load = useLoad(loadComingUp, []);
+  const reloads = useHomeReload('cards');
+  const load = useLoad(loadComingUp, [reloads]);
   const data = load.status === 'ready' ? load.data : undefined;
   if (!data || (!data.holiday && !data.homework)) return null;
   return (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  _daysAway,
+  daysAway,
   holidayTileText,
   homeworkTileText,
   latestHomework,
@@ -10,7 +10,7 @@ import {
 // Late evening, so a day count taken from "now" rather than midnight would come out wrong.
 const NOW = new Date(2024, 4, 6, 22, 30);
 
-describe('_daysAway', () => {
+describe('daysAway', () => {
   it.each([
     [new Date(2024, 4, 6, 0, 0), 'Today'],
     [new Date(2024, 4, 6, 23, 59), 'Today'],
@@ -20,7 +20,7 @@ describe('_daysAway', () => {
     [new Date(2024, 4, 15), 'In 9 days'],
     [new Date(2024, 5, 6), 'In 31 days'],
   ])('%s is %s', (date, text) => {
-    expect(_daysAway(date, NOW)).toBe(text);
+    expect(daysAway(date, NOW)).toBe(text);
   });
 });
 

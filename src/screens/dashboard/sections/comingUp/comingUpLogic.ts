@@ -1,13 +1,12 @@
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { startOfDay } from 'date-fns/startOfDay';
 import { formatApiDate, parseApiDate } from '../../../../kit/format';
-import { isRecord, list, type JsonRecord } from '../../../../kit/records';
-import { _str } from '../../fieldText';
+import { isRecord, type JsonRecord, list, shownText } from '../../../../services/api/readers';
 
 const EPOCH = new Date(0);
 
 /** "Today", "Tomorrow" or "In 9 days", counted in whole local days. */
-export function _daysAway(date: Date, now: Date = new Date()): string {
+export function daysAway(date: Date, now: Date = new Date()): string {
   const days = differenceInCalendarDays(date, now);
   if (days === 0) return 'Today';
   if (days === 1) return 'Tomorrow';
@@ -47,8 +46,8 @@ export interface TileText {
 export function holidayTileText(holiday: JsonRecord, now: Date = new Date()): TileText {
   const date = parseApiDate(holiday['holidayDate']);
   return {
-    caption: date ? _daysAway(date, now) : '',
-    title: _str(holiday, 'holidayTitle', 'Holiday'),
+    caption: date ? daysAway(date, now) : '',
+    title: shownText(holiday, 'holidayTitle', 'Holiday'),
     detail: formatApiDate(holiday['holidayDate'], 'EEE, d MMM'),
   };
 }
@@ -56,7 +55,7 @@ export function holidayTileText(holiday: JsonRecord, now: Date = new Date()): Ti
 export function homeworkTileText(homework: JsonRecord): TileText {
   return {
     caption: 'Latest homework',
-    title: _str(homework, 'htitle', 'Homework'),
+    title: shownText(homework, 'htitle', 'Homework'),
     detail: formatApiDate(homework['hdate'], 'd MMM yyyy'),
   };
 }

@@ -12,7 +12,6 @@ import {
   monthLabel,
   useLoad,
 } from '../../../../kit';
-import type { JsonRecord } from '../../../../kit/records';
 import shared from '../sectionStyles.module.css';
 import { riseStyle, withVars } from '../sectionStyles';
 import {
@@ -23,7 +22,9 @@ import {
 } from './feeOverviewLogic';
 import { FitText } from './FitText';
 import { loadFeeOverview } from './loadFeeOverview';
+import { useHomeReload } from '../../homeReload';
 import styles from './FeeOverviewCard.module.css';
+import { type JsonRecord } from '../../../../services/api/readers';
 
 const PAID = '#16A34A';
 const TOTAL = '#2563EB';
@@ -39,10 +40,11 @@ export interface FeeOverviewCardProps {
 
 /**
  * The last payment, the session total, months paid and the month due next. Loads when it is
- * created; give it a new key to load again. Shows nothing when neither figure could be loaded.
+ * created and again when the dashboard reloads the home tab's cards. Shows nothing when neither figure could be loaded.
  */
 export function FeeOverviewCard({ sessionName, onPay, onSchedule }: FeeOverviewCardProps) {
-  const load = useLoad(() => loadFeeOverview(sessionName), [sessionName]);
+  const reloads = useHomeReload('cards');
+  const load = useLoad(() => loadFeeOverview(sessionName), [sessionName, reloads]);
   if (load.status === 'loading') return <Skeleton height={190} radius={20} />;
   const data = load.data;
   if (!data || (!data.lastPayment && !data.summary)) return null;

@@ -1,6 +1,15 @@
 import { formatApiDate, formatMoney } from '../../../../kit/format';
-import { isRecord, list, records, type JsonRecord } from '../../../../kit/records';
-import { readAmount, withDuesOnNextMonth } from '../../../../services/feeRows';
+import { withDuesOnNextMonth } from '../../../../services/feeRows';
+import {
+  isRecord,
+  type JsonRecord,
+  list,
+  numberOf,
+  records,
+  field,
+  jsonNumber,
+  recordAt,
+} from '../../../../services/api/readers';
 
 /** What the fee overview card loaded; every part is on its own and may be missing. */
 export interface FeeOverview {
@@ -24,10 +33,10 @@ export function feeOverviewOf(answers: {
   const paid = answers.paidMonths;
   const paidMonthsKnown = isRecord(paid);
   return {
-    lastPayment: isRecord(answers.lastPayment) ? answers.lastPayment : null,
-    summary: isRecord(answers.summary) ? answers.summary : null,
+    lastPayment: recordAt(answers, 'lastPayment') ?? null,
+    summary: recordAt(answers, 'summary') ?? null,
     installments: list(answers.installments),
-    paidMonths: isRecord(paid) ? list(paid['paid_months']) : [],
+    paidMonths: list(field(paid, 'paid_months')),
     paidMonthsKnown,
     paymentEnabled: answers.paymentEnabled === true,
   };
@@ -39,8 +48,9 @@ export function feeOverviewOf(answers: {
  */
 export function lastPaymentCountsPaid(lastPayment: JsonRecord | null): boolean {
   const amount = lastPayment?.['amount_paid'] ?? 0;
-  if (typeof amount === 'number') return amount > 0;
-  const read = readAmount(amount);
+  const number = jsonNumber(amount);
+  if (number !== null) return number > 0;
+  const read = numberOf(amount);
   // "0.00" is as much "nothing paid" as 0 is.
   if (read !== null) return read > 0;
   return String(amount) !== '0';
@@ -81,9 +91,9 @@ export function feeProgress(data: FeeOverview): FeeProgress | null {
   const rows = data.paidMonthsKnown ? records(data.summary?.['session']) : [];
   if (rows.length === 0) return null;
   const months = withDuesOnNextMonth(rows, data.paidMonths);
-  const paidSet = new Set(data.paidMonths.map(readAmount).filter((n) => n !== null));
+  const paidSet = new Set(data.paidMonths.map(numberOf).filter((n) => n !== null));
   const isPaid = (row: JsonRecord) => {
-    const month = readAmount(row['month']);
+    const month = numberOf(row['month']);
     return month !== null && paidSet.has(month);
   };
   return {

@@ -2,7 +2,7 @@ import { ApiService } from '../../../../services/ApiService';
 import { feeOverviewOf, type FeeOverview } from './feeOverviewLogic';
 
 /** Runs a request; any failure gives null, so one missing answer never sinks the others. */
-export async function _safe<T>(request: () => Promise<T>): Promise<T | null> {
+export async function orNull<T>(request: () => Promise<T>): Promise<T | null> {
   try {
     return await request();
   } catch {
@@ -13,11 +13,11 @@ export async function _safe<T>(request: () => Promise<T>): Promise<T | null> {
 /** The five fee answers, asked for at the same time; never fails. */
 export async function loadFeeOverview(sessionName: string): Promise<FeeOverview> {
   const [lastPayment, summary, installments, paidMonths, paymentEnabled] = await Promise.all([
-    _safe(() => ApiService.getLastPayment(sessionName)),
-    _safe(() => ApiService.getSessionFeeSummary()),
-    _safe(() => ApiService.getInstallments()),
-    _safe(() => ApiService.getPaidMonths()),
-    _safe(() => ApiService.getPaymentStatus()),
+    orNull(() => ApiService.getLastPayment(sessionName)),
+    orNull(() => ApiService.getSessionFeeSummary()),
+    orNull(() => ApiService.getInstallments()),
+    orNull(() => ApiService.getPaidMonths()),
+    orNull(() => ApiService.getPaymentStatus()),
   ]);
   return feeOverviewOf({ lastPayment, summary, installments, paidMonths, paymentEnabled });
 }

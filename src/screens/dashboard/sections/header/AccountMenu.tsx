@@ -6,9 +6,8 @@ import { useDialogStackEntry } from '../../../../kit/dialogStack';
 import { Icon } from '../../../../kit/Icon';
 import { StudentAvatar } from '../../../../kit/StudentAvatar';
 import { appViewport } from '../../../../kit/viewport';
-import { str } from '../../../../kit/records';
-import { _str } from '../../fieldText';
 import styles from './AccountMenu.module.css';
+import { shownText, str } from '../../../../services/api/readers';
 
 interface AccountMenuProps {
   student: unknown;
@@ -18,7 +17,7 @@ interface AccountMenuProps {
 
 /** The avatar button and its menu: who is signed in, "My Profile" and "Log out". */
 export function AccountMenu({ student, onProfile, onLogout }: AccountMenuProps) {
-  const name = _str(student, 'sname', 'Student');
+  const name = shownText(student, 'sname', 'Student');
   const photo = str(student, 'simage');
   // Back closes the open menu, as it closes a dialog, instead of leaving the page.
   const [open, setOpen] = useState(false);
@@ -48,7 +47,7 @@ export function AccountMenu({ student, onProfile, onLogout }: AccountMenuProps) 
             </span>
             <div className={styles.whoText}>
               <div className={styles.whoName}>{name}</div>
-              <div className={styles.whoAdm}>Adm. No. {_str(student, 'admno')}</div>
+              <div className={styles.whoAdm}>Adm. No. {shownText(student, 'admno')}</div>
             </div>
           </div>
           <DropdownMenu.Separator className={styles.divider} />

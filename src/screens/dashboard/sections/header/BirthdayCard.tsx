@@ -1,7 +1,6 @@
-import { str } from '../../../../kit/records';
-import { _str } from '../../fieldText';
 import { isTodayBirthday } from './headerLogic';
 import styles from './BirthdayCard.module.css';
+import { shownText, str } from '../../../../services/api/readers';
 
 /** Shown in the home column on the student's birthday only. */
 export function BirthdayCard({ student }: { student: unknown }) {
@@ -12,7 +11,7 @@ export function BirthdayCard({ student }: { student: unknown }) {
         🎂
       </span>
       <div>
-        <div className={styles.title}>Happy Birthday, {_str(student, 'sname', '')}!</div>
+        <div className={styles.title}>Happy Birthday, {shownText(student, 'sname', '')}!</div>
         <div className={styles.line}>Wishing you a wonderful day from all of us 🎉</div>
       </div>
     </div>

@@ -6,10 +6,10 @@ import type { ReactNode } from 'react';
 import markUrl from '../../../../assets/icon/mark.png';
 import { Icon } from '../../../../kit/Icon';
 import { Pressable } from '../../../../kit/Pressable';
-import { _str } from '../../fieldText';
 import { AccountMenu } from './AccountMenu';
 import { badgeText, greeting } from './headerLogic';
 import styles from './Header.module.css';
+import { shownText } from '../../../../services/api/readers';
 
 interface HeaderProps {
   student: unknown;
@@ -45,9 +45,9 @@ export function Header({
           </div>
           <div className={styles.schoolText}>
             <div className={styles.schoolName}>
-              {_str(school, 'school_name', 'Norvane School ERP')}
+              {shownText(school, 'school_name', 'Norvane School ERP')}
             </div>
-            <div className={styles.session}>Session {_str(session, 'sessionName')}</div>
+            <div className={styles.session}>Session {shownText(session, 'sessionName')}</div>
           </div>
           <HeaderIconButton count={unread} onTap={onNotices} />
           <AccountMenu student={student} onProfile={onProfile} onLogout={onLogout} />
@@ -58,11 +58,11 @@ export function Header({
             👋
           </span>
         </div>
-        <h1 className={styles.name}>{_str(student, 'sname', 'Student')}</h1>
+        <h1 className={styles.name}>{shownText(student, 'sname', 'Student')}</h1>
         <div className={styles.chips}>
-          <GlassChip icon={schoolIcon} text={`Class ${_str(student, 'sclass')}`} />
-          <GlassChip icon={gridIcon} text={`Sec ${_str(student, 'ssection')}`} />
-          <GlassChip icon={tagIcon} text={`Roll ${_str(student, 'sroll')}`} />
+          <GlassChip icon={schoolIcon} text={`Class ${shownText(student, 'sclass')}`} />
+          <GlassChip icon={gridIcon} text={`Sec ${shownText(student, 'ssection')}`} />
+          <GlassChip icon={tagIcon} text={`Roll ${shownText(student, 'sroll')}`} />
         </div>
       </div>
       {children && <div className={styles.strip}>{children}</div>}

@@ -3,6 +3,7 @@ import { hideAppSnack, SnackHost } from '../../../../kit';
 import { serveApiForTests } from '../../../../test/apiTestServer';
 import { json, type Reply } from '../../../../test/httpServer';
 import { LiveServicesSection } from './LiveServicesSection';
+import { HomeReloadContext } from '../../homeReload';
 import { LIVE_REFRESH_MS } from './liveServicesLogic';
 
 const liveClass = (id: number, title: string, extra: Record<string, unknown> = {}) => ({
@@ -58,13 +59,13 @@ async function refresh() {
   await settle();
 }
 
-const open = (reloadRef?: { current: (() => void) | null }) =>
-  render(
-    <>
-      <LiveServicesSection {...handlers} reloadRef={reloadRef} />
-      <SnackHost />
-    </>,
-  );
+const section = (live = 0) => (
+  <HomeReloadContext.Provider value={{ cards: 0, live }}>
+    <LiveServicesSection {...handlers} />
+    <SnackHost />
+  </HomeReloadContext.Provider>
+);
+const open = () => render(section());
 
 const cardTitles = () =>
   within(screen.getByRole('region', { name: 'Live services' }))
@@ -149,8 +150,7 @@ describe('LiveServicesSection', () => {
   });
 
   it('keeps every card when a refresh fails, and reloads everything when the dashboard asks', async () => {
-    const reloadRef = { current: null as (() => void) | null };
-    open(reloadRef);
+    const { rerender } = open();
     await screen.findByText('Bus is live');
     classes = bus = books = pickup = () => ({ status: 500, body: 'down' });
     await refresh();
@@ -160,7 +160,7 @@ describe('LiveServicesSection', () => {
     expect(count('/Library/my-books')).toBe(1);
 
     books = () => json({ enabled: true, overdue: 2, fines_due: 50 });
-    await act(async () => reloadRef.current?.());
+    rerender(section(1));
     await settle();
     await settle();
     expect(count('/Library/my-books')).toBe(2);

@@ -3,20 +3,20 @@ import busIcon from '@material-symbols/svg-400/rounded/directions_bus-fill.svg';
 import libraryIcon from '@material-symbols/svg-400/rounded/local_library-fill.svg';
 import classIcon from '@material-symbols/svg-400/rounded/video_camera_front-fill.svg';
 import videocamIcon from '@material-symbols/svg-400/rounded/videocam-fill.svg';
-import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
-import { AppColors } from '../../../../app/AppColors';
+import { useEffect, useRef } from 'react';
+import { tintGradient } from '../../../../kit/tintGradient';
 import {
   AppCard,
   Icon,
   LiveDot,
   StatusPill,
-  isRecord,
   showAppSnack,
+  useLoad,
   useMounted,
 } from '../../../../kit';
-import type { JsonRecord } from '../../../../kit/records';
+import { useHomeReload } from '../../homeReload';
 import { ApiService } from '../../../../services/ApiService';
-import { joinOnlineClass } from '../../../onlineClasses/onlineClassLogic';
+import { joinOnlineClass } from '../../../shared/onlineClassLogic';
 import {
   LIVE_REFRESH_MS,
   busLine,
@@ -33,49 +33,60 @@ import {
   liveClasses,
   newlyLive,
   serviceCards,
-  textOf,
   type LiveInfo,
   type ServiceCard,
 } from './liveServicesLogic';
 import styles from './LiveServicesSection.module.css';
+import { jsonText, type JsonRecord } from '../../../../services/api/readers';
 
 export interface LiveServicesSectionProps {
   onClasses(): void;
   onBus(): void;
   onLibrary(): void;
   onGatePass(): void;
-  /** The dashboard's handle: the section puts its `reload` here while it lives. */
-  reloadRef?: MutableRefObject<(() => void) | null>;
 }
 
-const asRecord = (value: unknown): JsonRecord | undefined => (isRecord(value) ? value : undefined);
+// A failed request never clears what is shown: its answer keeps the one held before.
+async function loadClassesAndBus(_: AbortSignal, shown: LiveInfo | undefined): Promise<LiveInfo> {
+  const [classes, bus] = await Promise.all([
+    ApiService.getOnlineClasses('current'),
+    ApiService.getMyBus(),
+  ]);
+  return { ...shown, classInfo: classes ?? shown?.classInfo, busInfo: bus ?? shown?.busInfo };
+}
+
+async function loadAll(signal: AbortSignal, shown: LiveInfo | undefined): Promise<LiveInfo> {
+  const [books, pickup, live] = await Promise.all([
+    ApiService.getMyBooks(),
+    ApiService.getMyPickup(),
+    loadClassesAndBus(signal, shown),
+  ]);
+  return { ...live, bookInfo: books ?? shown?.bookInfo, pickupInfo: pickup ?? shown?.pickupInfo };
+}
 
 /**
  * The home tab's live campus services: a red banner while a class is live, a message when one
  * has just gone live, and a card per service the school switched on. Classes and bus refresh
- * every minute; a failed request never clears what is shown.
+ * every minute; everything refreshes when the dashboard reloads the home tab.
  */
 export function LiveServicesSection(props: LiveServicesSectionProps) {
   const isShown = useMounted();
-  const [info, setInfo] = useState<LiveInfo>({});
-  const infoRef = useRef<LiveInfo>({});
+  const reloads = useHomeReload('live');
+  const live = useLoad(loadAll, [], {
+    refreshOn: reloads,
+    quietEveryMs: LIVE_REFRESH_MS,
+    quietLoader: loadClassesAndBus,
+  });
+  const info: LiveInfo = live.data ?? {};
+
+  // Each classes answer may bring a class that has just gone live.
   const announced = useRef(new Set<number>());
   const firstLive = useRef(true);
-
-  const store = useCallback((patch: LiveInfo) => {
-    const next = { ...infoRef.current };
-    for (const [key, value] of Object.entries(patch) as [
-      keyof LiveInfo,
-      JsonRecord | undefined,
-    ][]) {
-      if (value) next[key] = value;
-    }
-    infoRef.current = next;
-    setInfo(next);
-  }, []);
-
-  const _announceNewlyLive = useCallback(() => {
-    const fresh = newlyLive(announced.current, firstLive.current, infoRef.current.classInfo);
+  const liveAnswer = live.data;
+  const classInfo = liveAnswer?.classInfo;
+  useEffect(() => {
+    if (liveAnswer === undefined) return;
+    const fresh = newlyLive(announced.current, firstLive.current, classInfo);
     firstLive.current = false;
     if (!fresh) return;
     showAppSnack(`${classTitle(fresh)} is live now`, false, {
@@ -84,51 +95,20 @@ export function LiveServicesSection(props: LiveServicesSectionProps) {
       icon: videocamIcon,
       action: { label: 'JOIN', onPress: () => joinOnlineClass(isShown, fresh) },
     });
-  }, [isShown]);
-
-  const _reloadLive = useCallback(async () => {
-    const [classes, bus] = await Promise.all([
-      ApiService.getOnlineClasses('current'),
-      ApiService.getMyBus(),
-    ]);
-    if (!isShown()) return;
-    store({ classInfo: asRecord(classes), busInfo: asRecord(bus) });
-    _announceNewlyLive();
-  }, [isShown, store, _announceNewlyLive]);
-
-  const reload = useCallback(async () => {
-    const [books, pickup] = await Promise.all([
-      ApiService.getMyBooks(),
-      ApiService.getMyPickup(),
-      _reloadLive(),
-    ]);
-    if (!isShown()) return;
-    store({ bookInfo: asRecord(books), pickupInfo: asRecord(pickup) });
-  }, [isShown, store, _reloadLive]);
-
-  const { reloadRef } = props;
-  useEffect(() => {
-    if (reloadRef) reloadRef.current = () => void reload();
-    void reload();
-    const timer = setInterval(() => void _reloadLive(), LIVE_REFRESH_MS);
-    return () => {
-      clearInterval(timer);
-      if (reloadRef) reloadRef.current = null;
-    };
-  }, [reload, _reloadLive, reloadRef]);
+  }, [liveAnswer, classInfo, isShown]);
 
   const cards = serviceCards(info);
   if (cards.length === 0) return null;
-  const live = liveClasses(info.classInfo);
+  const liveNow = liveClasses(info.classInfo);
 
   return (
     <section className={styles.section} aria-label="Live services">
-      {live.length > 0 && (
+      {liveNow.length > 0 && (
         <LiveBanner
-          cls={live[0]!}
-          count={live.length}
+          cls={liveNow[0]!}
+          count={liveNow.length}
           onOpen={props.onClasses}
-          onJoin={() => joinOnlineClass(isShown, live[0])}
+          onJoin={() => joinOnlineClass(isShown, liveNow[0])}
         />
       )}
       <div className={styles.grid}>
@@ -151,7 +131,7 @@ function LiveBanner({
   onOpen(): void;
   onJoin(): void;
 }) {
-  const host = textOf(cls.host);
+  const host = jsonText(cls.host);
   return (
     <AppCard
       gradient="linear-gradient(135deg, #B91C1C, #F43F5E)"
@@ -203,7 +183,7 @@ interface FeatureCardProps {
   highlight?: string;
 }
 
-/** `_featureCard`. */
+/** One service: its icon on a tint of its colour, a pill, its title and its line, live or not. */
 function FeatureCard({
   color,
   live,
@@ -218,7 +198,7 @@ function FeatureCard({
   return (
     <AppCard padding={14} onTap={onTap} label={title} className={styles.card}>
       <div className={styles.cardTop}>
-        <span className={styles.cardIcon} style={{ background: AppColors.tint(color) }}>
+        <span className={styles.cardIcon} style={{ background: tintGradient(color) }}>
           <Icon src={icon} size={22} color="#FFFFFF" />
         </span>
         {badge && <StatusPill label={badge} color="#EA580C" solid />}

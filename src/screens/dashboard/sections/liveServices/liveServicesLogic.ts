@@ -1,15 +1,17 @@
+import { formatApiDate, formatMoney } from '../../../../kit';
+import { startsIn } from '../../../shared/onlineClassLogic';
 import {
   asText,
-  formatApiDate,
-  formatMoney,
-  isRecord,
-  num,
-  records,
-  str,
   type JsonRecord,
-} from '../../../../kit';
-import { asText as jsonText } from '../../../../services/api/json';
-import { startsIn } from '../../../onlineClasses/onlineClassLogic';
+  jsonText,
+  num,
+  str,
+  field,
+  recordAt,
+  recordsAt,
+  isTrue,
+  jsonNumber,
+} from '../../../../services/api/readers';
 
 export const LIVE_REFRESH_MS = 60_000;
 
@@ -22,8 +24,6 @@ export interface LiveInfo {
   pickupInfo?: JsonRecord;
 }
 
-const on = (record: unknown, key: string) => isRecord(record) && record[key] === true;
-
 /** The cards to show, in order: only services the school switched on for the student. */
 export function serviceCards({
   classInfo,
@@ -32,28 +32,24 @@ export function serviceCards({
   pickupInfo,
 }: LiveInfo): ServiceCard[] {
   const cards: ServiceCard[] = [];
-  if (on(classInfo, 'enabled')) cards.push('classes');
-  if (on(busInfo, 'has_bus')) cards.push('bus');
-  if (on(bookInfo, 'enabled')) cards.push('library');
-  if (on(pickupInfo, 'enabled')) cards.push('gatePass');
+  if (isTrue(classInfo, 'enabled')) cards.push('classes');
+  if (isTrue(busInfo, 'has_bus')) cards.push('bus');
+  if (isTrue(bookInfo, 'enabled')) cards.push('library');
+  if (isTrue(pickupInfo, 'enabled')) cards.push('gatePass');
   return cards;
 }
 
-/** `_classList`. */
-export const classList = (classInfo: unknown): JsonRecord[] =>
-  records(isRecord(classInfo) ? classInfo.classes : undefined);
+/** The classes of the answer, in the order the school listed them. */
+export const classList = (classInfo: unknown): JsonRecord[] => recordsAt(classInfo, 'classes');
 
-/** `_liveClasses`: the live ones, in list order. */
+/** The live ones, in list order. */
 export const liveClasses = (classInfo: unknown): JsonRecord[] =>
   classList(classInfo).filter((c) => c.class_status === 'Live');
 
 export const classTitle = (record: unknown) => {
-  const title = isRecord(record) ? record.title : undefined;
-  return title === undefined || title === null ? 'Online class' : textOf(title);
+  const title = field(record, 'title');
+  return title === undefined || title === null ? 'Online class' : jsonText(title);
 };
-
-/** Any JSON value as text, the way the server's value would be written out; absent is empty. */
-export const textOf = (value: unknown): string => jsonText(value);
 
 export function liveCaption(count: number): string {
   return count >= 2 ? `${count} CLASSES LIVE NOW` : 'LIVE NOW';
@@ -61,7 +57,7 @@ export function liveCaption(count: number): string {
 
 /** The banner's "Join" shows only for a class that can be joined and has a link. */
 export const canJoin = (record: unknown) =>
-  on(record, 'can_join') && textOf(isRecord(record) ? record.meet_link : undefined) !== '';
+  isTrue(record, 'can_join') && jsonText(field(record, 'meet_link')) !== '';
 
 export function classesLine(classInfo: unknown): string {
   const live = liveClasses(classInfo).length;
@@ -77,15 +73,14 @@ export function classesBadge(classInfo: unknown): string | undefined {
 }
 
 const tripOf = (busInfo: unknown) => {
-  const trip = isRecord(busInfo) ? busInfo.trip : undefined;
-  return isRecord(trip) ? trip : undefined;
+  return recordAt(busInfo, 'trip');
 };
 
-export const busLive = (busInfo: unknown) => on(tripOf(busInfo), 'is_live');
+export const busLive = (busInfo: unknown) => isTrue(tripOf(busInfo), 'is_live');
 
 export function busLine(busInfo: unknown): string {
   const trip = tripOf(busInfo);
-  if (on(trip, 'is_live')) return 'Bus is live';
+  if (isTrue(trip, 'is_live')) return 'Bus is live';
   if (str(trip, 'status') === 'running') return 'Waiting for signal…';
   if (!trip) return 'Not started today';
   return 'Trip ended';
@@ -113,16 +108,16 @@ export function libraryBadge(books: unknown): string | undefined {
 }
 
 export function gatePassLine(pickup: unknown): string {
-  const persons = records(isRecord(pickup) ? pickup.persons : undefined);
+  const persons = recordsAt(pickup, 'persons');
   const pending = persons.filter((p) => p.status === 'pending').length;
   if (pending >= 1) return `${pending} waiting for school`;
-  const passes = records(isRecord(pickup) ? pickup.recent_passes : undefined);
+  const passes = recordsAt(pickup, 'recent_passes');
   if (passes.length > 0) return `Last early leave ${formatApiDate(passes[0]!.date, 'd MMM')}`;
   return `${persons.length} can pick up`;
 }
 
 /**
- * `_announceNewlyLive`, without the message: remembers every live class and gives the first one
+ * Which class to announce as just gone live: remembers every live class and gives the first one
  * not seen live before, unless this is the first answer, which only primes the memory. A class
  * without a whole-number id cannot be remembered, so it is never announced (it would otherwise
  * be announced on every refresh).
@@ -134,8 +129,8 @@ export function newlyLive(
 ): JsonRecord | undefined {
   let fresh: JsonRecord | undefined;
   for (const cls of liveClasses(classInfo)) {
-    const id = cls.id;
-    if (typeof id !== 'number' || !Number.isInteger(id)) continue;
+    const id = jsonNumber(cls.id);
+    if (id === null || !Number.isInteger(id)) continue;
     if (!announced.has(id)) {
       fresh ??= cls;
       announced.add(id);

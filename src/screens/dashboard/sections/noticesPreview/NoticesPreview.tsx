@@ -1,17 +1,17 @@
 import campaignIcon from '@material-symbols/svg-400/rounded/campaign.svg';
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
-import { AppColors } from '../../../../app/AppColors';
+import { tintGradient } from '../../../../kit/tintGradient';
 import { AppCard } from '../../../../kit/AppCard';
 import { formatApiDate } from '../../../../kit/format';
 import { Icon } from '../../../../kit/Icon';
 import { runFrames } from '../../../../kit/motion';
 import { SectionHeader } from '../../../../kit/SectionHeader';
 import { StatusPill } from '../../../../kit/StatusPill';
-import { str, type JsonRecord } from '../../../../kit/records';
 import { prefersReducedMotion } from '../../../../platform/motion';
-import { isRecentNotice } from '../../../notice/NoticeTracker';
+import { isRecentNotice } from '../../../shared/NoticeTracker';
 import { noticeAccent, PREVIEW_LIMIT } from './noticesPreviewLogic';
 import styles from './NoticesPreview.module.css';
+import { type JsonRecord, str } from '../../../../services/api/readers';
 
 export const SLIDE_MS = 550;
 
@@ -123,7 +123,7 @@ function NoticeCard({
   const title = str(notice, 'atitle');
   return (
     <AppCard padding={0} onTap={onOpen} label={title || 'Notice'} className={styles.card}>
-      <span className={styles.bar} style={{ background: AppColors.tint(accent) }} />
+      <span className={styles.bar} style={{ background: tintGradient(accent) }} />
       <div className={styles.body}>
         <div className={styles.meta}>
           <Icon src={campaignIcon} size={18} color={accent} />

@@ -6,7 +6,7 @@ import forumIcon from '@material-symbols/svg-400/rounded/forum.svg';
 import bookIcon from '@material-symbols/svg-400/rounded/menu_book.svg';
 import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg';
 import premiumIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg';
-import { AppColors } from '../../../../app/AppColors';
+import { tintGradient } from '../../../../kit/tintGradient';
 import { Icon } from '../../../../kit/Icon';
 import { Pressable } from '../../../../kit/Pressable';
 import { SectionHeader } from '../../../../kit/SectionHeader';
@@ -54,7 +54,7 @@ export function QuickActions({ onAction }: { onAction(action: QuickAction): void
               { animationDelay: `${300 + 45 * index}ms` },
             )}
           >
-            <span className={styles.badge} style={{ background: AppColors.tint(tile.color) }}>
+            <span className={styles.badge} style={{ background: tintGradient(tile.color) }}>
               <Icon src={tile.icon} size={23} />
             </span>
             <span className={styles.label}>{tile.label}</span>

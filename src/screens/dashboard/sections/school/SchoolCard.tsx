@@ -2,21 +2,21 @@ import buildingIcon from '@material-symbols/svg-400/rounded/apartment.svg';
 import callIcon from '@material-symbols/svg-400/rounded/call.svg';
 import pinIcon from '@material-symbols/svg-400/rounded/location_on.svg';
 import mailIcon from '@material-symbols/svg-400/rounded/mail.svg';
-import { AppColors } from '../../../../app/AppColors';
+import { tintGradient } from '../../../../kit/tintGradient';
 import { AppCard } from '../../../../kit/AppCard';
 import { Icon } from '../../../../kit/Icon';
 import { Pressable } from '../../../../kit/Pressable';
 import { SectionHeader } from '../../../../kit/SectionHeader';
-import { _str } from '../../fieldText';
-import { mailtoUri, telUri } from './contactUri';
+import { mailtoUri, telUri } from '../../../shared/contactUri';
 import { withVars } from '../sectionStyles';
 import styles from './SchoolCard.module.css';
+import { shownText } from '../../../../services/api/readers';
 
 /** "Your School": name, address and the Call / Email buttons. */
 export function SchoolCard({ school, onLaunch }: { school: unknown; onLaunch(uri: string): void }) {
-  const address = _str(school, 'school_addr', '');
-  const phone = _str(school, 'school_phone', '');
-  const email = _str(school, 'school_email', '');
+  const address = shownText(school, 'school_addr', '');
+  const phone = shownText(school, 'school_phone', '');
+  const email = shownText(school, 'school_email', '');
   return (
     <section>
       <SectionHeader title="Your School" />
@@ -26,7 +26,7 @@ export function SchoolCard({ school, onLaunch }: { school: unknown; onLaunch(uri
             <Icon src={buildingIcon} size={26} />
           </span>
           <div className={styles.text}>
-            <div className={styles.name}>{_str(school, 'school_name', 'School')}</div>
+            <div className={styles.name}>{shownText(school, 'school_name', 'School')}</div>
             {address && (
               <div className={styles.address}>
                 <Icon src={pinIcon} size={14} color="#94A3B8" />
@@ -72,7 +72,7 @@ function ContactButton(props: { icon: string; label: string; color: string; onTa
       style={withVars({
         '--accent': props.color,
         '--accent-10': `${props.color}1A`,
-        '--accent-tint': AppColors.tint(props.color),
+        '--accent-tint': tintGradient(props.color),
       })}
     >
       <Icon src={props.icon} size={18} />

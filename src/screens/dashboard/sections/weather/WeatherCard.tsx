@@ -7,7 +7,8 @@ import { AnimatedCount, Icon, Skeleton, useLoad } from '../../../../kit';
 import { WeatherService, type Weather } from '../../../../services/WeatherService';
 import shared from '../sectionStyles.module.css';
 import { riseStyle } from '../sectionStyles';
-import { _sky, weatherTexts, withAlpha } from './weatherCardLogic';
+import { skyColors, weatherTexts, withAlpha } from './weatherCardLogic';
+import { useHomeReload } from '../../homeReload';
 import styles from './WeatherCard.module.css';
 
 // The animation's code comes only once there is weather to draw.
@@ -31,11 +32,12 @@ async function load(address: string): Promise<Weather | null> {
 }
 
 /**
- * Today's weather in the school's town over its animated sky. Loads once when created; the
- * dashboard gives it a new key to load again. Takes no space when there is no weather.
+ * Today's weather in the school's town over its animated sky. Loads when created and again
+ * when the dashboard reloads the home tab's cards. Takes no space when there is no weather.
  */
 export function WeatherCard({ address }: WeatherCardProps) {
-  const weather = useLoad(() => load(address), [address]);
+  const reloads = useHomeReload('cards');
+  const weather = useLoad(() => load(address), [address, reloads]);
   if (weather.status === 'loading') {
     return (
       <div className={styles.slot}>
@@ -49,7 +51,7 @@ export function WeatherCard({ address }: WeatherCardProps) {
 
 /** The card itself, for weather already found. */
 export function WeatherCardView({ weather: data }: { weather: Weather }) {
-  const [from, to] = _sky(data);
+  const [from, to] = skyColors(data);
   return (
     <section
       aria-label="Weather"

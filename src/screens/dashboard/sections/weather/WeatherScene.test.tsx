@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _ScenePainter } from './scenePainter';
+import { ScenePainter } from './scenePainter';
 import { STILL_T, WeatherScene } from './WeatherScene';
 
 /** A 2D context that accepts every call; the painter's drawing is looked at in the browser. */
@@ -87,7 +87,7 @@ const onScreen = (visible: boolean) =>
 
 describe('WeatherScene', () => {
   it('runs one frame loop that turns once in 12 seconds, and ends it when the scene goes', () => {
-    const paint = vi.spyOn(_ScenePainter.prototype, 'paint');
+    const paint = vi.spyOn(ScenePainter.prototype, 'paint');
     vi.spyOn(performance, 'now').mockReturnValue(1000);
     const { unmount } = render(<WeatherScene kind="rain" daytime />);
     expect(frames.size).toBe(1);
@@ -102,7 +102,7 @@ describe('WeatherScene', () => {
   });
 
   it('rests off screen and while the app is hidden, and carries on from where it stopped', () => {
-    const paint = vi.spyOn(_ScenePainter.prototype, 'paint');
+    const paint = vi.spyOn(ScenePainter.prototype, 'paint');
     const now = vi.spyOn(performance, 'now').mockReturnValue(0);
     render(<WeatherScene kind="snow" daytime={false} />);
     runFrames(1200);
@@ -126,7 +126,7 @@ describe('WeatherScene', () => {
 
   it('with reduced motion draws one still picture and asks for no frames', () => {
     reduced = true;
-    const paint = vi.spyOn(_ScenePainter.prototype, 'paint');
+    const paint = vi.spyOn(ScenePainter.prototype, 'paint');
     render(<WeatherScene kind="storm" daytime={false} />);
     expect(frames.size).toBe(0);
     expect(paint).toHaveBeenCalledTimes(1);
@@ -155,7 +155,7 @@ describe('WeatherScene', () => {
       configurable: true,
     });
     try {
-      const paint = vi.spyOn(_ScenePainter.prototype, 'paint');
+      const paint = vi.spyOn(ScenePainter.prototype, 'paint');
       const { container, unmount } = render(<WeatherScene kind="fog" daytime />);
       expect(container.querySelector('canvas')).not.toBeNull();
       expect(posted).toEqual([

@@ -1,5 +1,5 @@
 import type { WeatherKind } from '../../../../services/WeatherService';
-import { _ScenePainter, type Ctx2D } from './scenePainter';
+import { ScenePainter, type Ctx2D } from './scenePainter';
 
 /** One turn of the scene's clock. */
 export const CYCLE_MS = 12_000;
@@ -37,7 +37,7 @@ export function sceneLoop(
   setup: SceneSetup,
   clock: FrameClock,
 ): SceneLoop {
-  const painter = new _ScenePainter(setup.kind, setup.daytime);
+  const painter = new ScenePainter(setup.kind, setup.daytime);
   let width = 0;
   let height = 0;
   let ratio = 1;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { WEATHER_KINDS } from '../../../../services/WeatherService';
 import {
-  _ScenePainter,
-  _seeds,
+  ScenePainter,
+  sceneSeeds,
   cloudAt,
   dropAt,
   flakeAt,
@@ -13,8 +13,8 @@ import { STILL_T } from './sceneLoop';
 
 describe('the seeds', () => {
   it('are sixty fixed triples, evenly spread over [0, 1)', () => {
-    expect(_seeds).toHaveLength(60);
-    const all = _seeds.flat();
+    expect(sceneSeeds).toHaveLength(60);
+    const all = sceneSeeds.flat();
     expect(all.every((v) => v >= 0 && v < 1)).toBe(true);
     const mean = all.reduce((a, b) => a + b, 0) / all.length;
     expect(mean).toBeGreaterThan(0.4);
@@ -54,11 +54,11 @@ describe('what each sky draws', () => {
   });
 
   it('repaints from scratch only for another kind or daytime', () => {
-    const painter = new _ScenePainter('rain', true);
+    const painter = new ScenePainter('rain', true);
     expect(painter.shouldRepaint(undefined)).toBe(true);
-    expect(painter.shouldRepaint(new _ScenePainter('rain', true))).toBe(false);
-    expect(painter.shouldRepaint(new _ScenePainter('rain', false))).toBe(true);
-    expect(painter.shouldRepaint(new _ScenePainter('snow', true))).toBe(true);
+    expect(painter.shouldRepaint(new ScenePainter('rain', true))).toBe(false);
+    expect(painter.shouldRepaint(new ScenePainter('rain', false))).toBe(true);
+    expect(painter.shouldRepaint(new ScenePainter('snow', true))).toBe(true);
     expect(WEATHER_KINDS).toHaveLength(7);
   });
 });
@@ -103,7 +103,7 @@ describe('moving parts', () => {
       const { x, y } = dropAt(i, 0.3, 380, 150);
       expect(y).toBeGreaterThanOrEqual(-10);
       expect(y).toBeLessThan(160);
-      expect(x).toBeCloseTo(_seeds[i]![0] * 400 - 10 - 0.12 * y);
+      expect(x).toBeCloseTo(sceneSeeds[i]![0] * 400 - 10 - 0.12 * y);
     }
     // A whole cycle brings every drop back where it started.
     expect(dropAt(5, 0, 380, 150).y).toBeCloseTo(dropAt(5, 1, 380, 150).y);

@@ -15,7 +15,7 @@ function generator(seed: number): () => number {
 }
 
 /** Sixty fixed triples in [0, 1), made once for the whole app. */
-export const _seeds: readonly Seed[] = Array.from({ length: 60 }, (_, i) => {
+export const sceneSeeds: readonly Seed[] = Array.from({ length: 60 }, (_, i) => {
   const next = generator(31 * i + 7);
   return [next(), next(), next()] as const;
 });
@@ -30,14 +30,14 @@ export interface Point {
 
 /** Where cloud i stands and how big it is at clock value t. */
 export function cloudAt(i: number, t: number, width: number): Point & { scale: number } {
-  const [a, b, c] = _seeds[40 + i]!;
+  const [a, b, c] = sceneSeeds[40 + i]!;
   const phase = frac(a + (i % 2 === 0 ? t : 2 * t));
   return { x: phase * (width + 180) - 140, y: 22 + 34 * b, scale: 0.75 + 0.45 * c };
 }
 
 /** The top of rain drop i and the drop's length-giving seed. */
 export function dropAt(i: number, t: number, width: number, height: number): Point & { c: number } {
-  const [a, b, c] = _seeds[i]!;
+  const [a, b, c] = sceneSeeds[i]!;
   const k = Math.floor(3 * c) + 6;
   const y = frac(b + k * t) * (height + 20) - 10;
   return { x: a * (width + 20) - 10 - 0.12 * y, y, c };
@@ -49,7 +49,7 @@ export function flakeAt(
   width: number,
   height: number,
 ): Point & { r: number } {
-  const [a, b, c] = _seeds[i]!;
+  const [a, b, c] = sceneSeeds[i]!;
   const k = Math.floor(2 * c) + 2;
   return {
     x: a * width + 7 * Math.sin(TAU * (2 * t + c)),
@@ -159,7 +159,7 @@ interface Sprites {
  * Draws one frame of the weather scene. Make one per kind, daytime and size; it keeps the
  * sprites it made so that later frames only move them.
  */
-export class _ScenePainter {
+export class ScenePainter {
   private readonly _layers: Layer[];
   private _sprites: Sprites = { ratio: 0, width: 0 };
 
@@ -171,7 +171,7 @@ export class _ScenePainter {
   }
 
   /** A new painter repaints from scratch only when the kind or the daytime changed. */
-  shouldRepaint(previous: _ScenePainter | undefined): boolean {
+  shouldRepaint(previous: ScenePainter | undefined): boolean {
     return !previous || previous.kind !== this.kind || previous.daytime !== this.daytime;
   }
 
@@ -256,7 +256,7 @@ export class _ScenePainter {
   private _night(ctx: Ctx2D, width: number, height: number, t: number) {
     ctx.fillStyle = '#FFFFFF';
     for (let i = 0; i < 22; i++) {
-      const [a, b, c] = _seeds[i]!;
+      const [a, b, c] = sceneSeeds[i]!;
       ctx.globalAlpha = 0.35 + 0.65 * (0.5 + 0.5 * Math.sin(TAU * (3 * t + c)));
       ctx.beginPath();
       ctx.arc(a * width, 0.75 * b * height, c + 0.8, 0, TAU);

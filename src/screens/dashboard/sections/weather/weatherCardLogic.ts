@@ -2,7 +2,7 @@ import { roundWhole } from '../../../../kit/format';
 import { WeatherService, type Weather } from '../../../../services/WeatherService';
 
 /** The card's two sky colours, top left to bottom right. */
-export function _sky(weather: Weather): readonly [string, string] {
+export function skyColors(weather: Weather): readonly [string, string] {
   if (!weather.daytime && weather.code < 95) return ['#0F172A', '#312E81'];
   switch (WeatherService.kind(weather)) {
     case 'clear':

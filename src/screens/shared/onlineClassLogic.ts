@@ -1,8 +1,9 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
-import { showAppSnack, str } from '../../kit';
+import { showAppSnack } from '../../kit';
 import { launchUrl } from '../../platform/urlLauncher';
-import { parseWallClock } from '../shared/wallClock';
+import { parseWallClock } from './wallClock';
+import { str } from '../../services/api/readers';
 
 export const LINK_UNAVAILABLE_TEXT = "The class link isn't available";
 export const LINK_OPEN_FAILED_TEXT = "Couldn't open the class link";

@@ -10,9 +10,7 @@ function mixTowardsWhite(hex: string, amount: number): string {
   );
 }
 
-export const AppColors = {
-  /** A flat colour given depth: 18% lighter at the top-left, the colour itself at the bottom-right. */
-  tint(color: string): string {
-    return `linear-gradient(135deg, ${mixTowardsWhite(color, 0.18)}, ${color})`;
-  },
-};
+/** A flat colour given depth: 18% lighter at the top-left, the colour itself at the bottom-right. */
+export function tintGradient(color: string): string {
+  return `linear-gradient(135deg, ${mixTowardsWhite(color, 0.18)}, ${color})`;
+}

@@ -1,6 +1,6 @@
 import { parseApiDate } from '../../kit/format';
-import { records, type JsonRecord } from '../../kit/records';
 import { preferences } from '../../platform/preferences';
+import { jsonText, records, type JsonRecord } from '../../services/api/readers';
 
 // The dashboard's first screen imports this module: keep it free of React, the page and the
 // HTML sanitiser.
@@ -11,9 +11,7 @@ const UNDATED = 0; // 1 January 1970: undated notices sort after every dated one
 
 /** A field written out as the server sent it; a missing one reads "null". */
 function rawText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  return value === undefined || value === null ? 'null' : jsonText(value);
 }
 
 function startTime(notice: JsonRecord): number {

@@ -1,17 +1,18 @@
 import { lazy, Suspense } from 'react';
 
-const load = () => import('./DashboardPage').then((m) => ({ default: m.DashboardPage }));
-const DashboardPage = lazy(load);
+const dashboardCode = () =>
+  import('../screens/dashboard/DashboardPage').then((m) => ({ default: m.DashboardPage }));
+const Dashboard = lazy(dashboardCode);
 
 /** Starts fetching the dashboard's code early, e.g. while the splash waits. */
 export function preloadDashboard(): void {
-  void load().catch(() => {
+  void dashboardCode().catch(() => {
     // The real load retries when the page is shown.
   });
 }
 
 // Until the code is there: the shape of the dashboard's own loading header.
-const placeholder = (
+const dashboardPlaceholder = (
   <div style={{ height: '100%', background: 'var(--c-page)' }}>
     <div style={{ height: 290, background: 'var(--g-brand)', borderRadius: '0 0 36px 36px' }} />
   </div>
@@ -20,8 +21,8 @@ const placeholder = (
 /** The dashboard, loaded with its own code so that the splash and sign-in stay light. */
 export function LazyDashboardPage() {
   return (
-    <Suspense fallback={placeholder}>
-      <DashboardPage />
+    <Suspense fallback={dashboardPlaceholder}>
+      <Dashboard />
     </Suspense>
   );
 }

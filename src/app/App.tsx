@@ -8,7 +8,7 @@ import { routes } from './routes';
 
 export const APP_TITLE = 'Norvane School ERP';
 
-export function MyApp() {
+export function App() {
   useFocusInView();
   useEffect(() => {
     document.title = APP_TITLE;
