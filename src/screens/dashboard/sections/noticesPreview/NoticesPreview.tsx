@@ -37,6 +37,12 @@ export const NoticesPreview = forwardRef<NoticePager, NoticesPreviewProps>(funct
   // Stops the slide on show; null while none runs.
   const animating = useRef<(() => void) | null>(null);
 
+  const stopSlide = () => {
+    animating.current?.();
+    animating.current = null;
+    if (track.current) delete track.current.dataset.animating;
+  };
+
   const pageWidth = () =>
     (track.current?.firstElementChild as HTMLElement | null)?.offsetWidth ?? 0;
 
@@ -48,7 +54,7 @@ export const NoticesPreview = forwardRef<NoticePager, NoticesPreviewProps>(funct
       if (element.contains(document.activeElement)) return false;
       const from = element.scrollLeft;
       const to = target * pageWidth();
-      animating.current?.();
+      stopSlide();
       if (prefersReducedMotion()) {
         element.scrollLeft = to;
         return true;
@@ -65,12 +71,7 @@ export const NoticesPreview = forwardRef<NoticePager, NoticesPreviewProps>(funct
     },
   }));
 
-  useEffect(
-    () => () => {
-      animating.current?.();
-    },
-    [],
-  );
+  useEffect(() => stopSlide, []);
 
   // A swipe by hand settles on a page; the dots and the next automatic step follow it.
   const onScroll = () => {
@@ -91,6 +92,8 @@ export const NoticesPreview = forwardRef<NoticePager, NoticesPreviewProps>(funct
         ref={track}
         className={styles.track}
         onScroll={onScroll}
+        // A slide under way would carry the card the keyboard just reached out of view.
+        onFocus={stopSlide}
         role="list"
         aria-label="Latest notices"
       >

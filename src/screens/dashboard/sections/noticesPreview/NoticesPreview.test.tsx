@@ -1,0 +1,53 @@
+import { act, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { NoticesPreview, SLIDE_MS, type NoticePager } from './NoticesPreview';
+
+const PAGE_WIDTH = 300;
+
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(PAGE_WIDTH);
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'Date'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const notices = ['Sports day', 'Fee reminder', 'Exam timetable'].map((atitle) => ({
+  atitle,
+  sdate: '2026-12-10',
+}));
+
+it('a slide under way stops where it is when the keyboard reaches a card', () => {
+  const pager = createRef<NoticePager>();
+  render(
+    <NoticesPreview
+      ref={pager}
+      notices={notices}
+      page={0}
+      onPageChange={() => {}}
+      onOpen={() => {}}
+    />,
+  );
+  const track = screen.getByRole('list', { name: 'Latest notices' });
+
+  act(() => {
+    expect(pager.current!.animateTo(2)).toBe(true);
+    vi.advanceTimersByTime(SLIDE_MS / 4);
+  });
+  const reached = track.scrollLeft;
+  expect(reached).toBeGreaterThan(0);
+  expect(reached).toBeLessThan(2 * PAGE_WIDTH);
+
+  act(() => {
+    screen.getByRole('button', { name: 'Sports day' }).focus();
+    vi.advanceTimersByTime(SLIDE_MS);
+  });
+  expect(track.scrollLeft).toBe(reached);
+  expect(track.dataset.animating).toBeUndefined();
+  // And no new slide starts while the keyboard is on a card.
+  act(() => {
+    expect(pager.current!.animateTo(1)).toBe(false);
+  });
+});
