@@ -34,7 +34,12 @@ const PUSHED_PAGES = {
   library: lazy(() =>
     import('../screens/library/LibraryPage').then((m) => ({ default: m.LibraryPage })),
   ),
+  alerts: lazy(() =>
+    import('../screens/alerts/AlertsPage').then((m) => ({ default: m.AlertsPage })),
+  ),
 };
+
+const NoticePage = PUSHED_PAGES.notices;
 
 export type PushedPage = keyof typeof PUSHED_PAGES;
 
@@ -44,6 +49,15 @@ export function pushedPage(name: PushedPage): ReactNode {
   return (
     <Suspense fallback={null}>
       <Page />
+    </Suspense>
+  );
+}
+
+/** The notices page with one notice's sheet open, as a tap on its notification asks. */
+export function noticeSheetPage(notice: string): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <NoticePage openNotice={notice} />
     </Suspense>
   );
 }

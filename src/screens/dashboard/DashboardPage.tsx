@@ -2,6 +2,7 @@ import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } fr
 import { useBackHandler, useIsTopPage, useNavigator } from '../../app/navigator';
 import {
   TAB_PAGES,
+  noticeSheetPage,
   pushedPage,
   showFeedbackSheet,
   useTestPageOpener,
@@ -15,6 +16,9 @@ import { launchUrl } from '../../platform/urlLauncher';
 import { prefersReducedMotion } from '../../platform/motion';
 import { setStatusBarIcons } from '../../platform/systemBars';
 import { ApiService } from '../../services/ApiService';
+import type { NotificationTarget } from '../../platform/notifications';
+import { forgetChild } from '../shared/alertWatch/alertStore';
+import { useAlertChecks } from './useAlertChecks';
 import { HomeBody } from './HomeBody';
 import { LoadingBody } from './LoadingBody';
 import { LogoutDialog } from './LogoutDialog';
@@ -83,6 +87,29 @@ export function DashboardPage() {
   useTestPageOpener(_push);
   const open = (page: PushedPage) => void _push(pushedPage(page));
 
+  // A tap on a notification opens what it was about, for the child it was about.
+  const onAlertTap = (target: NotificationTarget) => {
+    if (target.owner !== ApiService.ownerKey()) return;
+    switch (target.screen) {
+      case 'notice':
+        if (target.notice !== undefined) return void _push(noticeSheetPage(target.notice));
+        return open('notices');
+      case 'notices':
+        return open('notices');
+      case 'homework':
+        return open('homework');
+      case 'onlineClasses':
+        return open('onlineClasses');
+      case 'results':
+        return goToTab(1);
+      case 'home':
+        return goToTab(0);
+      default:
+        return undefined;
+    }
+  };
+  const awayLine = useAlertChecks(state.student, onAlertTap);
+
   // The notices preview turns every 5 s for as long as the dashboard lives.
   const slide = useRef({ page: 0, count: 0 });
   slide.current = { page: noticePage, count: notices.length };
@@ -122,6 +149,8 @@ export function DashboardPage() {
   const logout = () => setLogoutOpen(true);
   const confirmLogout = () => {
     setLogoutOpen(false);
+    const owner = ApiService.ownerKey();
+    if (owner !== null) void forgetChild(owner).catch(() => {});
     ApiService.logout();
     navigator.resetTo('/login');
   };
@@ -188,6 +217,7 @@ export function DashboardPage() {
           onOpen={open}
           onProfile={() => goToTab(3)}
           onLogout={logout}
+          awayLine={awayLine}
           onPay={() => goToTab(2)}
           onQuickAction={onQuickAction}
           onNoticePage={setNoticePage}

@@ -14,6 +14,7 @@ import { QuickActions, type QuickAction } from './sections/quickActions/QuickAct
 import { AdvertisementBanner } from './sections/school/AdvertisementBanner';
 import { SchoolCard } from './sections/school/SchoolCard';
 import { WeatherCard } from './sections/weather/WeatherCard';
+import { AwayLine } from './sections/away/AwayLine';
 import type { DashboardState } from './useDashboard';
 import { HomeReloadContext } from './homeReload';
 import styles from './DashboardPage.module.css';
@@ -30,6 +31,8 @@ export interface HomeBodyProps {
   onOpen(page: PushedPage): void;
   onProfile(): void;
   onLogout(): void;
+  /** The line of what came while the app was closed, when there is one. */
+  awayLine: string | null;
   onPay(): void;
   onQuickAction(action: QuickAction): void;
   onNoticePage(page: number): void;
@@ -56,6 +59,7 @@ export function HomeBody(props: HomeBodyProps) {
           unread={state.unread}
           onNotices={onNotices}
           onProfile={props.onProfile}
+          onAlerts={() => onOpen('alerts')}
           onLogout={props.onLogout}
         >
           <StatsStrip
@@ -66,6 +70,7 @@ export function HomeBody(props: HomeBodyProps) {
           />
         </Header>
         <div className={styles.column}>
+          {props.awayLine !== null && <AwayLine text={props.awayLine} />}
           <TodayAttendanceCard today={state.today} />
           <WeatherCard address={shownText(state.school, 'school_addr', '')} />
           <BirthdayCard student={state.student} />

@@ -1,5 +1,6 @@
 import * as DropdownMenu from '@radix-ui/react-dropdown-menu';
 import { useState } from 'react';
+import bellIcon from '@material-symbols/svg-400/rounded/notifications.svg';
 import logoutIcon from '@material-symbols/svg-400/rounded/logout.svg';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg';
 import { useDialogStackEntry } from '../../../../kit/dialogStack';
@@ -12,11 +13,12 @@ import { shownText, str } from '../../../../services/api/readers';
 interface AccountMenuProps {
   student: unknown;
   onProfile(): void;
+  onAlerts(): void;
   onLogout(): void;
 }
 
-/** The avatar button and its menu: who is signed in, "My Profile" and "Log out". */
-export function AccountMenu({ student, onProfile, onLogout }: AccountMenuProps) {
+/** The avatar button and its menu: who is signed in, "My Profile", "Alerts" and "Log out". */
+export function AccountMenu({ student, onProfile, onAlerts, onLogout }: AccountMenuProps) {
   const name = shownText(student, 'sname', 'Student');
   const photo = str(student, 'simage');
   // Back closes the open menu, as it closes a dialog, instead of leaving the page.
@@ -54,6 +56,10 @@ export function AccountMenu({ student, onProfile, onLogout }: AccountMenuProps) 
           <DropdownMenu.Item className={styles.item} onSelect={onProfile}>
             <Icon src={personIcon} size={20} />
             My Profile
+          </DropdownMenu.Item>
+          <DropdownMenu.Item className={styles.item} onSelect={onAlerts}>
+            <Icon src={bellIcon} size={20} />
+            Alerts
           </DropdownMenu.Item>
           <DropdownMenu.Item className={`${styles.item} ${styles.danger}`} onSelect={onLogout}>
             <Icon src={logoutIcon} size={20} />

@@ -18,6 +18,7 @@ interface HeaderProps {
   unread: number;
   onNotices(): void;
   onProfile(): void;
+  onAlerts(): void;
   onLogout(): void;
   /** The statistics strip, laid across the header's lower edge. */
   children?: ReactNode;
@@ -31,6 +32,7 @@ export function Header({
   unread,
   onNotices,
   onProfile,
+  onAlerts,
   onLogout,
   children,
 }: HeaderProps) {
@@ -50,7 +52,12 @@ export function Header({
             <div className={styles.session}>Session {shownText(session, 'sessionName')}</div>
           </div>
           <HeaderIconButton count={unread} onTap={onNotices} />
-          <AccountMenu student={student} onProfile={onProfile} onLogout={onLogout} />
+          <AccountMenu
+            student={student}
+            onProfile={onProfile}
+            onAlerts={onAlerts}
+            onLogout={onLogout}
+          />
         </div>
         <div className={styles.greeting}>
           {greeting()}{' '}

@@ -1,0 +1,76 @@
+import { useEffect, useRef, useState } from 'react';
+import { useMounted } from '../../kit/useMounted';
+import { onAppActive } from '../../platform/appShell';
+import {
+  onNotificationTap,
+  resumeWebReminders,
+  type NotificationTarget,
+} from '../../platform/notifications';
+import { ApiService } from '../../services/ApiService';
+import { str, type JsonRecord } from '../../services/api/readers';
+import {
+  CHECK_EVERY_MS,
+  fetchCheckAnswers,
+  runAlertCheck,
+  type FetchedAnswers,
+} from '../shared/alertWatch/alertCheck';
+import type { ChildOnPhone } from '../shared/alertWatch/alertTexts';
+
+/** The children on the phone: today the one signed in, from the student record on show. */
+function childrenOnPhone(student: JsonRecord | undefined): ChildOnPhone[] {
+  const owner = ApiService.ownerKey();
+  if (!student || owner === null) return [];
+  return [{ owner, name: str(student, 'sname') }];
+}
+
+/**
+ * Alerts while the dashboard is open: a check at opening, on every return to the
+ * foreground and every 15 minutes; taps on notifications go to `onTap`. Gives the home
+ * tab's "While you were away" line.
+ */
+export function useAlertChecks(
+  student: JsonRecord | undefined,
+  onTap: (target: NotificationTarget) => void,
+): string | null {
+  const isShown = useMounted();
+  const [awayLine, setAwayLine] = useState<string | null>(null);
+  const children = useRef<ChildOnPhone[]>([]);
+  children.current = childrenOnPhone(student);
+  const tap = useRef(onTap);
+  useEffect(() => {
+    tap.current = onTap;
+  });
+
+  // The opening's calls go out with the home tab's own, before anything is on show.
+  const opening = useRef<Promise<FetchedAnswers> | null>(null);
+  useEffect(() => {
+    opening.current ??= fetchCheckAnswers();
+    resumeWebReminders();
+  }, []);
+
+  const ready = student !== undefined;
+  useEffect(() => {
+    if (!ready) return;
+    const check = (answers?: Promise<FetchedAnswers>) =>
+      runAlertCheck({ children: children.current, opening: answers !== undefined, answers });
+    // Taken once: a second run of this effect (development's double effects) checks afresh.
+    const first = opening.current;
+    opening.current = null;
+    if (first) {
+      void check(first).then((outcome) => {
+        if (isShown() && outcome?.awayLine) setAwayLine(outcome.awayLine);
+      });
+    }
+    const timer = setInterval(() => void check(), CHECK_EVERY_MS);
+    const stopActive = onAppActive((active) => {
+      if (active) void check();
+    });
+    return () => {
+      clearInterval(timer);
+      stopActive();
+    };
+  }, [ready, isShown]);
+
+  useEffect(() => onNotificationTap((target) => tap.current(target)), []);
+  return awayLine;
+}
