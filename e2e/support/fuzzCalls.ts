@@ -78,6 +78,12 @@ export const FUZZ_LOADS: FuzzLoad[] = [
     shown: dashboardShown,
   },
   {
+    // Compared and scheduled from at opening, beside the home tab's own calls.
+    screen: 'the alert check at opening',
+    calls: ['GET /result/list', 'GET /OnlineClass/list', 'GET /notice/list', 'GET /holiday/list'],
+    shown: dashboardShown,
+  },
+  {
     screen: 'notices and the notice sheet',
     calls: ['GET /notice/list'],
     afterHome: true,

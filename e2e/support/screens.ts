@@ -579,6 +579,43 @@ export const JOURNEYS: Journey[] = [
       }),
     ],
   },
+  {
+    name: 'alerts',
+    steps: [
+      step('alerts page', async (page, request) => {
+        await homeAs(page, request, 'demo');
+        await openAlerts(page);
+        await expect(page.getByRole('switch', { name: 'New notices' })).toBeChecked();
+      }),
+      step('alerts page, a switch off', async (page) => {
+        await page.getByRole('switch', { name: 'Homework' }).click();
+        await expect(page.getByRole('switch', { name: 'Homework' })).not.toBeChecked();
+      }),
+      step('alerts page, notifications turned off', async (page) => {
+        await page.addInitScript(() =>
+          Object.defineProperty(Notification, 'permission', { get: () => 'denied' }),
+        );
+        await page.reload();
+        await homeThenBanner(page);
+        await openAlerts(page);
+        await expect(page.getByText('Notifications are turned off for this app')).toBeVisible();
+      }),
+      // The page's reads are all on the phone: its skeleton is gone before it can be seen,
+      // but a store that cannot be read gives the error state.
+      step('alerts page that cannot load', async (page) => {
+        await back(page);
+        await page.evaluate(() => {
+          const read = Storage.prototype.getItem;
+          Storage.prototype.getItem = function (key: string) {
+            if (key === 'alert_switches') throw new Error('store unreadable');
+            return read.call(this, key);
+          };
+        });
+        await openAlerts(page);
+        await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+      }),
+    ],
+  },
   // The weather card in each sky it paints differently.
   ...(
     [
@@ -601,6 +638,12 @@ export const JOURNEYS: Journey[] = [
     ],
   })),
 ];
+
+async function openAlerts(page: Page) {
+  await page.getByRole('button', { name: 'Account' }).click();
+  await page.getByRole('menuitem', { name: 'Alerts' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Alerts' })).toBeVisible();
+}
 
 /** A test-mode knob of the demo server (the bus clock, the weather stand-in's sky). */
 async function testKnob(request: APIRequestContext, path: string, data: object) {

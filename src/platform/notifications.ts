@@ -1,3 +1,4 @@
+import { registerPlugin } from '@capacitor/core';
 import { isNative } from './native';
 import type { PermissionAnswer } from './permissions';
 
@@ -259,7 +260,6 @@ let appSettings: AppSettingsPlugin | null = null;
 export async function openNotificationSettings(): Promise<boolean> {
   if (!isNative()) return false;
   try {
-    const { registerPlugin } = await import('@capacitor/core');
     appSettings ??= registerPlugin<AppSettingsPlugin>('AppSettings');
     await appSettings.openNotificationSettings();
     return true;

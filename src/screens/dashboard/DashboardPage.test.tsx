@@ -111,6 +111,9 @@ describe('DashboardPage', () => {
     await homeShown();
     await closeBanner();
     await waitFor(() => expect(asked('/Payment/last-payment')).toBe(1));
+    // The alert check at opening asks for the holidays too, beside the coming-up section.
+    await waitFor(() => expect(asked('/holiday/list')).toBe(2));
+    const holidaysAtStart = asked('/holiday/list');
 
     await userEvent.click(tab('Fees'));
     // The Fees tab asks for the last payment and the student once, when it is first opened.
@@ -123,7 +126,7 @@ describe('DashboardPage', () => {
     await userEvent.click(tab('Fees'));
     await userEvent.click(tab('Home'));
     await waitFor(() => expect(asked('/Payment/last-payment')).toBe(3));
-    expect(asked('/holiday/list')).toBe(2);
+    expect(asked('/holiday/list')).toBe(holidaysAtStart + 1);
     // The dashboard's own records are not asked again.
     expect(asked('/student/details')).toBe(2);
   });

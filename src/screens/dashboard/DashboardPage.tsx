@@ -108,7 +108,7 @@ export function DashboardPage() {
         return undefined;
     }
   };
-  const awayLine = useAlertChecks(state.student, onAlertTap);
+  const awayLine = useAlertChecks(state, onAlertTap);
 
   // The notices preview turns every 5 s for as long as the dashboard lives.
   const slide = useRef({ page: 0, count: 0 });

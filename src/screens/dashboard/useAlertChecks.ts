@@ -15,6 +15,7 @@ import {
   type FetchedAnswers,
 } from '../shared/alertWatch/alertCheck';
 import type { ChildOnPhone } from '../shared/alertWatch/alertTexts';
+import type { DashboardState } from './useDashboard';
 
 /** The children on the phone: today the one signed in, from the student record on show. */
 function childrenOnPhone(student: JsonRecord | undefined): ChildOnPhone[] {
@@ -29,22 +30,25 @@ function childrenOnPhone(student: JsonRecord | undefined): ChildOnPhone[] {
  * tab's "While you were away" line.
  */
 export function useAlertChecks(
-  student: JsonRecord | undefined,
+  home: Pick<DashboardState, 'student' | 'notices' | 'today'>,
   onTap: (target: NotificationTarget) => void,
 ): string | null {
+  const { student } = home;
   const isShown = useMounted();
   const [awayLine, setAwayLine] = useState<string | null>(null);
   const children = useRef<ChildOnPhone[]>([]);
   children.current = childrenOnPhone(student);
   const tap = useRef(onTap);
+  const homeAnswers = useRef(home);
   useEffect(() => {
     tap.current = onTap;
+    homeAnswers.current = home;
   });
 
   // The opening's calls go out with the home tab's own, before anything is on show.
   const opening = useRef<Promise<FetchedAnswers> | null>(null);
   useEffect(() => {
-    opening.current ??= fetchCheckAnswers();
+    opening.current ??= fetchCheckAnswers(true);
     resumeWebReminders();
   }, []);
 
@@ -57,7 +61,13 @@ export function useAlertChecks(
     const first = opening.current;
     opening.current = null;
     if (first) {
-      void check(first).then((outcome) => {
+      const { notices, today } = homeAnswers.current;
+      const withHome = first.then((answers) => ({
+        ...answers,
+        notices,
+        today: today ?? undefined,
+      }));
+      void check(withHome).then((outcome) => {
         if (isShown() && outcome?.awayLine) setAwayLine(outcome.awayLine);
       });
     }

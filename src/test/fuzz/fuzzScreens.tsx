@@ -107,6 +107,9 @@ export const FUZZ_SCREENS: FuzzScreen[] = [
       'GET /Fee/summary': A['GET /Fee/summary'],
       'GET /Payment/last-payment': A['GET /Payment/last-payment'],
       'GET /Payment/status': A['GET /Payment/status'],
+      // The alert check at opening compares these too.
+      'GET /result/list': A['GET /result/list'],
+      'GET /OnlineClass/list': A['GET /OnlineClass/list'],
     },
     shown: () => has('Quick Access') || errorState(),
   },

@@ -47,15 +47,21 @@ export interface FetchedAnswers extends CheckAnswers {
 const settledValue = <T>(result: PromiseSettledResult<T>): T | undefined =>
   result.status === 'fulfilled' && result.value !== null ? result.value : undefined;
 
-/** Asks the school server for everything a check compares, all at once. Never throws. */
-export async function fetchCheckAnswers(): Promise<FetchedAnswers> {
+const skipped = Promise.resolve(null);
+
+/**
+ * Asks the school server for everything a check compares, all at once. Never throws.
+ * `homeHasThem`: the home tab asks for the notices and today's mark itself at opening, and
+ * the check takes them from there.
+ */
+export async function fetchCheckAnswers(homeHasThem = false): Promise<FetchedAnswers> {
   const owner = ApiService.ownerKey();
   const [notices, homework, results, today, classes, installments, paid, holidays] =
     await Promise.allSettled([
-      ApiService.getNotices(),
+      homeHasThem ? skipped : ApiService.getNotices(),
       ApiService.getHomework(),
       ApiService.getResults(),
-      ApiService.getTodayAttendance(),
+      homeHasThem ? skipped : ApiService.getTodayAttendance(),
       ApiService.getOnlineClasses('current'),
       ApiService.getInstallments(),
       ApiService.getPaidMonths(),
