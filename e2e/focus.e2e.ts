@@ -87,6 +87,15 @@ const SCREENS: [string, Open][] = [
     },
   ],
   [
+    'the alerts page',
+    async (page, request) => {
+      await openSignedIn(page, request);
+      await page.getByRole('button', { name: 'Account' }).click();
+      await page.getByRole('menuitem', { name: 'Alerts' }).click();
+      await expect(page.getByRole('switch', { name: 'New notices' })).toBeVisible();
+    },
+  ],
+  [
     'the log-out dialog',
     async (page, request) => {
       await openSignedIn(page, request);
