@@ -69,6 +69,13 @@ const keptReminders = (page: Page) =>
       }[],
   );
 
+/** Signs the demo student in with the page's timers in hand, once the first check is done. */
+async function signInWithTicks(page: Page) {
+  await installClock(page);
+  await signIn(page, 'demo');
+  await expect.poll(() => checked(page)).toBe(true);
+}
+
 async function publishNotice(request: APIRequestContext, atitle: string) {
   const response = await request.post(`${SERVER}/__test/notice`, { data: { atitle } });
   expect(response.ok()).toBeTruthy();
@@ -90,9 +97,7 @@ test('a notice published while the app is open: one notification within a tick, 
   page,
   request,
 }) => {
-  await installClock(page);
-  await signIn(page, 'demo');
-  await expect.poll(() => checked(page)).toBe(true);
+  await signInWithTicks(page);
   // The first check of a child only learns what there is.
   expect(await shownTitles(page)).toEqual([]);
 
@@ -115,9 +120,7 @@ test('a switch turned off is honoured, and the page shows when it last checked',
   page,
   request,
 }) => {
-  await installClock(page);
-  await signIn(page, 'demo');
-  await expect.poll(() => checked(page)).toBe(true);
+  await signInWithTicks(page);
   await openAlerts(page);
   const switches = page.getByRole('switch');
   await expect(switches).toHaveText([
