@@ -1,5 +1,6 @@
 import { preferences } from '../platform/preferences';
 import { ApiService } from './ApiService';
+import { PaymentHistory } from './PaymentHistory';
 import { PaymentProblem } from './PaymentProblem';
 import {
   NOT_THE_PAYER,
@@ -185,8 +186,11 @@ export class PendingPayments {
         );
         continue;
       }
+      const confirmed = { ok: true, invoice: jsonText(reply.invoice), message: '' };
+      // Kept before the record leaves, so the payment is never in neither list.
+      await PaymentHistory.record(payment, confirmed, new Date()).catch(() => undefined);
       await PendingPayments.remove(payment.paymentId).catch(() => undefined);
-      return { ok: true, invoice: jsonText(reply.invoice), message: '' };
+      return confirmed;
     }
   }
 }

@@ -14,6 +14,7 @@ import { showAppSnack } from '../../kit/snack';
 import { launchUrl } from '../../platform/urlLauncher';
 import { prefersReducedMotion } from '../../platform/motion';
 import { setStatusBarIcons } from '../../platform/systemBars';
+import { PaymentHistory } from '../../services/PaymentHistory';
 import { ApiService } from '../../services/ApiService';
 import { HomeBody } from './HomeBody';
 import { LoadingBody } from './LoadingBody';
@@ -122,7 +123,10 @@ export function DashboardPage() {
   const logout = () => setLogoutOpen(true);
   const confirmLogout = () => {
     setLogoutOpen(false);
+    const owner = ApiService.ownerKey();
     ApiService.logout();
+    // The payment history is the signed-out child's own; nobody waits for it to go.
+    if (owner !== null) void PaymentHistory.forget(owner).catch(() => undefined);
     navigator.resetTo('/login');
   };
 

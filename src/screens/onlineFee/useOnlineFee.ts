@@ -335,7 +335,7 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
     const months = [...s.selectedMonths];
     _setBusy(BUSY.starting);
     try {
-      const order = await FeePayment.startOrder(owner, months, s.grandTotal);
+      const order = await FeePayment.startOrder(owner, months, s.grandTotal, s.breakdownMonths);
       if (!isShown()) return;
       _setBusy(BUSY.opening);
       const current = model.current;
