@@ -20,6 +20,11 @@ const PUSHED_PAGES = {
   feeSchedule: lazy(() =>
     import('../screens/feeSchedule/FeeSchedulePage').then((m) => ({ default: m.FeeSchedulePage })),
   ),
+  paymentHistory: lazy(() =>
+    import('../screens/paymentHistory/PaymentHistoryPage').then((m) => ({
+      default: m.PaymentHistoryPage,
+    })),
+  ),
   busTracking: lazy(() =>
     import('../screens/busTracking/BusTrackingPage').then((m) => ({ default: m.BusTrackingPage })),
   ),

@@ -45,7 +45,7 @@ function consistentAmounts(months: readonly MonthAmount[], amount: number): Mont
  * number: what the checkout reported, or a refusal, never makes a receipt.
  */
 export function paidPayment(
-  payment: PendingPayment,
+  payment: Pick<PendingPayment, 'owner' | 'orderId' | 'paymentId' | 'months' | 'amount'>,
   result: ConfirmResult,
   confirmedAt: Date,
   monthAmounts: readonly MonthAmount[] = [],
@@ -65,7 +65,9 @@ export function paidPayment(
 
 function readMonthAmounts(value: unknown): MonthAmount[] {
   return list(value).flatMap((m) =>
-    isRecord(m) && typeof m.label === 'string' ? [{ label: m.label, amount: asNumber(m.amount) }] : [],
+    isRecord(m) && typeof m.label === 'string'
+      ? [{ label: m.label, amount: asNumber(m.amount) }]
+      : [],
   );
 }
 

@@ -206,7 +206,7 @@ export function DashboardPage() {
       )}
       {visitedTabs.has(2) && (
         <div className={styles.tab} hidden={tab !== 2}>
-          {lazyPage(<OnlineFeePage />)}
+          {lazyPage(<OnlineFeePage onPaymentHistory={() => open('paymentHistory')} />)}
         </div>
       )}
       {visitedTabs.has(3) && (

@@ -34,6 +34,7 @@ import {
 import { FeePayment } from '../../services/FeePayment';
 import { showMessage } from './showMessage';
 import { allFinished } from '../shared/allFinished';
+import type { Receipt } from '../shared/receipt/receiptContent';
 import { asText, type JsonRecord, records, field } from '../../services/api/readers';
 
 export interface FeeState {
@@ -72,11 +73,7 @@ export const initialFeeState: FeeState = {
   lastPayment: undefined,
 };
 
-/** A receipt to show: the payment and the school's receipt number. */
-export interface Receipt {
-  payment: PendingPayment;
-  invoice: string;
-}
+export type { Receipt } from '../shared/receipt/receiptContent';
 
 /** The busy cover gives up on the checkout's own window after this long. */
 export const OPENING_COVER_MS = 6000;

@@ -75,9 +75,7 @@ const n = (value: number) => (Math.round(value * 100) / 100).toString();
 
 function rgb(colour: Colour): string {
   const hex = colour.slice(1);
-  return [0, 2, 4]
-    .map((i) => n(Number.parseInt(hex.slice(i, i + 2), 16) / 255 || 0))
-    .join(' ');
+  return [0, 2, 4].map((i) => n(Number.parseInt(hex.slice(i, i + 2), 16) / 255 || 0)).join(' ');
 }
 
 const escaped = (text: string) => text.replace(/[\\()]/g, (c) => `\\${c}`);
@@ -101,7 +99,9 @@ export class OnePagePdf {
   }
 
   box(x: number, top: number, width: number, height: number, fill: Colour): void {
-    this.ops.push(`${rgb(fill)} rg ${n(x)} ${n(A4.height - top - height)} ${n(width)} ${n(height)} re f`);
+    this.ops.push(
+      `${rgb(fill)} rg ${n(x)} ${n(A4.height - top - height)} ${n(width)} ${n(height)} re f`,
+    );
   }
 
   line(x1: number, y1: number, x2: number, y2: number, colour: Colour, width = 0.75): void {

@@ -18,7 +18,10 @@ describe('amount in words', () => {
     [100001, 'Rupees One Lakh One only'],
     [9999999, 'Rupees Ninety Nine Lakh Ninety Nine Thousand Nine Hundred Ninety Nine only'],
     [10000000, 'Rupees One Crore only'],
-    [12345678.9, 'Rupees One Crore Twenty Three Lakh Forty Five Thousand Six Hundred Seventy Eight and Ninety Paise only'],
+    [
+      12345678.9,
+      'Rupees One Crore Twenty Three Lakh Forty Five Thousand Six Hundred Seventy Eight and Ninety Paise only',
+    ],
     [1000000000, 'Rupees One Hundred Crore only'],
     // A third of a paisa is no paisa: the amount is rounded as money is.
     [100.004, 'Rupees One Hundred only'],
@@ -40,8 +43,14 @@ const AT = new Date('2026-12-16T09:00:00Z');
 
 describe('a receipt is only for what the school confirmed', () => {
   it.each([
-    ['refused', { ok: false, invoice: '', message: 'The school office could not match this payment.' }],
-    ['not confirmed yet', { ok: false, invoice: '', message: "The school's server is busy right now." }],
+    [
+      'refused',
+      { ok: false, invoice: '', message: 'The school office could not match this payment.' },
+    ],
+    [
+      'not confirmed yet',
+      { ok: false, invoice: '', message: "The school's server is busy right now." },
+    ],
     ['confirmed without a receipt number', { ok: true, invoice: ' ', message: '' }],
     // A failed result never carries a receipt number that could be printed.
     ['failed, whatever it carries', { ok: false, invoice: 'NPS-R-1', message: 'x' }],

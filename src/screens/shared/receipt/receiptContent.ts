@@ -68,6 +68,19 @@ export function receiptMoney(amount: number): string {
   return formatMoney(amount).replace('₹', 'Rs. ');
 }
 
+/** The months of a payment's months text, one by one. */
+export function monthPills(months: string): string[] {
+  return months.split(', ').filter((part) => part !== '');
+}
+
+/** A confirmed payment as the receipt dialogs show it. */
+export interface Receipt {
+  payment: Pick<PaidPayment, 'paymentId' | 'orderId' | 'months' | 'amount'>;
+  invoice: string;
+  /** When the phone saw it confirmed, if it kept that; else the dialog's own moment. */
+  confirmedAt?: string;
+}
+
 export const RECEIPT_TITLE = 'Fee receipt';
 export const RECEIPT_FOOT = "Paid online. Confirmed by the school's server.";
 
@@ -103,10 +116,7 @@ export function receiptContent(
   const months: [string, string][] =
     paid.monthAmounts.length > 0
       ? paid.monthAmounts.map((m) => [m.label, receiptMoney(m.amount)])
-      : paid.months
-          .split(', ')
-          .filter((m) => m !== '')
-          .map((m) => [m, '']);
+      : monthPills(paid.months).map((m) => [m, '']);
   return {
     schoolName,
     schoolAddress: str(school, 'school_addr').trim(),
