@@ -72,6 +72,15 @@ const SCREENS: [string, Open][] = [
     },
   ],
   [
+    'the payment history',
+    async (page) => {
+      await signIn(page, 'kabir');
+      await tab(page, 'Fees', page.getByText('Select Months'));
+      await page.getByRole('button', { name: 'Payment history' }).click();
+      await expect(page.getByRole('heading', { level: 1, name: 'Payment history' })).toBeVisible();
+    },
+  ],
+  [
     'the profile tab',
     async (page, request) => {
       await openSignedIn(page, request);

@@ -63,7 +63,8 @@ test('kabir keeps a receipt, and finds the payment in the history after a restar
   }
   await dialog(page, 'Receipt saved').press('Escape');
   await expect(dialog(page, 'Receipt saved')).toHaveCount(0);
-  await success.getByRole('button', { name: 'Close' }).click();
+  // The receipt took the place of the dialog it was asked from.
+  await expect(success).toHaveCount(0);
 
   // A restart: the history is on the phone, under the last payment.
   await page.reload();

@@ -434,6 +434,34 @@ export const JOURNEYS: Journey[] = [
     ],
   },
   {
+    name: 'receipts and the payment history',
+    steps: [
+      step('empty payment history', async (page, request) => {
+        await homeAs(page, request, 'kabir');
+        await page.getByRole('tab', { name: 'Fees' }).click();
+        await page.getByRole('button', { name: 'Payment history' }).click();
+        await expect(
+          page.getByText('Payments confirmed on this phone will appear here.'),
+        ).toBeVisible();
+      }),
+      step('receipt saved dialog', async (page) => {
+        await back(page);
+        await payFor(page, 'April');
+        await dialog(page).getByRole('button', { name: 'Receipt' }).click();
+        await expect(page.getByRole('dialog', { name: 'Receipt saved' })).toBeVisible();
+      }),
+      step('payment history', async (page) => {
+        await page.getByRole('dialog', { name: 'Receipt saved' }).press('Escape');
+        await page.getByRole('button', { name: 'Payment history' }).click();
+        await expect(page.getByRole('list', { name: 'Confirmed payments' })).toBeVisible();
+      }),
+      step('payment details from the history', async (page) => {
+        await page.getByRole('list', { name: 'Confirmed payments' }).getByRole('button').click();
+        await expect(page.getByRole('dialog', { name: /PAYMENT DETAILS/ })).toBeVisible();
+      }),
+    ],
+  },
+  {
     name: 'a school with nothing published',
     scenario: 'empty',
     steps: [

@@ -129,7 +129,12 @@ export function OnlineFeePage({ onPaymentHistory }: OnlineFeePageProps = {}) {
           setSuccess(null);
         }}
         {...(success && success.invoice !== ''
-          ? { onReceipt: () => void receiptFile.makeReceipt(success) }
+          ? {
+              onReceipt: () => {
+                setSuccess(null);
+                void receiptFile.makeReceipt(success);
+              },
+            }
           : {})}
       />
       <InvoiceDialog
@@ -137,7 +142,12 @@ export function OnlineFeePage({ onPaymentHistory }: OnlineFeePageProps = {}) {
         school={s.school}
         onClose={() => setDetails(null)}
         {...(details && details.invoice !== ''
-          ? { onReceipt: () => void receiptFile.makeReceipt(details) }
+          ? {
+              onReceipt: () => {
+                setDetails(null);
+                void receiptFile.makeReceipt(details);
+              },
+            }
           : {})}
       />
       <ReceiptSavedDialog

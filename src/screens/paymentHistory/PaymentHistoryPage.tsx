@@ -126,7 +126,14 @@ export function PaymentHistoryPage() {
         receipt={details}
         school={history.data?.school}
         onClose={() => setDetails(null)}
-        {...(details ? { onReceipt: () => void receiptFile.makeReceipt(details) } : {})}
+        {...(details
+          ? {
+              onReceipt: () => {
+                setDetails(null);
+                void receiptFile.makeReceipt(details);
+              },
+            }
+          : {})}
       />
       <ReceiptSavedDialog
         file={receiptFile.saved}
