@@ -212,6 +212,27 @@ export const TEXT_SINKS: TextSink[] = [
     },
   },
   {
+    name: 'the receipt number in Payment Recorded, its receipt and the payment history',
+    path: '/Payment/verify-payment',
+    // Read by a GET it does not take, so the answer is made an accepted one here.
+    inject: (answer, text) => ({ ...setFields('invoice')(answer, text), status: 'success' }),
+    show: async (page) => {
+      await page.getByRole('tab', { name: 'Fees' }).click();
+      await page.getByLabel(/^July \d{4}, /).click();
+      await page.getByRole('button', { name: 'Pay Securely' }).click();
+      await page.locator('[data-demo-checkout]').getByRole('button', { name: 'Pay' }).click();
+      await page
+        .getByRole('dialog', { name: 'Payment Recorded' })
+        .getByRole('button', { name: 'Receipt' })
+        .click();
+      const saved = page.getByRole('dialog', { name: 'Receipt saved' });
+      await expect(saved).toBeVisible();
+      await saved.press('Escape');
+      await page.getByRole('button', { name: 'Payment history' }).click();
+      await expect(page.getByRole('list', { name: 'Confirmed payments' })).toBeVisible();
+    },
+  },
+  {
     name: 'bus route, number, van and driver on the bus page and its home card',
     path: '/BusTracking/my-bus',
     inject: (answer, text) => {
