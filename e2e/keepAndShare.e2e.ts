@@ -23,6 +23,42 @@ async function downloaded(page: Page, act: () => Promise<void>) {
   return { name: download.suggestedFilename(), bytes: await readFile(path) };
 }
 
+/** A browser without a share sheet, whatever this Chromium offers. */
+const withoutShareSheet = (page: Page) =>
+  page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
+    Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined });
+  });
+
+interface Shared {
+  title?: string;
+  text?: string;
+  files: { name: string; type: string; text: string }[];
+}
+
+/** A browser whose share sheet takes everything; what it was given is kept for the test. */
+const withShareSheet = (page: Page) =>
+  page.addInitScript(() => {
+    const shared: unknown[] = [];
+    Object.assign(window, { sharedForTest: shared });
+    Object.defineProperty(Navigator.prototype, 'canShare', { value: () => true });
+    Object.defineProperty(Navigator.prototype, 'share', {
+      value: async (data: { title?: string; text?: string; files?: File[] }) => {
+        const files = await Promise.all(
+          (data.files ?? []).map(async (f) => ({
+            name: f.name,
+            type: f.type,
+            text: await f.text(),
+          })),
+        );
+        shared.push({ title: data.title, text: data.text, files });
+      },
+    });
+  });
+
+const sharedSoFar = (page: Page) =>
+  page.evaluate(() => (window as unknown as { sharedForTest: Shared[] }).sharedForTest);
+
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
@@ -30,6 +66,7 @@ test.beforeEach(async ({ request }) => {
 test('kabir keeps a receipt, and finds the payment in the history after a restart', async ({
   page,
 }) => {
+  await withoutShareSheet(page);
   const scripts: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(r.url());
@@ -52,7 +89,7 @@ test('kabir keeps a receipt, and finds the payment in the history after a restar
   expect(scripts.filter((url) => /receiptPdf/.test(url))).toHaveLength(1);
   await shot(page, '1-receipt-saved');
 
-  // Chromium on Linux has no share sheet: "Share" downloads the file.
+  // Without a share sheet, "Share" downloads the file.
   const pdf = await downloaded(page, () => saved.getByRole('button', { name: 'Share' }).click());
   expect(pdf.name).toBe(`receipt_${invoice}.pdf`);
   const doc = await PDFDocument.load(pdf.bytes);
@@ -89,14 +126,18 @@ test('kabir keeps a receipt, and finds the payment in the history after a restar
 });
 
 test('the holidays go to the calendar as a standard file', async ({ page, request }) => {
+  await withShareSheet(page);
   await openSignedIn(page, request);
   await page.getByRole('button', { name: 'Holidays', exact: true }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Holidays' })).toBeVisible();
-  const ics = await downloaded(page, () =>
-    page.getByRole('button', { name: 'Add to calendar' }).click(),
-  );
-  expect(ics.name).toBe('school_calendar.ics');
-  const text = ics.bytes.toString('utf8');
+  await page.getByRole('button', { name: 'Add to calendar' }).click();
+  await expect.poll(async () => (await sharedSoFar(page)).length).toBe(1);
+  const [shared] = await sharedSoFar(page);
+  expect(shared?.title).toBe('School calendar');
+  expect(shared?.files.map((f) => [f.name, f.type])).toEqual([
+    ['school_calendar.ics', 'text/calendar'],
+  ]);
+  const text = shared?.files[0]?.text ?? '';
   expect(text).toMatch(/^BEGIN:VCALENDAR\r\n/);
   expect(text).toContain('X-WR-CALNAME:School calendar');
   // Today's holiday of the demo student is all-day on the school's day, and nothing past is in.
@@ -109,32 +150,18 @@ test('the holidays go to the calendar as a standard file', async ({ page, reques
 });
 
 test('a notice is shared as plain text', async ({ page, request }) => {
-  await page.addInitScript(() => {
-    const shared: unknown[] = [];
-    Object.assign(window, { sharedForTest: shared });
-    Object.defineProperty(navigator, 'share', {
-      value: (data: unknown) => {
-        shared.push(data);
-        return Promise.resolve();
-      },
-    });
-  });
+  await withShareSheet(page);
   await openSignedIn(page, request);
   await page.getByTitle('Notices', { exact: true }).click();
   await page.getByRole('list', { name: 'Notices' }).getByRole('button').first().click();
   const sheet = page.getByRole('dialog');
   const title = (await sheet.getByRole('heading').first().textContent()) ?? '';
   await sheet.getByRole('button', { name: 'Share' }).click();
-  await expect
-    .poll(() =>
-      page.evaluate(() => (window as unknown as { sharedForTest: unknown[] }).sharedForTest),
-    )
-    .toHaveLength(1);
-  const [data] = await page.evaluate(
-    () => (window as unknown as { sharedForTest: { title: string; text: string }[] }).sharedForTest,
-  );
+  await expect.poll(async () => (await sharedSoFar(page)).length).toBe(1);
+  const [data] = await sharedSoFar(page);
   expect(data?.title).toBe(title);
-  expect(data?.text.startsWith(`${title}\n\n`)).toBe(true);
+  expect(data?.files).toEqual([]);
+  expect(data?.text?.startsWith(`${title}\n\n`)).toBe(true);
   expect(data?.text).not.toMatch(/<[a-z/]/i);
   await shot(page, '4-notice-share');
 });
