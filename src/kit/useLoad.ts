@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { keptMark, keptSince, onBackOnline } from '../platform/network';
 
 export type LoadStatus = 'loading' | 'error' | 'empty' | 'ready';
 
@@ -58,6 +59,11 @@ export interface Load<T> {
   refresh: () => Promise<boolean>;
   /** Replaces the data on show, e.g. after the user removed a row. */
   setData: (update: (data: T) => T) => void;
+  /**
+   * When the data on show was fetched, if it is what the phone kept because the server could
+   * not be reached (the oldest of its answers); null for a fresh answer.
+   */
+  keptAt: number | null;
 }
 
 function sameDeps(a: DependencyList, b: DependencyList): boolean {
@@ -82,6 +88,8 @@ interface Held<T> {
   state: LoadState<T>;
   /** Data kept behind an error state under `failedRefresh: 'error'`. */
   behind?: { data: T };
+  /** See `Load.keptAt`. */
+  keptAt?: number | null;
 }
 
 const shownOf = <T>({ state, behind }: Held<T>): T | undefined =>
@@ -109,9 +117,10 @@ export function useLoad<T>(
     setHeld(next);
   }, []);
 
-  const settle = useCallback((data: T): Held<T> => {
+  const settle = useCallback((data: T, keptAt: number | null = null): Held<T> => {
     const isEmpty = latest.current.options.isEmpty ?? defaultIsEmpty;
-    return { state: isEmpty(data) ? { status: 'empty', data } : { status: 'ready', data } };
+    const state: LoadState<T> = isEmpty(data) ? { status: 'empty', data } : { status: 'ready', data };
+    return { state, keptAt };
   }, []);
 
   /** Starts a load; the previous one's answer will be dropped. */
@@ -123,11 +132,12 @@ export function useLoad<T>(
       const run = ++generation.current;
       const before = current.current;
       if (!keepShown) put({ state: { status: 'loading' } });
+      const mark = keptMark();
       try {
         const data = await latest.current.loader(controller.signal, shownOf(before));
         if (generation.current !== run) return false;
         running.current = null;
-        put(settle(data));
+        put(settle(data, keptSince(mark)));
         return true;
       } catch (error) {
         if (generation.current !== run) return false;
@@ -140,11 +150,14 @@ export function useLoad<T>(
           if (failedRefresh === 'keep') return false;
           put({
             state: { status: 'error', error },
-            ...(failedRefresh === 'error' ? { behind: { data: shown } } : {}),
+            ...(failedRefresh === 'error' ? { behind: { data: shown }, keptAt: now.keptAt } : {}),
           });
           return false;
         }
-        put({ state: { status: 'error', error }, ...(now.behind ? { behind: now.behind } : {}) });
+        put({
+          state: { status: 'error', error },
+          ...(now.behind ? { behind: now.behind, keptAt: now.keptAt } : {}),
+        });
         return false;
       }
     },
@@ -155,6 +168,7 @@ export function useLoad<T>(
   const askQuietly = useCallback(async () => {
     if (running.current !== null) return;
     const run = generation.current;
+    const mark = keptMark();
     try {
       const { loader, options } = latest.current;
       const data = await (options.quietLoader ?? loader)(
@@ -163,7 +177,7 @@ export function useLoad<T>(
       );
       const status = current.current.state.status;
       if (generation.current !== run || running.current !== null) return;
-      if (status === 'ready' || status === 'empty') put(settle(data));
+      if (status === 'ready' || status === 'empty') put(settle(data, keptSince(mark)));
     } catch {
       // Quiet: what is on show stays.
     }
@@ -198,11 +212,23 @@ export function useLoad<T>(
     return () => clearInterval(timer);
   }, [quietEveryMs, askQuietly]);
 
+  // Kept data on show: the first sign that the connection is back refreshes it, once.
+  const showsKept = (held.keptAt ?? null) !== null;
+  useEffect(() => {
+    if (!showsKept) return;
+    let asked = false;
+    return onBackOnline(() => {
+      if (asked) return;
+      asked = true;
+      void run(true);
+    });
+  }, [showsKept, run]);
+
   const loadAgain = useCallback(() => {
-    const { behind } = current.current;
+    const { behind, keptAt } = current.current;
     if (current.current.state.status === 'error' && behind) {
       // Back to what was held, refreshed as a pull-down would be.
-      put(settle(behind.data));
+      put(settle(behind.data, keptAt));
       return run(true);
     }
     return run(false);
@@ -211,13 +237,16 @@ export function useLoad<T>(
   const refresh = useCallback(() => run(true), [run]);
   const setData = useCallback(
     (update: (data: T) => T) => {
-      const { state } = current.current;
-      if (state.status === 'ready' || state.status === 'empty') put(settle(update(state.data)));
+      const { state, keptAt } = current.current;
+      if (state.status === 'ready' || state.status === 'empty') {
+        put(settle(update(state.data), keptAt));
+      }
     },
     [put, settle],
   );
 
   const { state } = held;
   const data = state.status === 'ready' || state.status === 'empty' ? state.data : undefined;
-  return { state, status: state.status, data, reload, loadAgain, refresh, setData };
+  const keptAt = data === undefined ? null : (held.keptAt ?? null);
+  return { state, status: state.status, data, reload, loadAgain, refresh, setData, keptAt };
 }

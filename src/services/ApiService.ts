@@ -112,7 +112,7 @@ export class ApiService extends ApiCore {
   /** Quiet: the `weekly` list, or null on any failure. */
   static async getWeeklyAttendance(): Promise<unknown[] | null> {
     try {
-      const response = await ApiService._get(
+      const response = await ApiService._read(
         '/Attendance/weekly-attendance',
         ApiService._timeouts.generous,
       );
@@ -173,7 +173,7 @@ export class ApiService extends ApiCore {
 
   /** Raw, read as a flag: whether online payment is on; throws without a usable answer. */
   static async getPaymentStatus(): Promise<boolean> {
-    const response = await ApiService._get('/Payment/status', ApiService._timeouts.quiet);
+    const response = await ApiService._read('/Payment/status', ApiService._timeouts.quiet);
     if (response.status !== 200) throw new Error(PAYMENT_STATUS_UNAVAILABLE_TEXT);
     const answer = decodeJson(response.text);
     const enabled = field(answer, 'payment_enabled');

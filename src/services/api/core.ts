@@ -7,6 +7,7 @@ import {
   SERVER_BUSY_TEXT,
   SIGN_IN_EXPIRED_TEXT,
 } from '../PaymentProblem';
+import { forgetChild, readThroughKept, type KeptCodec } from '../keptReads';
 import { decodeJson, decodeObject } from './json';
 import { serverProblem } from './serverProblem';
 import { NO_CONNECTION_TEXT, SOMETHING_WRONG_TEXT } from './texts';
@@ -15,6 +16,15 @@ import { ownerKeyOf } from './tokenPayload';
 import { isRecord, type JsonRecord, jsonText } from './readers';
 
 const TOKEN_KEY = 'auth_token';
+
+/** The 200 answers of reads are kept as their text. */
+const KEPT_TEXT: KeptCodec<HttpResponse> = {
+  body: (response) => (response.status === 200 ? response.text : null),
+  answer: (body) => (typeof body === 'string' ? { status: 200, text: body } : null),
+};
+
+// A trail piece is only news after the one before it; kept, it would only pile up.
+const isKeptPath = (path: string) => !path.startsWith('/BusTracking/my-bus/trail');
 
 export interface Call {
   method: 'GET' | 'POST';
@@ -73,15 +83,31 @@ export class ApiCore {
     return ApiCore._send({ method: 'GET', path, headers: ApiCore.headers(), timeoutMs });
   }
 
+  /**
+   * A read of the screens: as `_get`, and its 200 answer is kept for the signed-in child, to
+   * stand in when the server cannot be reached.
+   */
+  protected static _read(path: string, timeoutMs: number): Promise<HttpResponse> {
+    const ask = () => ApiCore._get(path, timeoutMs);
+    if (!isKeptPath(path)) return ask();
+    return readThroughKept({
+      owner: ApiCore.ownerKey(),
+      path,
+      ask,
+      codec: KEPT_TEXT,
+      ownerNow: () => ApiCore.ownerKey(),
+    });
+  }
+
   /** Any status, any JSON kind; throws without an answer or on a body that is not JSON. */
   protected static async _raw(path: string): Promise<unknown> {
-    const response = await ApiCore._get(path, ApiCore._timeouts.generous);
+    const response = await ApiCore._read(path, ApiCore._timeouts.generous);
     return decodeJson(response.text);
   }
 
   /** The 200 body when it is an object (or null); other statuses give null. */
   protected static async _objectIf200(path: string): Promise<JsonRecord | null> {
-    const response = await ApiCore._get(path, ApiCore._timeouts.generous);
+    const response = await ApiCore._read(path, ApiCore._timeouts.generous);
     if (response.status !== 200) return null;
     const value = decodeJson(response.text);
     if (value === null || isRecord(value)) return value;
@@ -90,7 +116,7 @@ export class ApiCore {
 
   /** The 200 body when it is a list (or null); other statuses give null. */
   protected static async _listIf200(path: string): Promise<unknown[] | null> {
-    const response = await ApiCore._get(path, ApiCore._timeouts.generous);
+    const response = await ApiCore._read(path, ApiCore._timeouts.generous);
     if (response.status !== 200) return null;
     const value = decodeJson(response.text);
     if (value === null || Array.isArray(value)) return value;
@@ -100,7 +126,7 @@ export class ApiCore {
   /** The JSON object of a 200 answer, or null for anything else; never throws. */
   static async _getJson(path: string): Promise<JsonRecord | null> {
     try {
-      const response = await ApiCore._get(path, ApiCore._timeouts.quiet);
+      const response = await ApiCore._read(path, ApiCore._timeouts.quiet);
       return response.status === 200 ? decodeObject(response.text) : null;
     } catch {
       return null;
@@ -199,9 +225,14 @@ export class ApiCore {
     return true;
   }
 
-  /** Forgets the token at once; the stored copy is removed in the background. */
+  /**
+   * Forgets the token at once; the stored copy and what was kept for the child are removed in
+   * the background.
+   */
   static logout(): void {
+    const owner = ApiCore.ownerKey();
     ApiCore._token = null;
+    if (owner !== null) forgetChild(owner).catch(() => undefined);
     void secretStore()
       .remove(TOKEN_KEY)
       .catch(() => false);
