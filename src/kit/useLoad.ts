@@ -119,7 +119,9 @@ export function useLoad<T>(
 
   const settle = useCallback((data: T, keptAt: number | null = null): Held<T> => {
     const isEmpty = latest.current.options.isEmpty ?? defaultIsEmpty;
-    const state: LoadState<T> = isEmpty(data) ? { status: 'empty', data } : { status: 'ready', data };
+    const state: LoadState<T> = isEmpty(data)
+      ? { status: 'empty', data }
+      : { status: 'ready', data };
     return { state, keptAt };
   }, []);
 

@@ -2,6 +2,8 @@ import { forecastUrl, geocodingUrl } from '../config/config';
 import { httpRequestBytes, type HttpBytesResponse } from '../platform/http';
 import { preferences } from '../platform/preferences';
 import { isRecord, type JsonRecord, field } from './api/readers';
+import { ApiService } from './ApiService';
+import { readThroughKept, type KeptCodec } from './keptReads';
 
 /** The kinds of sky the weather card can draw, in the order the card knows them. */
 export const WEATHER_KINDS = [
@@ -151,6 +153,19 @@ function bodyText(response: HttpBytesResponse): string {
   return decoder.decode(response.bytes);
 }
 
+/** A forecast is kept as its text, read back as UTF-8. */
+const KEPT_FORECAST: KeptCodec<HttpBytesResponse> = {
+  body: (response) => (response.status === 200 ? bodyText(response) : null),
+  answer: (body) =>
+    typeof body === 'string'
+      ? {
+          status: 200,
+          bytes: new TextEncoder().encode(body),
+          contentType: 'application/json; charset=utf-8',
+        }
+      : null,
+};
+
 function objectAt(value: unknown, what: string): JsonRecord {
   if (!isRecord(value)) throw new WeatherAnswerError(what);
   return value;
@@ -234,9 +249,13 @@ export class WeatherService {
       timezone: 'auto',
       forecast_days: '1',
     });
-    const response = await WeatherService._get(
-      `${WeatherService._origins.forecast}/v1/forecast?${query}`,
-    );
+    const response = await readThroughKept({
+      owner: ApiService.ownerKey(),
+      path: `weather:${query}`,
+      ask: () => WeatherService._get(`${WeatherService._origins.forecast}/v1/forecast?${query}`),
+      codec: KEPT_FORECAST,
+      ownerNow: () => ApiService.ownerKey(),
+    });
     if (response.status !== 200) return null;
     return weatherFrom(JSON.parse(bodyText(response)), place.name);
   }

@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import type { PushedPage } from '../../app/pages';
 import { PullToRefresh } from '../../kit/PullToRefresh';
+import { KeptLine } from '../../kit/KeptLine';
 import { AttendanceDashboard } from './sections/attendance/AttendanceDashboard';
 import { StatsStrip } from './sections/attendance/StatsStrip';
 import { TodayAttendanceCard } from './sections/attendance/TodayAttendanceCard';
@@ -44,6 +45,7 @@ export function HomeBody(props: HomeBodyProps) {
   const sessionName = shownText(state.session, 'sessionName', '');
   return (
     <HomeReloadContext.Provider value={state.reloads}>
+      <KeptLine keptAt={state.keptAt} />
       <PullToRefresh
         onRefresh={props.onRefresh}
         className={styles.home}

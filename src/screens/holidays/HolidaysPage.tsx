@@ -26,6 +26,7 @@ export function HolidaysPage() {
       title="Holidays"
       onBack={() => navigator.pop()}
       onRefresh={holidays.data !== undefined ? refresh : undefined}
+      keptAt={holidays.keptAt}
     >
       <LoadView
         load={holidays}

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { confirmDialog, showAppSnack, useMounted } from '../../kit';
+import { keptMark, keptSince, onBackOnline } from '../../platform/network';
 import {
   Checkout,
   preloadCheckout,
@@ -52,6 +53,8 @@ export interface FeeState {
   school: JsonRecord | undefined;
   studentPhone: string;
   lastPayment: JsonRecord | undefined;
+  /** When the oldest answer on show was fetched, if the page shows what the phone kept. */
+  keptAt: number | null;
 }
 
 export const initialFeeState: FeeState = {
@@ -70,6 +73,7 @@ export const initialFeeState: FeeState = {
   school: undefined,
   studentPhone: '',
   lastPayment: undefined,
+  keptAt: null,
 };
 
 /** A receipt to show: the payment and the school's receipt number. */
@@ -120,21 +124,25 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
     });
     if (chosen.length === 0) return;
     let summary: { total?: number; months: JsonRecord[] } = { months: [] };
+    const mark = keptMark();
     try {
       summary = readSummary(await ApiService.getFeeSummary(chosen.map(monthNumber)));
     } catch {
       // The total-failed card offers the retry.
     }
     if (!isShown() || request !== totalRequest.current) return;
+    const keptAt = keptSince(mark);
     set({
       grandTotal: summary.total,
       breakdownMonths: summary.total === undefined ? [] : summary.months,
       totalLoading: false,
+      ...(keptAt === null ? {} : { keptAt: Math.min(keptAt, model.current.keptAt ?? keptAt) }),
     });
   }, [set, isShown]);
 
   const loadData = useCallback(async () => {
     set({ failed: false });
+    const mark = keptMark();
     try {
       const receipts = await PendingPayments.confirmAll();
       const mine = await PendingPayments.mine();
@@ -174,8 +182,10 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
           (m) => !paidMonths.includes(monthNumber(m)),
         ),
         loading: false,
+        keptAt: null,
       });
       await calculateTotalFromAPI();
+      set({ keptAt: keptSince(mark) });
     } catch {
       set({ failed: true, loading: false });
     }
@@ -185,6 +195,18 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
     set({ loading: true });
     void loadData();
   }, [set, loadData]);
+
+  // Kept answers on show: the first sign that the connection is back loads the page, once.
+  const showsKept = model.current.keptAt !== null;
+  useEffect(() => {
+    if (!showsKept) return;
+    let asked = false;
+    return onBackOnline(() => {
+      if (asked || model.current.busyText !== undefined) return;
+      asked = true;
+      void loadData();
+    });
+  }, [showsKept, loadData]);
 
   const onMonthTap = useCallback(
     async (record: JsonRecord, isSelected: boolean) => {
@@ -326,6 +348,7 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
     const s = model.current;
     if (
       s.busyText !== undefined ||
+      s.keptAt !== null ||
       owner === null ||
       s.grandTotal === undefined ||
       s.pendingList.length > 0
