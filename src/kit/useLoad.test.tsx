@@ -1,4 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
+import { noteKeptAnswer } from '../platform/network';
 import { useLoad, type FailedRefresh } from './useLoad';
 
 /** A loader whose answers the test hands out one call at a time. */
@@ -197,5 +198,55 @@ describe('useLoad', () => {
       await s.answer(1, ['a']);
       expect(result.current.status).toBe('error');
     });
+  });
+});
+
+describe('useLoad with kept answers', () => {
+  /** A loader that, like a read without a signal, notes a kept answer fetched at `keptAt`. */
+  const answering = (s: ReturnType<typeof scriptedLoader<string[]>>) => ({
+    kept: async (index: number, value: string[], keptAt: number) => {
+      await act(async () => {
+        noteKeptAnswer(keptAt);
+        s.calls[index]?.resolve(value);
+      });
+    },
+  });
+
+  it('says when the data on show is kept, until a fresh answer arrives', async () => {
+    const s = scriptedLoader<string[]>();
+    const { result } = renderHook(() => useLoad(s.loader, []));
+    await answering(s).kept(0, ['kept'], 1000);
+    expect(result.current).toMatchObject({ status: 'ready', keptAt: 1000 });
+    let refreshed: Promise<boolean> = Promise.resolve(false);
+    act(() => void (refreshed = result.current.refresh()));
+    await s.answer(1, ['fresh']);
+    await refreshed;
+    expect(result.current).toMatchObject({ data: ['fresh'], keptAt: null });
+  });
+
+  it('of several kept answers, names the oldest; one noted before the load began is not its own', async () => {
+    noteKeptAnswer(10);
+    const s = scriptedLoader<string[]>();
+    const { result } = renderHook(() => useLoad(s.loader, []));
+    await act(async () => {
+      noteKeptAnswer(3000);
+      noteKeptAnswer(2000);
+      s.calls[0]?.resolve(['kept']);
+    });
+    expect(result.current.keptAt).toBe(2000);
+  });
+
+  it('refreshes once when the connection comes back, and not while the data is fresh', async () => {
+    const s = scriptedLoader<string[]>();
+    renderHook(() => useLoad(s.loader, []));
+    await answering(s).kept(0, ['kept'], 1000);
+    act(() => {
+      window.dispatchEvent(new Event('online'));
+      window.dispatchEvent(new Event('online'));
+    });
+    expect(s.calls).toHaveLength(2);
+    await s.answer(1, ['fresh']);
+    act(() => window.dispatchEvent(new Event('online')));
+    expect(s.calls).toHaveLength(2);
   });
 });

@@ -54,8 +54,9 @@ export async function readThroughKept<R>({
   const body = codec.body(response);
   // An answer that lands after its child signed out is no longer theirs to keep.
   if (body !== null && ownerNow() === owner) {
+    const fetchedAt = Date.now();
     void keptAnswers()
-      .then((kept) => kept.keep(owner, path, body, askedAt, Date.now()))
+      .then((kept) => kept.keep(owner, path, body, askedAt, fetchedAt))
       .catch(() => undefined);
   }
   return response;
