@@ -246,7 +246,9 @@ describe('useLoad with kept answers', () => {
     });
     expect(s.calls).toHaveLength(2);
     await s.answer(1, ['fresh']);
-    act(() => window.dispatchEvent(new Event('online')));
+    act(() => {
+      window.dispatchEvent(new Event('online'));
+    });
     expect(s.calls).toHaveLength(2);
   });
 });
