@@ -12,9 +12,11 @@ test.beforeEach(async ({ request }) => {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-/** The kept-data line of the page on top (pages under it are hidden from the reader). */
+/** The kept-data line of the page or tab on show (pages under it are hidden from the reader). */
 const keptLine = (page: Page) =>
-  page.locator('p:not([aria-hidden="true"] p)', { hasText: /^Offline · updated / });
+  page
+    .locator('p:not([aria-hidden="true"] p)', { hasText: /^Offline · updated / })
+    .filter({ visible: true });
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
 const tab = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name });
