@@ -21,4 +21,10 @@ export const SCREEN_ONLY_MODULES: readonly { name: string; pattern: RegExp }[] =
   { name: 'DOMPurify (notice text)', pattern: /[\\/]node_modules[\\/]dompurify[\\/]/ },
   { name: 'checkout script loader', pattern: /[\\/]src[\\/]platform[\\/]checkout(\.[jt]sx?)?$/ },
   { name: 'image resizer', pattern: /[\\/]src[\\/]platform[\\/]imagePicker(\.[jt]sx?)?$/ },
+  // Loaded with the first answer after sign-in; the sign-in screen never needs it.
+  { name: 'IndexedDB wrapper (kept answers)', pattern: /[\\/]node_modules[\\/]idb[\\/]/ },
+  {
+    name: 'kept answers store',
+    pattern: /[\\/]src[\\/](platform[\\/]keptStore|services[\\/]keptAnswers)(\.[jt]sx?)?$/,
+  },
 ];
