@@ -12,6 +12,9 @@ test.beforeEach(async ({ request }) => {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
 /** The kept-data line of the page or tab on show (pages under it are hidden from the reader). */
 const keptLine = (page: Page) =>
   page
@@ -99,15 +102,18 @@ test('signed in once, the app reads the school day without a signal and says so'
   await closeBanner(page);
   await expect(keptLine(page)).toHaveText(/^Offline · updated (just now|\d min ago)$/);
   await expect(page.getByText('Something went wrong')).toHaveCount(0);
+  await shot(page, 'home-offline');
 
   await visitEverything(page, async (title) => {
     await expect(keptLine(page), title).toBeVisible();
+    if (title === 'Notices') await shot(page, 'notices-offline');
   });
 
   await tab(page, 'Fees').click();
   await julyTile(page).click();
   await expect(page.getByText("You're offline. Payments need a connection.")).toBeVisible();
   await expect(payButton(page)).toBeDisabled();
+  await shot(page, 'fees-offline');
 
   await tab(page, 'Results').click();
   const keptCard = page.waitForEvent('popup');

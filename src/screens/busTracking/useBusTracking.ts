@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { runFrames, useMounted } from '../../kit';
 import { onAppActive } from '../../platform/appShell';
+import { keptMark, keptSince } from '../../platform/network';
 import { prefersReducedMotion } from '../../platform/motion';
 import { ApiService } from '../../services/ApiService';
 import {
@@ -42,6 +43,9 @@ export function useBusTracking() {
   const [failed, setFailed] = useState(false);
   const [trail, setTrail] = useState<Trail>(EMPTY_TRAIL);
   const [follow, setFollowState] = useState(true);
+  // A kept answer (no signal): the last position only, neither glided to nor followed.
+  const [keptAt, setKeptAt] = useState<number | null>(null);
+  const keptRef = useRef<number | null>(null);
 
   const answerRef = useRef<JsonRecord | undefined>(undefined);
   const trailRef = useRef<Trail>(EMPTY_TRAIL);
@@ -77,6 +81,12 @@ export function useBusTracking() {
       return;
     }
     const { target } = glide.current;
+    if (keptRef.current !== null) {
+      stopGlide.current();
+      glide.current = { start: fix, target: fix, t: 1 };
+      onMarkerFrame.current?.(fix);
+      return;
+    }
     if (!target) {
       glide.current = { start: fix, target: fix, t: 1 };
     } else if (fix[0] !== target[0] || fix[1] !== target[1]) {
@@ -118,13 +128,17 @@ export function useBusTracking() {
   const load = useCallback(
     async ({ quiet = false }: { quiet?: boolean } = {}) => {
       if (!quiet) setFailed(false);
+      const mark = keptMark();
       const reply = await ApiService.getMyBus();
       if (!isShown()) return;
       if (reply) {
+        const kept = keptSince(mark);
+        keptRef.current = kept;
+        setKeptAt(kept);
         answerRef.current = reply;
         setAnswer(reply);
         _updatePosition();
-        await _loadTrail();
+        if (kept === null) await _loadTrail();
       } else if (!answerRef.current) {
         setFailed(true);
       }
@@ -185,6 +199,7 @@ export function useBusTracking() {
     failed,
     trail,
     follow,
+    keptAt,
     load,
     busPosition,
     onMarkerFrame,
