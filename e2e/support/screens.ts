@@ -217,6 +217,35 @@ export const JOURNEYS: Journey[] = [
     ],
   },
   {
+    name: 'answers kept for reading without a signal',
+    steps: [
+      step('homework from kept answers', async (page, request) => {
+        await openSignedIn(page, request);
+        await quickAction(page, 'Homework');
+        await back(page);
+        await page.context().setOffline(true);
+        await quickAction(page, 'Homework');
+        await expect(page.getByText(/^Offline · updated /)).toBeVisible();
+      }),
+      step('fee payment from kept answers', async (page) => {
+        await back(page);
+        await page.context().setOffline(false);
+        await page.getByRole('tab', { name: 'Fees' }).click();
+        await page.getByLabel(/^July \d{4}, /).click();
+        await expect(payButton(page)).toBeEnabled();
+        await page.context().setOffline(true);
+        // A pull-down asks again, and only the kept answers come back.
+        const box = await page.getByRole('heading', { name: 'Select Months' }).boundingBox();
+        if (!box) throw new Error('no month grid');
+        await page.mouse.move(box.x + 40, box.y);
+        await page.mouse.down();
+        await page.mouse.move(box.x + 40, box.y + 320, { steps: 16 });
+        await page.mouse.up();
+        await expect(page.getByText("You're offline. Payments need a connection.")).toBeVisible();
+      }),
+    ],
+  },
+  {
     name: 'homework and holidays',
     steps: [
       step('homework list', async (page, request) => {
