@@ -43,8 +43,3 @@ export function onBackOnline(listener: () => void): () => void {
     stopActive();
   };
 }
-
-/** False when the phone says it has no network at all; true does not promise the server answers. */
-export function mayBeOnline(): boolean {
-  return typeof navigator === 'undefined' || navigator.onLine !== false;
-}
