@@ -211,6 +211,21 @@ describe('BusTrackingPage', () => {
     expect(await screen.findByText("The bus isn't on a trip right now.")).toBeInTheDocument();
   });
 
+  it('shows a poll answer kept behind the error state when Try again fails', async () => {
+    busAnswer = () => ({ status: 500, body: 'down' });
+    open();
+    expect(await screen.findByText('Try again')).toBeInTheDocument();
+    busAnswer = () => json({ has_bus: true, route });
+    await poll();
+    busAnswer = () => ({ status: 503, body: 'busy' });
+    fireEvent.click(screen.getByText('Try again'));
+    expect(await screen.findByText("The bus isn't on a trip right now.")).toBeInTheDocument();
+    await until(() => expect(requests('/BusTracking/my-bus')).toHaveLength(3));
+    await settle();
+    expect(screen.getByText("The bus isn't on a trip right now.")).toBeInTheDocument();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
   it('keeps the last answer on screen when a later poll fails', async () => {
     open();
     await screen.findByText('LIVE');

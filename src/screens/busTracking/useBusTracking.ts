@@ -129,18 +129,14 @@ export function useBusTracking() {
     [_updatePosition, _loadTrail],
   );
 
-  const {
-    status,
-    data: answer,
-    loadAgain,
-    refresh,
-  } = useLoad(loadBus, [], {
+  const bus = useLoad(loadBus, [], {
     quietEveryMs: POLL_MS,
     pauseInBackground: true,
     holdQuietAnswers: true,
     onAnswer: takeAnswer,
   });
-  const failed = status === 'error';
+  const { data: answer, loadAgain, refresh } = bus;
+  const failed = bus.status === 'error';
   // The refresh action and "Try again": from the skeleton only after a failure.
   const load = useCallback(() => (failed ? loadAgain() : refresh()), [failed, loadAgain, refresh]);
 

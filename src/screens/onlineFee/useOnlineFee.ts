@@ -61,15 +61,13 @@ const PAYMENT_OFF: FeeData = {
  * The page's own state, beside the load. The school and the phone are the checkout's and the
  * receipt's: they stay from the last load that had them, through a failed one.
  */
-interface PageState {
+interface PageState extends Pick<FeeData, 'school' | 'studentPhone'> {
   totalLoading: boolean;
   selectedMonths: JsonRecord[];
   breakdownMonths: JsonRecord[];
   grandTotal: number | undefined;
   busyText: string | undefined;
   pendingList: PendingPayment[];
-  school: JsonRecord | undefined;
-  studentPhone: string;
 }
 
 const initialPageState: PageState = {
@@ -202,16 +200,9 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
     [set, calculateTotalFromAPI],
   );
 
-  const {
-    data,
-    status,
-    reload,
-    refresh: refreshFees,
-  } = useLoad(loadFees, [], {
-    failedRefresh: 'clear',
-    onAnswer: takeFees,
-  });
-  const fees = data ?? PAYMENT_OFF;
+  const load = useLoad(loadFees, [], { failedRefresh: 'clear', onAnswer: takeFees });
+  const { status, reload, refresh: refreshFees } = load;
+  const fees = load.data ?? PAYMENT_OFF;
 
   const onMonthTap = useCallback(
     async (record: JsonRecord, isSelected: boolean) => {
