@@ -200,23 +200,24 @@ describe('BusTrackingPage', () => {
     if (message) expect(screen.getByText(message)).toBeInTheDocument();
   });
 
-  it('shows the error state when the first load fails, keeps it through quiet polls, and retries', async () => {
+  /** The first load fails; the next poll answers with a bus that is not on a trip. */
+  async function failThenPoll() {
     busAnswer = () => ({ status: 500, body: 'down' });
     open();
     expect(await screen.findByText('Try again')).toBeInTheDocument();
     busAnswer = () => json({ has_bus: true, route });
     await poll();
+  }
+
+  it('shows the error state when the first load fails, keeps it through quiet polls, and retries', async () => {
+    await failThenPoll();
     expect(screen.getByText('Try again')).toBeInTheDocument();
     fireEvent.click(screen.getByText('Try again'));
     expect(await screen.findByText("The bus isn't on a trip right now.")).toBeInTheDocument();
   });
 
   it('shows a poll answer kept behind the error state when Try again fails', async () => {
-    busAnswer = () => ({ status: 500, body: 'down' });
-    open();
-    expect(await screen.findByText('Try again')).toBeInTheDocument();
-    busAnswer = () => json({ has_bus: true, route });
-    await poll();
+    await failThenPoll();
     busAnswer = () => ({ status: 503, body: 'busy' });
     fireEvent.click(screen.getByText('Try again'));
     expect(await screen.findByText("The bus isn't on a trip right now.")).toBeInTheDocument();
