@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { onAppActive } from '../platform/appShell';
 
 export type LoadStatus = 'loading' | 'error' | 'empty' | 'ready';
 
@@ -34,6 +35,22 @@ export interface LoadOptions<T> {
   quietEveryMs?: number;
   /** What a quiet ask loads, when it is less than the whole load; default the loader. */
   quietLoader?: Loader<T>;
+  /**
+   * Quiet asks stop while the app is in the background; on its return one is made at once and
+   * the interval starts again from there. Default false.
+   */
+  pauseInBackground?: boolean;
+  /**
+   * A quiet answer that arrives while the error state is up is held behind it (the error
+   * stays), so that "Try again" shows it while it loads. Default false: it is dropped.
+   */
+  holdQuietAnswers?: boolean;
+  /**
+   * Told of each answer as it is taken (a quiet one too, also one held behind the error state),
+   * for work that follows every answer: a call that builds on it, a move on a map. A load's
+   * `refresh` or `loadAgain` resolves once what this returns has settled.
+   */
+  onAnswer?: (data: T) => void | Promise<void>;
 }
 
 /**
@@ -123,12 +140,13 @@ export function useLoad<T>(
       const run = ++generation.current;
       const before = current.current;
       if (!keepShown) put({ state: { status: 'loading' } });
+      let taken: T;
       try {
         const data = await latest.current.loader(controller.signal, shownOf(before));
         if (generation.current !== run) return false;
         running.current = null;
         put(settle(data));
-        return true;
+        taken = data;
       } catch (error) {
         if (generation.current !== run) return false;
         running.current = null;
@@ -147,6 +165,9 @@ export function useLoad<T>(
         put({ state: { status: 'error', error }, ...(now.behind ? { behind: now.behind } : {}) });
         return false;
       }
+      // The screen has the answer; its follow-up is not a failure of the load.
+      await latest.current.options.onAnswer?.(taken);
+      return true;
     },
     [put, settle],
   );
@@ -161,9 +182,17 @@ export function useLoad<T>(
         new AbortController().signal,
         shownOf(current.current),
       );
-      const status = current.current.state.status;
+      const now = current.current;
       if (generation.current !== run || running.current !== null) return;
-      if (status === 'ready' || status === 'empty') put(settle(data));
+      const { status } = now.state;
+      if (status === 'ready' || status === 'empty') {
+        put(settle(data));
+      } else if (status === 'error' && options.holdQuietAnswers) {
+        put({ state: now.state, behind: { data } });
+      } else {
+        return;
+      }
+      await options.onAnswer?.(data);
     } catch {
       // Quiet: what is on show stays.
     }
@@ -184,7 +213,7 @@ export function useLoad<T>(
     };
   }, [depsGeneration, enabled, run]);
 
-  const { refreshOn, quietEveryMs } = options;
+  const { refreshOn, quietEveryMs, pauseInBackground = false } = options;
   const lastSignal = useRef(refreshOn);
   useEffect(() => {
     if (Object.is(lastSignal.current, refreshOn)) return;
@@ -194,9 +223,27 @@ export function useLoad<T>(
 
   useEffect(() => {
     if (quietEveryMs === undefined) return;
-    const timer = setInterval(() => void askQuietly(), quietEveryMs);
-    return () => clearInterval(timer);
-  }, [quietEveryMs, askQuietly]);
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const start = () => {
+      clearInterval(timer);
+      timer = setInterval(() => void askQuietly(), quietEveryMs);
+    };
+    start();
+    const stopWatching = pauseInBackground
+      ? onAppActive((active) => {
+          if (active) {
+            void askQuietly();
+            start();
+          } else {
+            clearInterval(timer);
+          }
+        })
+      : () => {};
+    return () => {
+      stopWatching();
+      clearInterval(timer);
+    };
+  }, [quietEveryMs, pauseInBackground, askQuietly]);
 
   const loadAgain = useCallback(() => {
     const { behind } = current.current;
