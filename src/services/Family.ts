@@ -104,13 +104,18 @@ export class Family {
 
   /**
    * Signs a child in beside the others and makes them the active one. The limit is checked
-   * before anything is sent; a failed sign-in leaves the active child as it was.
+   * before anything is sent; a failed sign-in, or one no longer wanted when the answer comes,
+   * leaves the active child as it was.
    */
-  static async signIn(username: string, password: string): Promise<SignInOutcome> {
+  static async signIn(
+    username: string,
+    password: string,
+    stillWanted: () => boolean = () => true,
+  ): Promise<SignInOutcome> {
     const before = await Family.children();
     if (before.length >= MAX_CHILDREN) return 'limit';
     const token = await ApiService.signIn(username, password);
-    if (token === null) return 'failed';
+    if (token === null || !stillWanted()) return 'failed';
     const owner = ownerKeyOf(token);
     await ApiService.holdToken(token);
     await Family.adoptActive();
@@ -146,10 +151,16 @@ export class Family {
     );
   }
 
+  /** The token the phone keeps for a child, for the calls made in their name; null without one. */
+  static async tokenOf(owner: string): Promise<string | null> {
+    const token = await readToken(childTokenKey(owner));
+    return token !== null && ownerKeyOf(token) === owner ? token : null;
+  }
+
   /** Makes the child the active one; false when the phone holds no token for them. */
   static async switchTo(owner: string): Promise<boolean> {
-    const token = await readToken(childTokenKey(owner));
-    if (token === null || ownerKeyOf(token) !== owner) return false;
+    const token = await Family.tokenOf(owner);
+    if (token === null) return false;
     await ApiService.holdToken(token);
     return true;
   }
