@@ -139,7 +139,7 @@ function ChildItem({
   const name = childName(child);
   return (
     <DropdownMenu.Item
-      className={`${styles.who} ${styles.child}`}
+      className={`${styles.who} ${styles.item} ${styles.child}`}
       onSelect={() => onSwitch(child.owner)}
     >
       <span className={styles.avatarPlace} aria-hidden>
