@@ -160,6 +160,8 @@ test('ten switches: never the other child on screen, never their token on this c
   page,
   request,
 }) => {
+  // Ten dashboards, each loaded in full.
+  test.slow();
   const tokens = {
     demo: await tokenFor(request, STUDENTS.demo.username, STUDENTS.demo.password),
     kabir: await tokenFor(request, STUDENTS.kabir.username, STUDENTS.kabir.password),
@@ -179,7 +181,7 @@ test('ten switches: never the other child on screen, never their token on this c
     const other: 'demo' | 'kabir' = active === 'demo' ? 'kabir' : 'demo';
     // Whatever this child's page asked for has come back: all that follows is the switch's.
     await expect(familyRows(page).getByRole('button')).toContainText([/Present|Absent/]);
-    await expect.poll(open).toBe(0);
+    await expect.poll(open, `round ${round}: requests still out`).toBe(0);
     const from = sent.length;
     const frames = await switchTo(page, NAMES[other], round % 2 === 0);
     await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
@@ -260,6 +262,8 @@ test('a payment interrupted for kabir waits while demo is active and is confirme
   page,
   request,
 }) => {
+  // Three verification tries with their pauses, then two switches.
+  test.slow();
   const demoToken = await tokenFor(request, STUDENTS.demo.username, STUDENTS.demo.password);
   await storeChildren(page, [{ token: demoToken, name: NAMES.demo }]);
   await page.goto('/');
@@ -278,6 +282,7 @@ test('a payment interrupted for kabir waits while demo is active and is confirme
   const notYet = page.getByRole('dialog', { name: 'Payment not confirmed yet' });
   await expect(notYet).toBeVisible({ timeout: 20_000 });
   await notYet.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('tab', { name: 'Home' }).click();
 
   const sent = recordRequests(page);
   await switchTo(page, NAMES.demo);
