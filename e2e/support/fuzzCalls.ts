@@ -38,7 +38,32 @@ const dashboardShown = (page: Page) => anyOf(page, 'Quick Access', 'Something we
 const quickAction = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).first().click();
 
+/** Adds kabir beside the demo student, through the menu, and waits for the page to go. */
+async function addKabir(page: Page) {
+  await page.getByRole('button', { name: 'Account' }).click();
+  await page.getByRole('menuitem', { name: 'Add another child' }).click();
+  await page.getByLabel('Username').fill('kabir');
+  await page.getByLabel('Password').fill('kabir2468');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByRole('heading', { name: 'Add a child' })).toHaveCount(0);
+}
+
 export const FUZZ_LOADS: FuzzLoad[] = [
+  {
+    // Kabir's own home tab and demo's family row, made with demo's token, take the answers.
+    screen: 'family rows',
+    calls: [
+      'GET /student/details',
+      'GET /Attendance/today-attendance',
+      'GET /Payment/installments',
+      'GET /Fee/summary',
+      'GET /Fee/paid-months',
+    ],
+    afterHome: true,
+    open: addKabir,
+    shown: (page) =>
+      anyOf(page, "Couldn't load", /^(Present|Absent|Leave|No record)$/, 'Something went wrong'),
+  },
   {
     screen: 'sign-in',
     calls: ['POST /Auth/login'],

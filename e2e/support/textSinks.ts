@@ -53,6 +53,23 @@ const home = async (page: Page) => {
 
 export const TEXT_SINKS: TextSink[] = [
   {
+    // Kept on the phone from each child's own record, then shown for the children not active.
+    name: 'other children’s names and admission numbers in the switcher and family rows',
+    path: '/student/details',
+    inject: setFields('sname', 'admno'),
+    show: async (page) => {
+      await page.getByRole('button', { name: 'Account' }).click();
+      await page.getByRole('menuitem', { name: 'Add another child' }).click();
+      await page.getByLabel('Username').fill('kabir');
+      await page.getByLabel('Password').fill('kabir2468');
+      await page.getByRole('button', { name: 'Sign In' }).click();
+      await expect(page.getByRole('list', { name: 'Other children' })).toBeVisible();
+      await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+      await page.getByRole('button', { name: 'Account' }).click();
+      await expect(page.getByRole('menu').getByRole('menuitem')).toHaveCount(4);
+    },
+  },
+  {
     name: 'student name, class, section and roll in the header and account menu',
     path: '/student/details',
     inject: setFields('sname', 'sclass', 'ssection', 'sroll', 'admno'),
