@@ -11,6 +11,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { VALID_ANSWERS } from '../../src/test/fuzz/answers';
 import { openCampusPage } from './campus';
+import { submitAddChild } from './session';
 
 type Call = keyof typeof VALID_ANSWERS | 'POST /Auth/login';
 
@@ -40,11 +41,7 @@ const quickAction = (page: Page, name: string) =>
 
 /** Adds kabir beside the demo student, through the menu, and waits for the page to go. */
 async function addKabir(page: Page) {
-  await page.getByRole('button', { name: 'Account' }).click();
-  await page.getByRole('menuitem', { name: 'Add another child' }).click();
-  await page.getByLabel('Username').fill('kabir');
-  await page.getByLabel('Password').fill('kabir2468');
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await submitAddChild(page, 'kabir');
   await expect(page.getByRole('heading', { name: 'Add a child' })).toHaveCount(0);
 }
 

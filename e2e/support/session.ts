@@ -109,8 +109,8 @@ export async function storeChildren(page: Page, children: StoredChild[]): Promis
   }, entries);
 }
 
-/** Adds a child through the account menu's "Add another child" and waits for their home tab. */
-export async function addChild(page: Page, who: StudentName): Promise<void> {
+/** Signs a child in through the account menu's "Add another child"; the page may then go. */
+export async function submitAddChild(page: Page, who: StudentName): Promise<void> {
   await page.getByRole('button', { name: 'Account' }).click();
   await page.getByRole('menuitem', { name: 'Add another child' }).click();
   await expect(page.getByRole('heading', { name: 'Add a child' })).toBeVisible();
@@ -118,5 +118,10 @@ export async function addChild(page: Page, who: StudentName): Promise<void> {
   await page.getByLabel('Username').fill(username);
   await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+/** Adds a child through the account menu and waits for their home tab. */
+export async function addChild(page: Page, who: StudentName): Promise<void> {
+  await submitAddChild(page, who);
   await homeThenBanner(page);
 }

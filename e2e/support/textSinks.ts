@@ -11,6 +11,7 @@
  */
 import { expect, type Page } from '@playwright/test';
 import { openCampusPage } from './campus';
+import { submitAddChild } from './session';
 
 export interface TextSink {
   name: string;
@@ -58,11 +59,7 @@ export const TEXT_SINKS: TextSink[] = [
     path: '/student/details',
     inject: setFields('sname', 'admno'),
     show: async (page) => {
-      await page.getByRole('button', { name: 'Account' }).click();
-      await page.getByRole('menuitem', { name: 'Add another child' }).click();
-      await page.getByLabel('Username').fill('kabir');
-      await page.getByLabel('Password').fill('kabir2468');
-      await page.getByRole('button', { name: 'Sign In' }).click();
+      await submitAddChild(page, 'kabir');
       await expect(page.getByRole('list', { name: 'Other children' })).toBeVisible();
       await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
       await page.getByRole('button', { name: 'Account' }).click();
