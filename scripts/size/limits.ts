@@ -21,4 +21,9 @@ export const SCREEN_ONLY_MODULES: readonly { name: string; pattern: RegExp }[] =
   { name: 'DOMPurify (notice text)', pattern: /[\\/]node_modules[\\/]dompurify[\\/]/ },
   { name: 'checkout script loader', pattern: /[\\/]src[\\/]platform[\\/]checkout(\.[jt]sx?)?$/ },
   { name: 'image resizer', pattern: /[\\/]src[\\/]platform[\\/]imagePicker(\.[jt]sx?)?$/ },
+  {
+    name: 'family rows (other children on the home tab)',
+    pattern:
+      /[\\/]src[\\/](screens[\\/]dashboard[\\/]sections[\\/]family[\\/]|services[\\/]childAnswers)/,
+  },
 ];
