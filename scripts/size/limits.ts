@@ -27,4 +27,9 @@ export const SCREEN_ONLY_MODULES: readonly { name: string; pattern: RegExp }[] =
     name: 'kept answers store',
     pattern: /[\\/]src[\\/](platform[\\/]keptStore|services[\\/]keptAnswers)(\.[jt]sx?)?$/,
   },
+  {
+    name: 'family rows (other children on the home tab)',
+    pattern:
+      /[\\/]src[\\/](screens[\\/]dashboard[\\/]sections[\\/]family[\\/]|services[\\/]childAnswers)/,
+  },
 ];

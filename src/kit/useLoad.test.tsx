@@ -171,6 +171,34 @@ describe('useLoad', () => {
     expect(result.current.data).toEqual(['a']);
   });
 
+  it('hands each answer it takes to onAnswer, and a refresh ends when that follow-up has', async () => {
+    const s = scriptedLoader<string[]>();
+    const told: string[][] = [];
+    let finish = () => {};
+    const onAnswer = (data: string[]) => {
+      told.push(data);
+      return new Promise<void>((resolve) => (finish = resolve));
+    };
+    const { result, rerender } = renderHook(({ id }) => useLoad(s.loader, [id], { onAnswer }), {
+      initialProps: { id: 1 },
+    });
+    rerender({ id: 2 });
+    await waitFor(() => expect(s.calls).toHaveLength(2));
+    await s.answer(1, ['second']);
+    await s.answer(0, ['first, late']);
+    expect(told).toEqual([['second']]);
+
+    let ended = false;
+    act(() => void result.current.refresh().then(() => (ended = true)));
+    await s.answer(2, ['third']);
+    // On show at once; the refresh waits for what follows it.
+    expect(result.current.data).toEqual(['third']);
+    expect(ended).toBe(false);
+    await act(async () => finish());
+    expect(ended).toBe(true);
+    expect(told).toEqual([['second'], ['third']]);
+  });
+
   describe('quiet asks', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
@@ -197,6 +225,91 @@ describe('useLoad', () => {
       tick();
       await s.answer(1, ['a']);
       expect(result.current.status).toBe('error');
+    });
+
+    // Whether a quiet answer that came during the error state is what "Try again" starts from.
+    it.each<[boolean, string, string]>([
+      [false, 'loading', 'error'],
+      [true, 'ready', 'ready'],
+    ])(
+      'holdQuietAnswers %s: Try again after a quiet answer shows %s, and after it fails %s',
+      async (hold, retrying, afterFailure) => {
+        const s = scriptedLoader<string[]>();
+        const told: string[][] = [];
+        const { result } = renderHook(() =>
+          useLoad(s.loader, [], {
+            quietEveryMs: 1000,
+            holdQuietAnswers: hold,
+            onAnswer: (data) => void told.push(data),
+          }),
+        );
+        await s.fail(0);
+        tick();
+        await s.answer(1, ['quiet']);
+        expect(result.current.status).toBe('error');
+        expect(told).toEqual(hold ? [['quiet']] : []);
+        act(() => result.current.reload());
+        expect(result.current.status).toBe(retrying);
+        await s.fail(2);
+        expect(result.current.status).toBe(afterFailure);
+        expect(result.current.data).toEqual(hold ? ['quiet'] : undefined);
+      },
+    );
+
+    it('tell onAnswer of each quiet answer they bring', async () => {
+      const s = scriptedLoader<string[]>();
+      const told: string[][] = [];
+      renderHook(() =>
+        useLoad(s.loader, [], { quietEveryMs: 1000, onAnswer: (data) => void told.push(data) }),
+      );
+      await s.answer(0, ['a']);
+      tick();
+      await s.answer(1, ['b']);
+      expect(told).toEqual([['a'], ['b']]);
+    });
+
+    describe('in the background', () => {
+      let visibility: DocumentVisibilityState = 'visible';
+      const show = (state: DocumentVisibilityState) => {
+        visibility = state;
+        act(() => void document.dispatchEvent(new Event('visibilitychange')));
+      };
+      beforeEach(() => {
+        visibility = 'visible';
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => visibility,
+        });
+      });
+      afterEach(() => {
+        delete (document as { visibilityState?: unknown }).visibilityState;
+      });
+
+      it('go on by default', async () => {
+        const s = scriptedLoader<string[]>();
+        renderHook(() => useLoad(s.loader, [], { quietEveryMs: 1000 }));
+        await s.answer(0, ['a']);
+        show('hidden');
+        tick();
+        expect(s.calls).toHaveLength(2);
+      });
+
+      it('pause under pauseInBackground, one at once on return, the interval counted from there', async () => {
+        const s = scriptedLoader<string[]>();
+        renderHook(() => useLoad(s.loader, [], { quietEveryMs: 1000, pauseInBackground: true }));
+        await s.answer(0, ['a']);
+        act(() => void vi.advanceTimersByTime(400));
+        show('hidden');
+        act(() => void vi.advanceTimersByTime(5000));
+        expect(s.calls).toHaveLength(1);
+        show('visible');
+        expect(s.calls).toHaveLength(2);
+        await s.answer(1, ['b']);
+        act(() => void vi.advanceTimersByTime(999));
+        expect(s.calls).toHaveLength(2);
+        tick();
+        expect(s.calls).toHaveLength(3);
+      });
     });
   });
 });

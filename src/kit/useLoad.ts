@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { onAppActive } from '../platform/appShell';
 import { keptMark, keptSince, onBackOnline } from '../platform/network';
 
 export type LoadStatus = 'loading' | 'error' | 'empty' | 'ready';
@@ -35,6 +36,23 @@ export interface LoadOptions<T> {
   quietEveryMs?: number;
   /** What a quiet ask loads, when it is less than the whole load; default the loader. */
   quietLoader?: Loader<T>;
+  /**
+   * Quiet asks stop while the app is in the background; on its return one is made at once and
+   * the interval starts again from there. Default false.
+   */
+  pauseInBackground?: boolean;
+  /**
+   * A quiet answer that arrives while the error state is up is held behind it (the error
+   * stays), so that "Try again" shows it while it loads. Default false: it is dropped.
+   */
+  holdQuietAnswers?: boolean;
+  /**
+   * Told of each answer as it is taken (a quiet one too, also one held behind the error state),
+   * for work that follows every answer: a call that builds on it, a move on a map. A load's
+   * `refresh` or `loadAgain` resolves once what this returns has settled. `keptAt` is set when
+   * the answer is one the phone kept (see `Load.keptAt`).
+   */
+  onAnswer?: (data: T, keptAt: number | null) => void | Promise<void>;
 }
 
 /**
@@ -135,12 +153,15 @@ export function useLoad<T>(
       const before = current.current;
       if (!keepShown) put({ state: { status: 'loading' } });
       const mark = keptMark();
+      let taken: T;
+      let kept: number | null;
       try {
         const data = await latest.current.loader(controller.signal, shownOf(before));
         if (generation.current !== run) return false;
         running.current = null;
-        put(settle(data, keptSince(mark)));
-        return true;
+        kept = keptSince(mark);
+        put(settle(data, kept));
+        taken = data;
       } catch (error) {
         if (generation.current !== run) return false;
         running.current = null;
@@ -162,6 +183,9 @@ export function useLoad<T>(
         });
         return false;
       }
+      // The screen has the answer; its follow-up is not a failure of the load.
+      await latest.current.options.onAnswer?.(taken, kept);
+      return true;
     },
     [put, settle],
   );
@@ -177,9 +201,18 @@ export function useLoad<T>(
         new AbortController().signal,
         shownOf(current.current),
       );
-      const status = current.current.state.status;
+      const now = current.current;
       if (generation.current !== run || running.current !== null) return;
-      if (status === 'ready' || status === 'empty') put(settle(data, keptSince(mark)));
+      const { status } = now.state;
+      const kept = keptSince(mark);
+      if (status === 'ready' || status === 'empty') {
+        put(settle(data, kept));
+      } else if (status === 'error' && options.holdQuietAnswers) {
+        put({ state: now.state, behind: { data }, keptAt: kept });
+      } else {
+        return;
+      }
+      await options.onAnswer?.(data, kept);
     } catch {
       // Quiet: what is on show stays.
     }
@@ -200,7 +233,7 @@ export function useLoad<T>(
     };
   }, [depsGeneration, enabled, run]);
 
-  const { refreshOn, quietEveryMs } = options;
+  const { refreshOn, quietEveryMs, pauseInBackground = false } = options;
   const lastSignal = useRef(refreshOn);
   useEffect(() => {
     if (Object.is(lastSignal.current, refreshOn)) return;
@@ -210,9 +243,27 @@ export function useLoad<T>(
 
   useEffect(() => {
     if (quietEveryMs === undefined) return;
-    const timer = setInterval(() => void askQuietly(), quietEveryMs);
-    return () => clearInterval(timer);
-  }, [quietEveryMs, askQuietly]);
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const start = () => {
+      clearInterval(timer);
+      timer = setInterval(() => void askQuietly(), quietEveryMs);
+    };
+    start();
+    const stopWatching = pauseInBackground
+      ? onAppActive((active) => {
+          if (active) {
+            void askQuietly();
+            start();
+          } else {
+            clearInterval(timer);
+          }
+        })
+      : () => {};
+    return () => {
+      stopWatching();
+      clearInterval(timer);
+    };
+  }, [quietEveryMs, pauseInBackground, askQuietly]);
 
   // Kept data on show: the first sign that the connection is back refreshes it, once.
   const showsKept = (held.keptAt ?? null) !== null;

@@ -4,6 +4,7 @@ import { preferences } from '../platform/preferences';
 import { isRecord, type JsonRecord, field } from './api/readers';
 import { ApiService } from './ApiService';
 import { readThroughKept, type KeptCodec } from './keptReads';
+import { WEATHER_PLACE_KEY, childKey } from './childData';
 
 /** The kinds of sky the weather card can draw, in the order the card knows them. */
 export const WEATHER_KINDS = [
@@ -189,6 +190,12 @@ function firstNumber(record: JsonRecord, key: string): number {
   return value;
 }
 
+/** A stored place, when it is the one of this address; a child's key names its address. */
+function cachedPlace(value: unknown, owner: string | null, address: string): unknown {
+  if (owner === null) return value;
+  return field(value, 'address') === address ? value : null;
+}
+
 function placeFrom(value: unknown): Place {
   const record = objectAt(value, 'place');
   const name = record['name'];
@@ -261,9 +268,13 @@ export class WeatherService {
   }
 
   static async _locate(address: string): Promise<Place | null> {
-    const key = PLACE_KEY_PREFIX + address;
+    // Each child keeps the place of their own school's address under one key, so signing the
+    // child out removes it; without an owner in the token, the place is kept by address.
+    const owner = ApiService.ownerKey();
+    const key = owner === null ? PLACE_KEY_PREFIX + address : childKey(WEATHER_PLACE_KEY, owner);
     const cached = await preferences().get(key);
-    if (cached !== null) return placeFrom(JSON.parse(cached));
+    const found = cached === null ? null : cachedPlace(JSON.parse(cached), owner, address);
+    if (found !== null) return placeFrom(found);
     for (const term of WeatherService._searchTerms(address)) {
       const query = new URLSearchParams({
         name: term,
@@ -286,7 +297,7 @@ export class WeatherService {
         lon: numberAt(first, 'longitude'),
         name,
       };
-      await preferences().set(key, JSON.stringify(place));
+      await preferences().set(key, JSON.stringify(owner === null ? place : { address, ...place }));
       return place;
     }
     return null;

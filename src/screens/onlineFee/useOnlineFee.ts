@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { confirmDialog, showAppSnack, useMounted } from '../../kit';
-import { keptMark, keptSince, onBackOnline } from '../../platform/network';
+import { confirmDialog, showAppSnack, useLoad, useMounted } from '../../kit';
+import { keptMark, keptSince } from '../../platform/network';
 import {
   Checkout,
   preloadCheckout,
@@ -37,44 +37,61 @@ import { showMessage } from './showMessage';
 import { allFinished } from '../shared/allFinished';
 import { asText, type JsonRecord, records, field } from '../../services/api/readers';
 
-export interface FeeState {
-  loading: boolean;
-  failed: boolean;
+/** What one load brings: whether the school takes payments online, and the fee view. */
+interface FeeData {
   paymentEnabled: boolean;
-  totalLoading: boolean;
   installments: JsonRecord[] | undefined;
   firstInstallment: JsonRecord | undefined;
+  paidMonths: number[];
+  lastPayment: JsonRecord | undefined;
+  school: JsonRecord | undefined;
+  studentPhone: string;
+}
+
+const PAYMENT_OFF: FeeData = {
+  paymentEnabled: false,
+  installments: undefined,
+  firstInstallment: undefined,
+  paidMonths: [],
+  lastPayment: undefined,
+  school: undefined,
+  studentPhone: '',
+};
+
+/**
+ * The page's own state, beside the load. The school and the phone are the checkout's and the
+ * receipt's: they stay from the last load that had them, through a failed one.
+ */
+interface PageState extends Pick<FeeData, 'school' | 'studentPhone'> {
+  totalLoading: boolean;
   selectedMonths: JsonRecord[];
   breakdownMonths: JsonRecord[];
-  paidMonths: number[];
   grandTotal: number | undefined;
   busyText: string | undefined;
   pendingList: PendingPayment[];
-  school: JsonRecord | undefined;
-  studentPhone: string;
-  lastPayment: JsonRecord | undefined;
-  /** When the oldest answer on show was fetched, if the page shows what the phone kept. */
-  keptAt: number | null;
+  /** When the total on show was fetched, if it is one the phone kept. */
+  totalKeptAt: number | null;
 }
 
-export const initialFeeState: FeeState = {
-  loading: true,
-  failed: false,
-  paymentEnabled: false,
+const initialPageState: PageState = {
   totalLoading: false,
-  installments: undefined,
-  firstInstallment: undefined,
   selectedMonths: [],
   breakdownMonths: [],
-  paidMonths: [],
   grandTotal: undefined,
   busyText: undefined,
   pendingList: [],
+  totalKeptAt: null,
   school: undefined,
   studentPhone: '',
-  lastPayment: undefined,
-  keptAt: null,
 };
+
+export type FeeState = PageState &
+  FeeData & {
+    loading: boolean;
+    failed: boolean;
+    /** When the oldest answer on show was fetched, if the page shows what the phone kept. */
+    keptAt: number | null;
+  };
 
 /** A receipt to show: the payment and the school's receipt number. */
 export interface Receipt {
@@ -89,13 +106,16 @@ const withPayment = (list: readonly PendingPayment[], payment: PendingPayment) =
   list.some((p) => p.paymentId === payment.paymentId) ? [...list] : [...list, payment];
 
 /**
- * The fee page's state and operations. State lives in a ref so that every step reads what is
- * current after its waits, as the payment flow needs; each change redraws the page.
+ * The fee page's state and operations. The fee data comes through `useLoad`; the page's own
+ * state lives in a ref so that every step reads what is current after its waits, as the
+ * payment flow needs; each change redraws the page.
  */
 export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
-  const model = useRef<FeeState>(initialFeeState);
+  const model = useRef<PageState>(initialPageState);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const isShown = useMounted();
+  // Paying needs the server: not while the page shows what the phone kept.
+  const showsKept = useRef(false);
   const totalRequest = useRef(0);
   const coverTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const receiptRef = useRef(onReceipt);
@@ -104,7 +124,7 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
   });
 
   const set = useCallback(
-    (patch: Partial<FeeState>) => {
+    (patch: Partial<PageState>) => {
       if (!isShown()) return;
       model.current = { ...model.current, ...patch };
       redraw();
@@ -131,30 +151,26 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
       // The total-failed card offers the retry.
     }
     if (!isShown() || request !== totalRequest.current) return;
-    const keptAt = keptSince(mark);
     set({
       grandTotal: summary.total,
       breakdownMonths: summary.total === undefined ? [] : summary.months,
       totalLoading: false,
-      ...(keptAt === null ? {} : { keptAt: Math.min(keptAt, model.current.keptAt ?? keptAt) }),
+      totalKeptAt: keptSince(mark),
     });
   }, [set, isShown]);
 
-  const loadData = useCallback(async () => {
-    set({ failed: false });
-    const mark = keptMark();
-    try {
+  const loadFees = useCallback(
+    async (signal: AbortSignal): Promise<FeeData> => {
       const receipts = await PendingPayments.confirmAll();
       const mine = await PendingPayments.mine();
-      if (!isShown()) return;
       set({ pendingList: mine });
-      if (receipts.length > 0) {
+      if (receipts.length > 0 && isShown()) {
         showAppSnack(`Your fee payment is recorded. Receipt no. ${receipts.join(', ')}`);
       }
-      if (!(await ApiService.getPaymentStatus())) {
-        set({ paymentEnabled: false, loading: false });
-        return;
-      }
+      // A load that a newer one replaced still tells what it confirmed (the newer one finds
+      // nothing left to confirm), and asks no more; nor does one whose page has closed.
+      signal.throwIfAborted();
+      if (!(await ApiService.getPaymentStatus())) return PAYMENT_OFF;
       const session = await ApiService.getCurrentSession();
       const sessionName = asText(field(session, 'sessionName'));
       const [paidReply, installmentList, lastPayment, school, student] = await allFinished([
@@ -168,9 +184,8 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
       if (paidMonths === undefined || installmentList === null) {
         throw new Error(FEE_MONTHS_MISSING);
       }
-      if (!isShown()) return;
       const installments = records(installmentList);
-      set({
+      return {
         paymentEnabled: true,
         paidMonths,
         installments,
@@ -178,40 +193,35 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
         lastPayment,
         school,
         studentPhone: phoneDigits(student?.mobile),
+      };
+    },
+    [set, isShown],
+  );
+
+  // Shown with the fee data in one step: the choice less what is paid now, then its total.
+  const takeFees = useCallback(
+    (fees: FeeData) => {
+      if (!fees.paymentEnabled) return;
+      set({
+        school: fees.school,
+        studentPhone: fees.studentPhone,
         selectedMonths: model.current.selectedMonths.filter(
-          (m) => !paidMonths.includes(monthNumber(m)),
+          (m) => !fees.paidMonths.includes(monthNumber(m)),
         ),
-        loading: false,
-        keptAt: null,
       });
-      await calculateTotalFromAPI();
-      set({ keptAt: keptSince(mark) });
-    } catch {
-      set({ failed: true, loading: false });
-    }
-  }, [set, isShown, calculateTotalFromAPI]);
+      return calculateTotalFromAPI();
+    },
+    [set, calculateTotalFromAPI],
+  );
 
-  const reload = useCallback(() => {
-    set({ loading: true });
-    void loadData();
-  }, [set, loadData]);
-
-  // Kept answers on show: the first sign that the connection is back loads the page, once.
-  const showsKept = model.current.keptAt !== null;
-  useEffect(() => {
-    if (!showsKept) return;
-    let asked = false;
-    return onBackOnline(() => {
-      if (asked || model.current.busyText !== undefined) return;
-      asked = true;
-      void loadData();
-    });
-  }, [showsKept, loadData]);
+  const load = useLoad(loadFees, [], { failedRefresh: 'clear', onAnswer: takeFees });
+  const { status, reload, refresh: refreshFees } = load;
+  const fees = load.data ?? PAYMENT_OFF;
 
   const onMonthTap = useCallback(
     async (record: JsonRecord, isSelected: boolean) => {
       const month = monthNumber(record);
-      const s = model.current;
+      const s = { ...fees, ...model.current };
       if (isSelected) {
         if (!canUnselectMonth(month, s)) {
           showAppSnack(DESELECT_LATER_TEXT, true);
@@ -227,7 +237,7 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
       }
       await calculateTotalFromAPI();
     },
-    [set, calculateTotalFromAPI],
+    [fees, set, calculateTotalFromAPI],
   );
 
   const clearSelection = useCallback(() => {
@@ -243,7 +253,7 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
   const _refreshAfterPayment = useCallback(
     async (payment: PendingPayment, confirmed: boolean) => {
       if (confirmed) {
-        await loadData();
+        await refreshFees();
         return;
       }
       let mine: PendingPayment[];
@@ -256,7 +266,7 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
       if (!isShown()) return;
       set({ pendingList: withPayment(mine, payment) });
     },
-    [loadData, isShown, set],
+    [refreshFees, isShown, set],
   );
 
   const _confirm = useCallback(
@@ -348,7 +358,7 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
     const s = model.current;
     if (
       s.busyText !== undefined ||
-      s.keptAt !== null ||
+      showsKept.current ||
       owner === null ||
       s.grandTotal === undefined ||
       s.pendingList.length > 0
@@ -371,33 +381,40 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
       _setBusy(undefined);
       if (error instanceof PaymentProblem) {
         await _message(NOT_STARTED_TITLE, error.message + NOTHING_CHARGED);
-        if (error.refused && isShown()) await loadData();
+        if (error.refused && isShown()) await refreshFees();
       } else {
         await _message(NOT_STARTED_TITLE, TRY_AGAIN_NOTHING_CHARGED);
       }
     }
-  }, [_setBusy, isShown, checkout, _message, loadData]);
+  }, [_setBusy, isShown, checkout, _message, refreshFees]);
 
   // Created with the page: the checkout's subscriptions, the gateway's script, the first load.
   useEffect(() => {
     checkout.on('payment.success', (s) => void handlers.current._handlePaymentSuccess(s));
     checkout.on('payment.error', (e) => void handlers.current._handlePaymentError(e));
     preloadCheckout();
-    void loadData();
     return () => {
       checkout.clear();
       clearTimeout(coverTimer.current);
     };
-  }, [checkout, loadData]);
+  }, [checkout]);
 
   const refresh = useCallback(
-    () => (model.current.busyText !== undefined ? Promise.resolve() : loadData()),
-    [loadData],
+    () => (model.current.busyText !== undefined ? Promise.resolve() : refreshFees()),
+    [refreshFees],
   );
 
+  const kept = [load.keptAt, model.current.totalKeptAt].filter((at) => at !== null);
+  const state: FeeState = {
+    ...fees,
+    ...model.current,
+    loading: status === 'loading',
+    failed: status === 'error',
+    keptAt: kept.length === 0 ? null : Math.min(...kept),
+  };
+  showsKept.current = state.keptAt !== null;
   return {
-    state: model.current,
-    loadData,
+    state,
     refresh,
     reload,
     calculateTotalFromAPI,
