@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '.
 import { openCampusPage } from './support/campus';
 import { resetServer } from './support/demoServer';
 import { focusRoundProblems } from './support/focusRing';
-import { openSignedIn, signIn } from './support/session';
+import { addChild, openSignedIn, signIn } from './support/session';
 
 type Open = (page: Page, request: APIRequestContext) => Promise<void>;
 
@@ -93,6 +93,23 @@ const SCREENS: [string, Open][] = [
       await openSignedIn(page, request);
       await page.getByRole('button', { name: 'Feedback', exact: true }).first().click();
       await expect(page.getByRole('dialog', { name: 'Share Feedback' })).toBeVisible();
+    },
+  ],
+  [
+    'the home tab with another child on the phone',
+    async (page, request) => {
+      await openSignedIn(page, request);
+      await addChild(page, 'kabir');
+      await expect(page.getByRole('list', { name: 'Other children' })).toContainText(/Present/);
+    },
+  ],
+  [
+    'the page that adds a child',
+    async (page, request) => {
+      await openSignedIn(page, request);
+      await page.getByRole('button', { name: 'Account' }).click();
+      await page.getByRole('menuitem', { name: 'Add another child' }).click();
+      await expect(page.getByRole('heading', { name: 'Add a child' })).toBeVisible();
     },
   ],
   [

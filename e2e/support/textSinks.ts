@@ -11,6 +11,7 @@
  */
 import { expect, type Page } from '@playwright/test';
 import { openCampusPage } from './campus';
+import { submitAddChild } from './session';
 
 export interface TextSink {
   name: string;
@@ -52,6 +53,19 @@ const home = async (page: Page) => {
 };
 
 export const TEXT_SINKS: TextSink[] = [
+  {
+    // Kept on the phone from each child's own record, then shown for the children not active.
+    name: 'other children’s names and admission numbers in the switcher and family rows',
+    path: '/student/details',
+    inject: setFields('sname', 'admno'),
+    show: async (page) => {
+      await submitAddChild(page, 'kabir');
+      await expect(page.getByRole('list', { name: 'Other children' })).toBeVisible();
+      await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+      await page.getByRole('button', { name: 'Account' }).click();
+      await expect(page.getByRole('menu').getByRole('menuitem')).toHaveCount(4);
+    },
+  },
   {
     name: 'student name, class, section and roll in the header and account menu',
     path: '/student/details',

@@ -26,4 +26,15 @@ export const SCREEN_ONLY_MODULES: readonly { name: string; pattern: RegExp }[] =
     name: 'receipt PDF',
     pattern: /[\\/]src[\\/]screens[\\/]shared[\\/]receipt[\\/](receiptPdf|onePagePdf)(\.[jt]sx?)?$/,
   },
+  // Loaded with the first answer after sign-in; the sign-in screen never needs it.
+  { name: 'IndexedDB wrapper (kept answers)', pattern: /[\\/]node_modules[\\/]idb[\\/]/ },
+  {
+    name: 'kept answers store',
+    pattern: /[\\/]src[\\/](platform[\\/]keptStore|services[\\/]keptAnswers)(\.[jt]sx?)?$/,
+  },
+  {
+    name: 'family rows (other children on the home tab)',
+    pattern:
+      /[\\/]src[\\/](screens[\\/]dashboard[\\/]sections[\\/]family[\\/]|services[\\/]childAnswers)/,
+  },
 ];

@@ -39,6 +39,9 @@ const PUSHED_PAGES = {
   library: lazy(() =>
     import('../screens/library/LibraryPage').then((m) => ({ default: m.LibraryPage })),
   ),
+  addChild: lazy(() =>
+    import('../screens/login/AddChildPage').then((m) => ({ default: m.AddChildPage })),
+  ),
 };
 
 export type PushedPage = keyof typeof PUSHED_PAGES;

@@ -1,5 +1,6 @@
 import { preferences } from '../platform/preferences';
 import { ApiService } from './ApiService';
+import { childKey } from './childData';
 import type { ConfirmResult, PendingPayment } from './pendingPayments/PendingPayment';
 import { asNumber, asText, isRecord, list } from './api/readers';
 
@@ -28,11 +29,11 @@ export interface PaidPayment {
   readonly monthAmounts: readonly MonthAmount[];
 }
 
-const HISTORY_PREFIX = 'payment_history_';
+const HISTORY_KEY = 'payment_history';
 export const ORDER_MONTHS_KEY = 'started_payment_months';
 
 /** The stored key of one child's history. */
-export const historyKey = (owner: string) => `${HISTORY_PREFIX}${owner}`;
+export const historyKey = (owner: string) => childKey(HISTORY_KEY, owner);
 
 /** Month amounts count only when they add up to what the school charged. */
 function consistentAmounts(months: readonly MonthAmount[], amount: number): MonthAmount[] {

@@ -76,6 +76,20 @@ export class PendingPayments {
     return (await PendingPayments._readAll()).filter((payment) => payment.owner === owner);
   }
 
+  /**
+   * The children (owner keys) with a payment still waiting for the school's confirmation, for
+   * the switcher; a refused one waits for its payer, not the school. Nothing when unreadable.
+   */
+  static async owners(): Promise<Set<string>> {
+    await PendingPayments._lastWrite;
+    try {
+      const waiting = (await PendingPayments._readAll()).filter((p) => p.refused === undefined);
+      return new Set(waiting.map((payment) => payment.owner));
+    } catch {
+      return new Set();
+    }
+  }
+
   /** Stores the payment, replacing any record with its payment id. */
   static save(payment: PendingPayment): Promise<void> {
     return PendingPayments._change((list) => [

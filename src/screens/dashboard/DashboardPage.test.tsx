@@ -98,10 +98,12 @@ describe('DashboardPage', () => {
     await homeShown();
     await closeBanner();
     await userEvent.click(tab(name));
-    expect(tab(name)).toHaveAttribute('aria-selected', 'true');
+    await waitFor(() => expect(tab(name)).toHaveAttribute('aria-selected', 'true'));
     back();
-    expect(tab('Home')).toHaveAttribute('aria-selected', 'true');
-    expect(screen.getByRole('heading', { name: 'Quick Access' })).toBeVisible();
+    await waitFor(() => expect(tab('Home')).toHaveAttribute('aria-selected', 'true'));
+    await waitFor(() =>
+      expect(screen.getByRole('heading', { name: 'Quick Access' })).toBeVisible(),
+    );
   });
 
   it('reloads the fee card on Fees → Home, but not on Fees → Results → Home', async () => {
@@ -176,7 +178,7 @@ describe('DashboardPage', () => {
     const dialog = await screen.findByRole('alertdialog');
     expect(within(dialog).getByText('Log out?')).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
-    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument());
 
     server.reset(homeRoutes());
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));

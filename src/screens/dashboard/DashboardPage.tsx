@@ -14,8 +14,7 @@ import { showAppSnack } from '../../kit/snack';
 import { launchUrl } from '../../platform/urlLauncher';
 import { prefersReducedMotion } from '../../platform/motion';
 import { setStatusBarIcons } from '../../platform/systemBars';
-import { PaymentHistory } from '../../services/PaymentHistory';
-import { ApiService } from '../../services/ApiService';
+import { Family, childName, signInAgainText, type Child } from '../../services/Family';
 import { HomeBody } from './HomeBody';
 import { LoadingBody } from './LoadingBody';
 import { LogoutDialog } from './LogoutDialog';
@@ -25,6 +24,7 @@ import { nextPreviewPage } from './sections/noticesPreview/noticesPreviewLogic';
 import type { QuickAction } from './sections/quickActions/QuickActions';
 import { telUri } from '../shared/contactUri';
 import { useDashboard, type TabIndex } from './useDashboard';
+import { useFamily } from './useFamily';
 import styles from './DashboardPage.module.css';
 import { shownText } from '../../services/api/readers';
 
@@ -54,6 +54,14 @@ export function DashboardPage() {
   });
   const { student, failed, tab, visitedTabs, notices } = state;
   const loaded = student !== undefined;
+  const { family, recount } = useFamily();
+  const several = family.children.length >= 2;
+
+  // The switcher shows each child as their own record last read them.
+  useEffect(() => {
+    if (family.active !== null && student !== undefined)
+      void Family.describe(family.active, student);
+  }, [family.active, student]);
 
   // The loading body fades out over the first loaded screen as that fades in.
   const [loadingFaded, setLoadingFaded] = useState(false);
@@ -123,11 +131,27 @@ export function DashboardPage() {
   const logout = () => setLogoutOpen(true);
   const confirmLogout = () => {
     setLogoutOpen(false);
-    const owner = ApiService.ownerKey();
-    ApiService.logout();
-    // The payment history is the signed-out child's own; nobody waits for it to go.
-    if (owner !== null) void PaymentHistory.forget(owner).catch(() => undefined);
-    navigator.resetTo('/login');
+    void Family.signOutActive().then((switched) => {
+      if (switched) navigator.resetTo('/dashboard', 'none');
+      else navigator.resetTo('/login');
+    });
+  };
+
+  // Another child's dashboard takes the place of this one at once: no motion, so no frame shows
+  // one child's page beside the other's, and pushed pages and tabs go with it.
+  const switchTo = (owner: string) => {
+    void Family.switchTo(owner).then((switched) => {
+      if (switched) {
+        navigator.resetTo('/dashboard', 'none');
+        return;
+      }
+      const child = family.children.find((c) => c.owner === owner);
+      if (child) childRefused(child);
+    });
+  };
+  const childRefused = (child: Child) => {
+    void Family.signOut(child.owner);
+    showAppSnack(signInAgainText(childName(child)), true);
   };
 
   const _launch = (uri: string) => {
@@ -192,6 +216,12 @@ export function DashboardPage() {
           onOpen={open}
           onProfile={() => goToTab(3)}
           onLogout={logout}
+          family={family}
+          onAddChild={() => open('addChild')}
+          onSwitch={switchTo}
+          onMenuOpen={recount}
+          onChildRefused={childRefused}
+          onChildStudent={(owner, record) => void Family.describe(owner, record)}
           onPay={() => goToTab(2)}
           onQuickAction={onQuickAction}
           onNoticePage={setNoticePage}
@@ -232,6 +262,7 @@ export function DashboardPage() {
       )}
       <LogoutDialog
         open={logoutOpen}
+        name={several ? shownText(student, 'sname', 'Student') : undefined}
         onCancel={() => setLogoutOpen(false)}
         onConfirm={confirmLogout}
       />

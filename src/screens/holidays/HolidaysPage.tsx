@@ -38,6 +38,7 @@ export function HolidaysPage() {
         ) : undefined
       }
       onRefresh={holidays.data !== undefined ? refresh : undefined}
+      keptAt={holidays.keptAt}
     >
       <LoadView
         load={holidays}

@@ -109,7 +109,11 @@ export function OnlineFeePage({ onPaymentHistory }: OnlineFeePageProps = {}) {
     <div className={styles.root}>
       {/* While a payment step runs, nothing under the cover takes a touch or the focus. */}
       <div className={styles.body} inert={busy}>
-        <Page title="Fee Payment" onRefresh={inPaymentView ? fee.refresh : undefined}>
+        <Page
+          title="Fee Payment"
+          onRefresh={inPaymentView ? fee.refresh : undefined}
+          keptAt={s.keptAt}
+        >
           {body}
         </Page>
         <PayBar
@@ -117,7 +121,8 @@ export function OnlineFeePage({ onPaymentHistory }: OnlineFeePageProps = {}) {
           count={s.selectedMonths.length}
           totalLoading={s.totalLoading}
           grandTotal={s.grandTotal}
-          {...(canPay(s) ? { onPay: () => void fee.startPayment() } : {})}
+          offline={s.keptAt !== null}
+          {...(canPay(s) && s.keptAt === null ? { onPay: () => void fee.startPayment() } : {})}
         />
       </div>
       {busy && <BusyCover text={s.busyText ?? ''} />}
