@@ -140,12 +140,14 @@ test('the holidays go to the calendar as a standard file', async ({ page, reques
   const text = shared?.files[0]?.text ?? '';
   expect(text).toMatch(/^BEGIN:VCALENDAR\r\n/);
   expect(text).toContain('X-WR-CALNAME:School calendar');
+  const events = text.split('BEGIN:VEVENT\r\n').slice(1);
+  const eventOf = (summary: RegExp) => events.find((event) => summary.test(event)) ?? '';
   // Today's holiday of the demo student is all-day on the school's day, and nothing past is in.
-  expect(text).toMatch(
-    /SUMMARY:Class 8 Educational Trip[^\r]*\r\nDTSTAMP:\w+\r\nDTSTART;VALUE=DATE:20261216\r\nDTEND;VALUE=DATE:20261217\r\n/,
-  );
+  const trip = eventOf(/\r\nSUMMARY:Class 8 Educational Trip/);
+  expect(trip).toContain('\r\nDTSTART;VALUE=DATE:20261216\r\n');
+  expect(trip).toContain('\r\nDTEND;VALUE=DATE:20261217\r\n');
   expect(text).not.toContain('Local Festival Holiday');
-  expect(text).toMatch(/SUMMARY:School fee due\r\n[^]*DTSTART;VALUE=DATE:20270101/);
+  expect(eventOf(/\r\nSUMMARY:School fee due\r\n/)).toContain('DTSTART;VALUE=DATE:20270101');
   expect(text).not.toMatch(/DTSTART:/);
 });
 
