@@ -20,6 +20,11 @@ const PUSHED_PAGES = {
   feeSchedule: lazy(() =>
     import('../screens/feeSchedule/FeeSchedulePage').then((m) => ({ default: m.FeeSchedulePage })),
   ),
+  paymentHistory: lazy(() =>
+    import('../screens/paymentHistory/PaymentHistoryPage').then((m) => ({
+      default: m.PaymentHistoryPage,
+    })),
+  ),
   busTracking: lazy(() =>
     import('../screens/busTracking/BusTrackingPage').then((m) => ({ default: m.BusTrackingPage })),
   ),
@@ -36,6 +41,9 @@ const PUSHED_PAGES = {
   ),
   alerts: lazy(() =>
     import('../screens/alerts/AlertsPage').then((m) => ({ default: m.AlertsPage })),
+  ),
+  addChild: lazy(() =>
+    import('../screens/login/AddChildPage').then((m) => ({ default: m.AddChildPage })),
   ),
 };
 

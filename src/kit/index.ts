@@ -37,6 +37,8 @@ export { Page, type PageProps } from './Page';
 export { useMounted } from './useMounted';
 export { useLoad, type Load, type LoadState, type LoadStatus, type LoadOptions } from './useLoad';
 export { LoadView, type LoadViewProps } from './LoadView';
+export { KeptLine } from './KeptLine';
+export { agoText, keptLineText } from './keptText';
 
 export { AppDialog, DialogButton, type AppDialogProps, type DialogButtonProps } from './AppDialog';
 export { confirmDialog, messageDialog, type ConfirmOptions, type MessageOptions } from './dialogs';

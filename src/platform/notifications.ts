@@ -65,6 +65,11 @@ export function listenForNotificationTaps(): void {
     .catch(() => {});
 }
 
+/** Keeps a tap for the next listener: a tap for another child waits for that child's screen. */
+export function holdNotificationTap(target: NotificationTarget): void {
+  heldTap = target;
+}
+
 /** Calls handler for every tap on one of the app's notifications. Returns the unsubscribe. */
 export function onNotificationTap(handler: (target: NotificationTarget) => void): () => void {
   listenForNotificationTaps();

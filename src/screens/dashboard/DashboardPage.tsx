@@ -16,9 +16,9 @@ import { launchUrl } from '../../platform/urlLauncher';
 import { prefersReducedMotion } from '../../platform/motion';
 import { setStatusBarIcons } from '../../platform/systemBars';
 import { ApiService } from '../../services/ApiService';
-import type { NotificationTarget } from '../../platform/notifications';
-import { forgetChild } from '../shared/alertWatch/alertStore';
+import { holdNotificationTap, type NotificationTarget } from '../../platform/notifications';
 import { useAlertChecks } from './useAlertChecks';
+import { Family, childName, signInAgainText, type Child } from '../../services/Family';
 import { HomeBody } from './HomeBody';
 import { LoadingBody } from './LoadingBody';
 import { LogoutDialog } from './LogoutDialog';
@@ -28,6 +28,7 @@ import { nextPreviewPage } from './sections/noticesPreview/noticesPreviewLogic';
 import type { QuickAction } from './sections/quickActions/QuickActions';
 import { telUri } from '../shared/contactUri';
 import { useDashboard, type TabIndex } from './useDashboard';
+import { useFamily } from './useFamily';
 import styles from './DashboardPage.module.css';
 import { shownText } from '../../services/api/readers';
 
@@ -57,6 +58,14 @@ export function DashboardPage() {
   });
   const { student, failed, tab, visitedTabs, notices } = state;
   const loaded = student !== undefined;
+  const { family, recount } = useFamily();
+  const several = family.children.length >= 2;
+
+  // The switcher shows each child as their own record last read them.
+  useEffect(() => {
+    if (family.active !== null && student !== undefined)
+      void Family.describe(family.active, student);
+  }, [family.active, student]);
 
   // The loading body fades out over the first loaded screen as that fades in.
   const [loadingFaded, setLoadingFaded] = useState(false);
@@ -89,7 +98,14 @@ export function DashboardPage() {
 
   // A tap on a notification opens what it was about, for the child it was about.
   const onAlertTap = (target: NotificationTarget) => {
-    if (target.owner !== ApiService.ownerKey()) return;
+    if (target.owner !== ApiService.ownerKey()) {
+      // Another child's: that child's dashboard takes the tap once it is up.
+      if (target.owner === undefined) return;
+      if (!family.children.some((child) => child.owner === target.owner)) return;
+      holdNotificationTap(target);
+      switchTo(target.owner);
+      return;
+    }
     switch (target.screen) {
       case 'notice':
         if (target.notice !== undefined) return void _push(noticeSheetPage(target.notice));
@@ -108,7 +124,7 @@ export function DashboardPage() {
         return undefined;
     }
   };
-  const awayLine = useAlertChecks(state, onAlertTap);
+  const awayLine = useAlertChecks(state, family.children, onAlertTap);
 
   // The notices preview turns every 5 s for as long as the dashboard lives.
   const slide = useRef({ page: 0, count: 0 });
@@ -149,10 +165,27 @@ export function DashboardPage() {
   const logout = () => setLogoutOpen(true);
   const confirmLogout = () => {
     setLogoutOpen(false);
-    const owner = ApiService.ownerKey();
-    if (owner !== null) void forgetChild(owner).catch(() => {});
-    ApiService.logout();
-    navigator.resetTo('/login');
+    void Family.signOutActive().then((switched) => {
+      if (switched) navigator.resetTo('/dashboard', 'none');
+      else navigator.resetTo('/login');
+    });
+  };
+
+  // Another child's dashboard takes the place of this one at once: no motion, so no frame shows
+  // one child's page beside the other's, and pushed pages and tabs go with it.
+  const switchTo = (owner: string) => {
+    void Family.switchTo(owner).then((switched) => {
+      if (switched) {
+        navigator.resetTo('/dashboard', 'none');
+        return;
+      }
+      const child = family.children.find((c) => c.owner === owner);
+      if (child) childRefused(child);
+    });
+  };
+  const childRefused = (child: Child) => {
+    void Family.signOut(child.owner);
+    showAppSnack(signInAgainText(childName(child)), true);
   };
 
   const _launch = (uri: string) => {
@@ -218,6 +251,12 @@ export function DashboardPage() {
           onProfile={() => goToTab(3)}
           onLogout={logout}
           awayLine={awayLine}
+          family={family}
+          onAddChild={() => open('addChild')}
+          onSwitch={switchTo}
+          onMenuOpen={recount}
+          onChildRefused={childRefused}
+          onChildStudent={(owner, record) => void Family.describe(owner, record)}
           onPay={() => goToTab(2)}
           onQuickAction={onQuickAction}
           onNoticePage={setNoticePage}
@@ -232,7 +271,7 @@ export function DashboardPage() {
       )}
       {visitedTabs.has(2) && (
         <div className={styles.tab} hidden={tab !== 2}>
-          {lazyPage(<OnlineFeePage />)}
+          {lazyPage(<OnlineFeePage onPaymentHistory={() => open('paymentHistory')} />)}
         </div>
       )}
       {visitedTabs.has(3) && (
@@ -258,6 +297,7 @@ export function DashboardPage() {
       )}
       <LogoutDialog
         open={logoutOpen}
+        name={several ? shownText(student, 'sname', 'Student') : undefined}
         onCancel={() => setLogoutOpen(false)}
         onConfirm={confirmLogout}
       />

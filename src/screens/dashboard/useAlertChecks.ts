@@ -17,8 +17,15 @@ import {
 import type { ChildOnPhone } from '../shared/alertWatch/alertTexts';
 import type { DashboardState } from './useDashboard';
 
-/** The children on the phone: today the one signed in, from the student record on show. */
-function childrenOnPhone(student: JsonRecord | undefined): ChildOnPhone[] {
+/**
+ * The children on the phone: the family's list, or, before the list knows anyone (a phone
+ * signed in before it existed), the one signed in, from the student record on show.
+ */
+function childrenOnPhone(
+  student: JsonRecord | undefined,
+  family: readonly ChildOnPhone[],
+): ChildOnPhone[] {
+  if (family.length > 0) return family.map(({ owner, name }) => ({ owner, name }));
   const owner = ApiService.ownerKey();
   if (!student || owner === null) return [];
   return [{ owner, name: str(student, 'sname') }];
@@ -31,13 +38,14 @@ function childrenOnPhone(student: JsonRecord | undefined): ChildOnPhone[] {
  */
 export function useAlertChecks(
   home: Pick<DashboardState, 'student' | 'notices' | 'today'>,
+  family: readonly ChildOnPhone[],
   onTap: (target: NotificationTarget) => void,
 ): string | null {
   const { student } = home;
   const isShown = useMounted();
   const [awayLine, setAwayLine] = useState<string | null>(null);
   const children = useRef<ChildOnPhone[]>([]);
-  children.current = childrenOnPhone(student);
+  children.current = childrenOnPhone(student, family);
   const tap = useRef(onTap);
   const homeAnswers = useRef(home);
   useEffect(() => {

@@ -49,6 +49,7 @@ export function NoticePage({ openNotice }: { openNotice?: string } = {}) {
         title="Notices"
         onBack={() => navigator.pop()}
         onRefresh={notices !== undefined ? list.refresh : undefined}
+        keptAt={list.keptAt}
         contentClassName={styles.content}
       >
         <LoadView load={list} loading={<SkeletonList count={6} height={120} />}>

@@ -4,7 +4,8 @@ import { useMounted } from '../../kit';
 import markUrl from '../../assets/icon/mark.png';
 import { whenFontsSettled, whenImageSettled } from '../../platform/assets';
 import { setStatusBarIcons } from '../../platform/systemBars';
-import { ApiService } from '../../services/ApiService';
+import { showAppSnack } from '../../kit/snack';
+import { Family, signInAgainText } from '../../services/Family';
 import { LazyDashboardPage, preloadDashboard } from '../../app/lazyDashboard';
 import { routes } from '../../app/routes';
 import styles from './SplashPage.module.css';
@@ -37,9 +38,10 @@ export function SplashPage() {
           ]),
           delay(PRELOAD_LATEST_MS),
         ]).then(preloadDashboard);
-        const [restored] = await Promise.all([ApiService.restoreSession(), delay(SPLASH_MIN_MS)]);
+        const [{ restored, refused }] = await Promise.all([Family.restore(), delay(SPLASH_MIN_MS)]);
         if (!isShown()) return;
         navigator.replace(restored ? <LazyDashboardPage /> : routes['/login'](), 'fade');
+        if (refused.length > 0) showAppSnack(refused.map(signInAgainText).join(' '), true);
       };
       void _start();
     }

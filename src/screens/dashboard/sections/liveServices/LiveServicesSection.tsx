@@ -78,6 +78,8 @@ export function LiveServicesSection(props: LiveServicesSectionProps) {
     quietLoader: loadClassesAndBus,
   });
   const info: LiveInfo = live.data ?? {};
+  // What the phone kept says nothing about what is live at this moment.
+  const kept = live.keptAt !== null;
 
   // Each classes answer may bring a class that has just gone live.
   const announced = useRef(new Set<number>());
@@ -85,7 +87,7 @@ export function LiveServicesSection(props: LiveServicesSectionProps) {
   const liveAnswer = live.data;
   const classInfo = liveAnswer?.classInfo;
   useEffect(() => {
-    if (liveAnswer === undefined) return;
+    if (liveAnswer === undefined || kept) return;
     const fresh = newlyLive(announced.current, firstLive.current, classInfo);
     firstLive.current = false;
     if (!fresh) return;
@@ -95,11 +97,11 @@ export function LiveServicesSection(props: LiveServicesSectionProps) {
       icon: videocamIcon,
       action: { label: 'JOIN', onPress: () => joinOnlineClass(isShown, fresh) },
     });
-  }, [liveAnswer, classInfo, isShown]);
+  }, [liveAnswer, classInfo, isShown, kept]);
 
   const cards = serviceCards(info);
   if (cards.length === 0) return null;
-  const liveNow = liveClasses(info.classInfo);
+  const liveNow = kept ? [] : liveClasses(info.classInfo);
 
   return (
     <section className={styles.section} aria-label="Live services">
@@ -113,7 +115,7 @@ export function LiveServicesSection(props: LiveServicesSectionProps) {
       )}
       <div className={styles.grid}>
         {cards.map((card) => (
-          <ServiceCardView key={card} card={card} info={info} {...props} />
+          <ServiceCardView key={card} card={card} info={info} kept={kept} {...props} />
         ))}
       </div>
     </section>
@@ -221,11 +223,12 @@ function FeatureCard({
 function ServiceCardView({
   card,
   info,
+  kept,
   onClasses,
   onBus,
   onLibrary,
   onGatePass,
-}: { card: ServiceCard; info: LiveInfo } & LiveServicesSectionProps) {
+}: { card: ServiceCard; info: LiveInfo; kept: boolean } & LiveServicesSectionProps) {
   switch (card) {
     case 'classes':
       return (
@@ -233,7 +236,7 @@ function ServiceCardView({
           title="Online Classes"
           icon={classIcon}
           color="#DC2626"
-          live={liveClasses(info.classInfo).length > 0}
+          live={!kept && liveClasses(info.classInfo).length > 0}
           line={classesLine(info.classInfo)}
           badge={classesBadge(info.classInfo)}
           onTap={onClasses}
@@ -245,7 +248,7 @@ function ServiceCardView({
           title="Track My Bus"
           icon={busIcon}
           color="#16A34A"
-          live={busLive(info.busInfo)}
+          live={!kept && busLive(info.busInfo)}
           line={busLine(info.busInfo)}
           onTap={onBus}
         />
