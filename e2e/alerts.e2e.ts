@@ -1,6 +1,6 @@
 import { expect, installClock, test, type APIRequestContext, type Page } from './support/test';
 import { resetServer } from './support/demoServer';
-import { homeThenBanner, signIn } from './support/session';
+import { addChild, homeThenBanner, signIn } from './support/session';
 import { SERVER } from './support/workerServer';
 
 const SHOTS = '/work/shots/h24';
@@ -114,6 +114,51 @@ test('a notice published while the app is open: one notification within a tick, 
   // The same answer again: nothing new.
   await nextTick(page);
   expect(await shownTitles(page)).toEqual(['New notice — Sports Day']);
+});
+
+/** How many children on the phone have had a check. */
+const childrenChecked = (page: Page) =>
+  page.evaluate(
+    () =>
+      Object.keys(localStorage).filter(
+        (key) =>
+          key.startsWith('alerts|') &&
+          (JSON.parse(localStorage.getItem(key) ?? '{}') as { checkedAt?: number }).checkedAt !==
+            undefined,
+      ).length,
+  );
+
+test('with two children on the phone, an alert names its child, and its tap opens that child first', async ({
+  page,
+  request,
+}) => {
+  await signInWithTicks(page);
+  await addChild(page, 'kabir');
+  await expect(page.getByRole('heading', { name: 'Kabir Singh', exact: true })).toBeVisible();
+  // Kabir's first check only learns what there is.
+  await expect.poll(() => childrenChecked(page)).toBe(2);
+  expect(await shownTitles(page)).toEqual([]);
+
+  await publishNotice(request, 'Sports Day');
+  await page.clock.runFor(QUARTER_HOUR_MS);
+  await expect.poll(() => shownTitles(page)).toEqual(['Kabir: New notice — Sports Day']);
+
+  // Back on the other child, the tap on Kabir's alert brings Kabir back with the notice open.
+  await page
+    .getByRole('list', { name: 'Other children' })
+    .getByRole('button', { name: 'Switch to Ananya' })
+    .click();
+  await homeThenBanner(page);
+  await expect(page.getByRole('heading', { name: 'Ananya Sharma', exact: true })).toBeVisible();
+  await tapShown(page, 0);
+  await expect(page.getByRole('dialog').getByRole('heading', { name: 'Sports Day' })).toBeVisible();
+  // Under the sheet, the home tab is Kabir's.
+  await expect(
+    page.getByRole('heading', { name: 'Kabir Singh', exact: true, includeHidden: true }),
+  ).toBeAttached();
+  await expect(
+    page.getByRole('heading', { name: 'Ananya Sharma', exact: true, includeHidden: true }),
+  ).toHaveCount(0);
 });
 
 test('a switch turned off is honoured, and the page shows when it last checked', async ({
