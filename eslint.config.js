@@ -16,6 +16,10 @@ const screensLayer = {
   group: ['**/screens/**', '../screens/*'],
   message: 'Dependencies point from screens down.',
 };
+const kitAndServices = {
+  group: ['**/kit/**', '../kit', '**/services/**', '../services'],
+  message: 'The texts sit below the kit and the services, which both read them.',
+};
 const screenFolders = readdirSync(new URL('./src/screens', import.meta.url), {
   withFileTypes: true,
 })
@@ -75,6 +79,7 @@ export default tseslint.config(
   layer('src/**/*.{ts,tsx}', [devicePlugins], ['src/platform/**']),
   layer('src/platform/**/*.{ts,tsx}', [appLayer]),
   layer('src/{config,kit,services}/**/*.{ts,tsx}', [devicePlugins, appLayer, screensLayer]),
+  layer('src/i18n/**/*.{ts,tsx}', [devicePlugins, appLayer, screensLayer, kitAndServices]),
   ...screenFolders.map((folder) =>
     layer(`src/screens/${folder}/**/*.{ts,tsx}`, [devicePlugins, otherScreens(folder)]),
   ),

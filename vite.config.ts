@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compileCatalogue } from './scripts/i18n/compileCatalogue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings, type BuildSettings } from './src/config/buildSettings';
 import { contentSecurityPolicy } from './src/config/contentSecurityPolicy';
@@ -35,6 +36,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      compileCatalogue(),
       contentSecurityPolicyTag(settings),
       VitePWA({
         // A new version installs in the background and waits until every window of the old

@@ -1,11 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { compileCatalogue } from './scripts/i18n/compileCatalogue';
 import { TEST_INSTANT } from './src/test/instant';
 
 process.env.TZ = 'Asia/Kolkata';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), compileCatalogue()],
   test: {
     globals: true,
     projects: [

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import './app/fonts';
 import './app/theme.css';
 import { App } from './app/App';
+import { startLanguage } from './i18n/languageChoice';
 import { listenForNotificationTaps } from './platform/notifications';
 import { lockPortrait } from './platform/orientation';
 import { setUpSystemBars } from './platform/systemBars';
@@ -13,10 +14,12 @@ void setUpSystemBars();
 listenForNotificationTaps();
 
 const root = document.getElementById('root');
-if (root) {
+// The first frame is already in the reader's language, never English and then Hindi.
+void startLanguage().then(() => {
+  if (!root) return;
   createRoot(root).render(
     <StrictMode>
       <App />
     </StrictMode>,
   );
-}
+});

@@ -9,8 +9,6 @@ export const MAX_CHILDREN = 6;
 export const CHILDREN_KEY = 'children';
 const ACTIVE_TOKEN_KEY = 'auth_token';
 
-export const LIMIT_TEXT = `You can keep up to ${MAX_CHILDREN} children on this phone.`;
-export const ALREADY_TEXT = 'Already on this phone.';
 export const signInAgainText = (name: string) => `Please sign in again for ${name}.`;
 
 // A photo beyond this stays off the list; the child shows initials until the next load.

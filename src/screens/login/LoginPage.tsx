@@ -8,16 +8,17 @@ import { GradientButton } from '../../kit/GradientButton';
 import { showAppSnack } from '../../kit/snack';
 import { useMounted } from '../../kit/useMounted';
 import { setStatusBarIcons } from '../../platform/systemBars';
-import { ALREADY_TEXT, Family, LIMIT_TEXT } from '../../services/Family';
+import { Family, MAX_CHILDREN } from '../../services/Family';
+import signInTexts from '../../i18n/catalogue/signIn.en.json';
+import { useTexts } from '../../i18n/i18n';
 import { LazyDashboardPage } from '../../app/lazyDashboard';
 import { BrandHeader } from './BrandHeader';
 import { ErrorBanner } from './ErrorBanner';
 import { LoginField } from './LoginField';
-import { BLANK_FIELDS_TEXT, FAILED_TEXT, footerText, trimmedCredentials } from './loginRules';
+import { LanguageSwitch } from './LanguageSwitch';
+import { trimmedCredentials } from './loginRules';
 import { PasswordToggle } from './PasswordToggle';
 import styles from './LoginPage.module.css';
-
-export const ADD_CHILD_TITLE = 'Add a child';
 
 interface LoginPageProps {
   /** Pushed over a child's dashboard to sign in one more child beside them. */
@@ -26,6 +27,7 @@ interface LoginPageProps {
 
 /** Where a student or parent signs in with the credentials the school issued. */
 export function LoginPage({ adding = false }: LoginPageProps) {
+  const t = useTexts(signInTexts);
   const navigator = useNavigator();
   const isShown = useMounted();
   const [username, setUsername] = useState('');
@@ -34,7 +36,7 @@ export function LoginPage({ adding = false }: LoginPageProps) {
   const [showPassword, setShowPassword] = useState(false);
   const [error, setError] = useState('');
   const [errorCount, setErrorCount] = useState(0);
-  const [footer] = useState(() => footerText(new Date()));
+  const [year] = useState(() => String(new Date().getFullYear()));
   const usernameField = useRef<HTMLInputElement>(null);
   const passwordField = useRef<HTMLInputElement>(null);
   // A second Enter while the first attempt runs must not send the form twice.
@@ -53,7 +55,7 @@ export function LoginPage({ adding = false }: LoginPageProps) {
     passwordField.current?.blur();
     const credentials = trimmedCredentials(username, password);
     if (!credentials) {
-      showError(BLANK_FIELDS_TEXT);
+      showError(t('signIn.blankFields'));
       return;
     }
     signingIn.current = true;
@@ -69,12 +71,13 @@ export function LoginPage({ adding = false }: LoginPageProps) {
     signingIn.current = false;
     if (!isShown()) return;
     setBusy(false);
-    if (outcome === 'limit') showError(LIMIT_TEXT);
-    else if (outcome === 'failed') showError(FAILED_TEXT);
+    if (outcome === 'limit') showError(t('signIn.limit', { max: MAX_CHILDREN }));
+    // Every failed attempt reads the same, so the screen never hints at which part was wrong.
+    else if (outcome === 'failed') showError(t('signIn.failed'));
     else if (!adding) navigator.replace(<LazyDashboardPage />);
     else {
       navigator.resetTo('/dashboard', 'none');
-      if (outcome === 'already') showAppSnack(ALREADY_TEXT);
+      if (outcome === 'already') showAppSnack(t('signIn.already'));
     }
   };
 
@@ -97,20 +100,20 @@ export function LoginPage({ adding = false }: LoginPageProps) {
 
   return (
     <div className={`${styles.page} ${adding ? styles.adding : ''}`}>
-      {adding && <AppBar title={ADD_CHILD_TITLE} onBack={() => navigator.pop()} />}
+      {adding && <AppBar title={t('signIn.addChildTitle')} onBack={() => navigator.pop()} />}
       <BrandHeader />
       <main className={styles.sheet}>
-        <h2 className={styles.heading}>Student Login</h2>
-        <p className={styles.subheading}>Use the credentials provided by your school</p>
+        <h2 className={styles.heading}>{t('signIn.heading')}</h2>
+        <p className={styles.subheading}>{t('signIn.subheading')}</p>
 
         <form className={styles.form} onSubmit={onSubmit} noValidate>
           <LoginField
             id="login-username"
             name="username"
-            label="Username"
+            label={t('signIn.username')}
             icon={personIcon}
             inputRef={usernameField}
-            placeholder="Enter your username"
+            placeholder={t('signIn.usernamePlaceholder')}
             autoComplete="username"
             enterKeyHint="next"
             value={username}
@@ -120,11 +123,11 @@ export function LoginPage({ adding = false }: LoginPageProps) {
           <LoginField
             id="login-password"
             name="password"
-            label="Password"
+            label={t('signIn.password')}
             icon={lockIcon}
             inputRef={passwordField}
             type={showPassword ? 'text' : 'password'}
-            placeholder="Enter your password"
+            placeholder={t('signIn.passwordPlaceholder')}
             autoComplete="current-password"
             enterKeyHint="done"
             value={password}
@@ -142,7 +145,7 @@ export function LoginPage({ adding = false }: LoginPageProps) {
           <ErrorBanner message={error} shakeKey={errorCount} />
 
           <GradientButton
-            label="Sign In"
+            label={t('signIn.button')}
             icon={arrowIcon}
             busy={busy}
             height={56}
@@ -151,7 +154,8 @@ export function LoginPage({ adding = false }: LoginPageProps) {
           />
         </form>
 
-        <p className={styles.footer}>{footer}</p>
+        <p className={styles.footer}>{t('signIn.footer', { year })}</p>
+        {!adding && <LanguageSwitch label={t('signIn.language')} />}
       </main>
     </div>
   );

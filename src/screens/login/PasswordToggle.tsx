@@ -2,6 +2,8 @@ import visibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg';
 import visibilityOffIcon from '@material-symbols/svg-400/rounded/visibility_off.svg';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Icon } from '../../kit/Icon';
+import signInTexts from '../../i18n/catalogue/signIn.en.json';
+import { useTexts } from '../../i18n/i18n';
 import styles from './LoginPage.module.css';
 
 // The tooltip library is only needed once the pointer or the focus reaches the eye, so its
@@ -22,11 +24,12 @@ export interface PasswordToggleProps {
  * button rather than around it, so the button is never replaced while a finger is on it.
  */
 export function PasswordToggle({ shown, onToggle, controls }: PasswordToggleProps) {
+  const t = useTexts(signInTexts);
   const [tipWanted, setTipWanted] = useState(false);
   const [tipOpen, setTipOpen] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
-  const tip = shown ? 'Hide password' : 'Show password';
+  const tip = shown ? t('signIn.hidePassword') : t('signIn.showPassword');
 
   const openTip = (afterMs: number) => {
     if (!tipWanted) {

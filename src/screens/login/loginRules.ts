@@ -1,7 +1,3 @@
-export const BLANK_FIELDS_TEXT = 'Please enter your username and password';
-// Every failed attempt reads the same, so the screen never hints at which part was wrong.
-export const FAILED_TEXT = 'Invalid username or password';
-
 export interface Credentials {
   username: string;
   password: string;
@@ -11,8 +7,4 @@ export interface Credentials {
 export function trimmedCredentials(username: string, password: string): Credentials | null {
   const credentials = { username: username.trim(), password: password.trim() };
   return credentials.username === '' || credentials.password === '' ? null : credentials;
-}
-
-export function footerText(now: Date): string {
-  return `© ${now.getFullYear()} Norvane School ERP`;
 }
