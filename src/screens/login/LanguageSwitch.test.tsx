@@ -26,14 +26,14 @@ describe('the sign-in switch', () => {
     expect(await screen.findByRole('heading', { name: 'विद्यार्थी लॉगिन' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'साइन इन करें' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'हिन्दी' })).toHaveAttribute('aria-pressed', 'true');
-    expect(localStorage.getItem('app_language')).toBe('hi');
+    await vi.waitFor(() => expect(localStorage.getItem('app_language')).toBe('hi'));
     expect(document.documentElement.lang).toBe('hi-IN');
     // Dates follow: the month is written in Hindi.
     expect(formatApiDate('2026-07-05')).toBe('05 जुल 2026');
 
     await user.click(screen.getByRole('button', { name: 'English' }));
     expect(await screen.findByRole('heading', { name: 'Student Login' })).toBeInTheDocument();
-    expect(localStorage.getItem('app_language')).toBe('en');
+    await vi.waitFor(() => expect(localStorage.getItem('app_language')).toBe('en'));
     expect(document.documentElement.lang).toBe('en-US');
     expect(formatApiDate('2026-07-05')).toBe('05 Jul 2026');
   });

@@ -5,6 +5,11 @@ import bellIcon from '@material-symbols/svg-400/rounded/notifications.svg';
 import logoutIcon from '@material-symbols/svg-400/rounded/logout.svg';
 import personAddIcon from '@material-symbols/svg-400/rounded/person_add.svg';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg';
+import translateIcon from '@material-symbols/svg-400/rounded/translate.svg';
+import accountTexts from '../../../../i18n/catalogue/account.en.json';
+import { useLanguage, useTexts } from '../../../../i18n/i18n';
+import { isLanguage, LANGUAGES } from '../../../../i18n/language';
+import { chooseLanguage } from '../../../../i18n/languageChoice';
 import { useDialogStackEntry } from '../../../../kit/dialogStack';
 import { Icon } from '../../../../kit/Icon';
 import { StudentAvatar } from '../../../../kit/StudentAvatar';
@@ -13,8 +18,6 @@ import { childName, type Child } from '../../../../services/Family';
 import type { FamilyView } from '../../useFamily';
 import styles from './AccountMenu.module.css';
 import { shownText, str } from '../../../../services/api/readers';
-
-export const WAITING_TEXT = 'Payment waiting to be confirmed';
 
 interface AccountMenuProps {
   student: unknown;
@@ -41,6 +44,8 @@ export function AccountMenu({
   onLogout,
   onOpen,
 }: AccountMenuProps) {
+  const t = useTexts(accountTexts);
+  const language = useLanguage();
   const name = shownText(student, 'sname', 'Student');
   const photo = str(student, 'simage');
   // Back closes the open menu, as it closes a dialog, instead of leaving the page.
@@ -56,12 +61,14 @@ export function AccountMenu({
       </span>
       <div className={styles.whoText}>
         <div className={styles.whoName}>{name}</div>
-        <div className={styles.whoAdm}>Adm. No. {shownText(student, 'admno')}</div>
+        <div className={styles.whoAdm}>
+          {t('account.admNo', { admno: shownText(student, 'admno') })}
+        </div>
       </div>
       {several && (
-        <span className={styles.activeMark} title="Active">
+        <span className={styles.activeMark} title={t('account.active')}>
           <Icon src={checkIcon} size={20} />
-          <span className={styles.hidden}>(active)</span>
+          <span className={styles.hidden}>{t('account.activeHidden')}</span>
         </span>
       )}
     </div>
@@ -77,8 +84,8 @@ export function AccountMenu({
     >
       <DropdownMenu.Trigger
         className={styles.trigger}
-        aria-label={others > 0 ? `Account, ${otherChildren(others)}` : 'Account'}
-        title="Account"
+        aria-label={others > 0 ? t('account.buttonWithOthers', { others }) : t('account.button')}
+        title={t('account.button')}
       >
         <StudentAvatar
           name={str(student, 'sname')}
@@ -112,27 +119,48 @@ export function AccountMenu({
           <DropdownMenu.Separator className={styles.divider} />
           <DropdownMenu.Item className={styles.item} onSelect={onProfile}>
             <Icon src={personIcon} size={20} />
-            My Profile
+            {t('account.profile')}
           </DropdownMenu.Item>
           <DropdownMenu.Item className={styles.item} onSelect={onAddChild}>
             <Icon src={personAddIcon} size={20} />
-            Add another child
+            {t('account.addChild')}
           </DropdownMenu.Item>
           <DropdownMenu.Item className={styles.item} onSelect={onAlerts}>
             <Icon src={bellIcon} size={20} />
-            Alerts
+            {t('account.alerts')}
           </DropdownMenu.Item>
+          <DropdownMenu.Label className={`${styles.item} ${styles.groupLabel}`}>
+            <Icon src={translateIcon} size={20} />
+            {t('account.language')}
+          </DropdownMenu.Label>
+          <DropdownMenu.RadioGroup
+            value={language}
+            onValueChange={(next) => isLanguage(next) && void chooseLanguage(next)}
+          >
+            {LANGUAGES.map((choice) => (
+              <DropdownMenu.RadioItem
+                key={choice.language}
+                value={choice.language}
+                lang={choice.language}
+                className={`${styles.item} ${styles.choice}`}
+              >
+                {choice.name}
+                <DropdownMenu.ItemIndicator className={styles.chosen}>
+                  <Icon src={checkIcon} size={20} />
+                </DropdownMenu.ItemIndicator>
+              </DropdownMenu.RadioItem>
+            ))}
+          </DropdownMenu.RadioGroup>
+          <DropdownMenu.Separator className={styles.divider} />
           <DropdownMenu.Item className={`${styles.item} ${styles.danger}`} onSelect={onLogout}>
             <Icon src={logoutIcon} size={20} />
-            Log out
+            {t('account.logout')}
           </DropdownMenu.Item>
         </DropdownMenu.Content>
       </DropdownMenu.Portal>
     </DropdownMenu.Root>
   );
 }
-
-const otherChildren = (n: number) => (n === 1 ? '1 other child' : `${n} other children`);
 
 function ChildItem({
   child,
@@ -143,6 +171,7 @@ function ChildItem({
   waiting: boolean;
   onSwitch(owner: string): void;
 }) {
+  const t = useTexts(accountTexts);
   const name = childName(child);
   return (
     <DropdownMenu.Item
@@ -155,8 +184,10 @@ function ChildItem({
       </span>
       <div className={styles.whoText}>
         <div className={styles.whoName}>{name}</div>
-        <div className={styles.whoAdm}>Adm. No. {child.admno.trim() || '-'}</div>
-        {waiting && <div className={styles.waiting}>{WAITING_TEXT}</div>}
+        <div className={styles.whoAdm}>
+          {t('account.admNo', { admno: child.admno.trim() || '-' })}
+        </div>
+        {waiting && <div className={styles.waiting}>{t('account.waiting')}</div>}
       </div>
     </DropdownMenu.Item>
   );
