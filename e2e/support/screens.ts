@@ -212,6 +212,27 @@ export const JOURNEYS: Journey[] = [
         await page.getByRole('button', { name: 'Show password' }).hover();
         await expect(page.getByRole('tooltip')).toBeVisible();
       }),
+      step('sign-in in Hindi', async (page) => {
+        await page.mouse.move(0, 0);
+        await page.getByRole('button', { name: 'हिन्दी' }).click();
+        await expect(page.getByRole('heading', { name: 'विद्यार्थी लॉगिन' })).toBeVisible();
+      }),
+      step('sign-in in Hindi with its error banner', async (page) => {
+        await page.getByRole('button', { name: 'साइन इन करें' }).click();
+        await expect(page.getByText('कृपया अपना यूज़रनेम और पासवर्ड लिखें')).toBeVisible();
+      }),
+    ],
+  },
+  {
+    name: 'account menu in Hindi',
+    steps: [
+      step('account menu in Hindi', async (page, request) => {
+        await homeAs(page, request, 'demo');
+        await page.getByRole('button', { name: 'Account' }).click();
+        await page.getByRole('menuitemradio', { name: 'हिन्दी' }).click();
+        await page.getByRole('button', { name: 'खाता' }).click();
+        await expect(page.getByRole('menuitem', { name: 'लॉग आउट' })).toBeVisible();
+      }),
     ],
   },
   {
