@@ -1,5 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { setupI18n, type Messages } from '@lingui/core';
+import { compileMessage } from '@lingui/message-utils/compileMessage';
 import { parse, type Token } from '@messageformat/parser';
 
 const folder = join(__dirname, 'catalogue');
@@ -43,6 +45,20 @@ describe('the catalogue', () => {
         ([, text]) => typeof text !== 'string' || text.trim() === '',
       );
       expect(blank).toEqual([]);
+    });
+
+    it('shows each English text without values exactly as it is written', () => {
+      // An apostrophe next to a brace or a # is a quote in the message syntax: this catches
+      // one that would change what the reader sees.
+      const plain = Object.entries(english).filter(
+        ([, text]) => !placeholders(String(text)).length,
+      );
+      const messages: Messages = Object.fromEntries(
+        plain.map(([key, text]) => [key, compileMessage(String(text))]),
+      );
+      const i18n = setupI18n({ locale: 'en', messages: { en: messages } });
+      const changed = plain.filter(([key, text]) => i18n._(key) !== text);
+      expect(changed).toEqual([]);
     });
 
     it('fills in the same values in both languages', () => {

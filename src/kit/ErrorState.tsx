@@ -3,11 +3,9 @@ import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import wifiOffIcon from '@material-symbols/svg-400/rounded/wifi_off.svg';
 import { EmptyState } from './EmptyState';
 import { Icon } from './Icon';
+import kitTexts from '../i18n/catalogue/kit.en.json';
+import { useTexts } from '../i18n/i18n';
 import styles from './bits.module.css';
-
-export const ERROR_TITLE = 'Something went wrong';
-export const ERROR_MESSAGE =
-  "We couldn't load this right now. Check your connection and try again.";
 
 export interface ErrorStateProps {
   onRetry: () => void;
@@ -17,16 +15,17 @@ export interface ErrorStateProps {
 
 /** What every screen shows when its load failed. */
 export function ErrorState({ onRetry, extra }: ErrorStateProps) {
+  const t = useTexts(kitTexts);
   return (
     <EmptyState
       icon={wifiOffIcon}
-      title={ERROR_TITLE}
-      message={ERROR_MESSAGE}
+      title={t('kit.errorTitle')}
+      message={t('kit.errorMessage')}
       action={
         <div className={styles.errorActions}>
           <button type="button" className={styles.retryButton} onClick={onRetry}>
             <Icon src={refreshIcon} size={18} />
-            Try again
+            {t('kit.tryAgain')}
           </button>
           {extra}
         </div>

@@ -9,13 +9,15 @@ import rosetteFill from '@material-symbols/svg-400/rounded/workspace_premium-fil
 import rosette from '@material-symbols/svg-400/rounded/workspace_premium.svg';
 import { Icon } from './Icon';
 import { Pressable } from './Pressable';
+import kitTexts from '../i18n/catalogue/kit.en.json';
+import { useTexts } from '../i18n/i18n';
 import styles from './FloatingNavBar.module.css';
 
 export const NAV_TABS = [
-  { label: 'Home', icon: home, selectedIcon: homeFill },
-  { label: 'Results', icon: rosette, selectedIcon: rosetteFill },
-  { label: 'Fees', icon: wallet, selectedIcon: walletFill },
-  { label: 'Profile', icon: person, selectedIcon: personFill },
+  { label: 'kit.tabHome', icon: home, selectedIcon: homeFill },
+  { label: 'kit.tabResults', icon: rosette, selectedIcon: rosetteFill },
+  { label: 'kit.tabFees', icon: wallet, selectedIcon: walletFill },
+  { label: 'kit.tabProfile', icon: person, selectedIcon: personFill },
 ] as const;
 
 export interface FloatingNavBarProps {
@@ -27,6 +29,7 @@ export interface FloatingNavBarProps {
 
 /** The dashboard's floating bottom bar with its four tabs. */
 export function FloatingNavBar({ selected, onSelect }: FloatingNavBarProps) {
+  const t = useTexts(kitTexts);
   const listRef = useRef<HTMLDivElement>(null);
 
   // Arrow keys move between tabs and choose them, as a tab list should.
@@ -41,7 +44,7 @@ export function FloatingNavBar({ selected, onSelect }: FloatingNavBarProps) {
   };
 
   return (
-    <nav className={styles.bar} aria-label="Main">
+    <nav className={styles.bar} aria-label={t('kit.navMain')}>
       <div ref={listRef} className={styles.tabs} role="tablist" onKeyDown={onKeyDown}>
         {NAV_TABS.map((tab, index) => {
           const isSelected = index === selected;
@@ -51,7 +54,7 @@ export function FloatingNavBar({ selected, onSelect }: FloatingNavBarProps) {
                 role="tab"
                 aria-selected={isSelected}
                 tabIndex={isSelected ? 0 : -1}
-                label={tab.label}
+                label={t(tab.label)}
                 onTap={() => onSelect(index)}
                 pressScale={0.92}
                 hoverLift={isSelected ? 0 : 2}
@@ -66,7 +69,7 @@ export function FloatingNavBar({ selected, onSelect }: FloatingNavBarProps) {
                   >
                     <Icon src={isSelected ? tab.selectedIcon : tab.icon} size={22} />
                     <span className={styles.labelRoll} aria-hidden>
-                      <span className={styles.label}>{tab.label}</span>
+                      <span className={styles.label}>{t(tab.label)}</span>
                     </span>
                   </span>
                 )}

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode, type Ref, type UIEvent } from 'react';
 import { useMounted } from './useMounted';
 import { PULL_REST, PULL_SLOP, PULL_THRESHOLD, pullDistance } from './pullGesture';
+import kitTexts from '../i18n/catalogue/kit.en.json';
+import { useTexts } from '../i18n/i18n';
 import styles from './PullToRefresh.module.css';
 
 export interface PullToRefreshProps {
@@ -31,6 +33,7 @@ export function PullToRefresh({
   scrollRef,
   onScroll,
 }: PullToRefreshProps) {
+  const t = useTexts(kitTexts);
   const rootRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const [phase, setPhase] = useState<Phase>('idle');
@@ -188,7 +191,7 @@ export function PullToRefresh({
             transform: `translate(-50%, ${pull - 44}px) scale(${refreshing ? 1 : 0.6 + 0.4 * progress})`,
           }}
           role={refreshing ? 'status' : undefined}
-          aria-label={refreshing ? 'Refreshing' : undefined}
+          aria-label={refreshing ? t('kit.refreshing') : undefined}
         >
           <svg
             viewBox="0 0 24 24"

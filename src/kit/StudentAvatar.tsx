@@ -2,6 +2,8 @@ import { useMemo, useState } from 'react';
 import personIcon from '@material-symbols/svg-400/rounded/person-fill.svg';
 import { decodeImage, imageDataUrl } from './format';
 import { Icon } from './Icon';
+import kitTexts from '../i18n/catalogue/kit.en.json';
+import { useTexts } from '../i18n/i18n';
 import styles from './bits.module.css';
 
 /** Capitals of the first two words of a name: "asha k. rao" gives "AK"; a blank name gives "". */
@@ -37,6 +39,7 @@ export function StudentAvatar({
   radius = 24,
   ringColor = 'var(--c-white)',
 }: StudentAvatarProps) {
+  const t = useTexts(kitTexts);
   const photoUrl = useMemo(() => {
     const bytes = decodeImage(photo);
     return bytes ? imageDataUrl(bytes) : null;
@@ -53,7 +56,7 @@ export function StudentAvatar({
       className={styles.avatar}
       style={{ width: size + 5, height: size + 5, borderColor: ringColor }}
       role="img"
-      aria-label={typeof name === 'string' && name.trim() ? name.trim() : 'Student'}
+      aria-label={typeof name === 'string' && name.trim() ? name.trim() : t('kit.student')}
     >
       <span className={styles.avatarCircle} style={{ width: size, height: size }}>
         {shown ? (

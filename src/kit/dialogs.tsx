@@ -3,6 +3,10 @@ import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { AppDialog, DialogButton } from './AppDialog';
 import { appViewport } from './viewport';
+import kitTexts from '../i18n/catalogue/kit.en.json';
+import { textsOf } from '../i18n/i18n';
+
+const kitText = textsOf(kitTexts);
 
 /** Time the closing animation needs before the dialog's root is taken down. */
 const CLOSE_MS = 250;
@@ -66,8 +70,8 @@ export interface ConfirmOptions {
 export function confirmDialog({
   title,
   message,
-  confirmLabel = 'OK',
-  cancelLabel = 'Cancel',
+  confirmLabel = kitText('kit.ok'),
+  cancelLabel = kitText('kit.cancel'),
   destructive = false,
 }: ConfirmOptions): Promise<boolean> {
   return showDialog<boolean>(

@@ -25,7 +25,7 @@ export { IconBadge, type IconBadgeProps } from './IconBadge';
 export { StatusPill, type StatusPillProps } from './StatusPill';
 export { StudentAvatar, avatarInitials, type StudentAvatarProps } from './StudentAvatar';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
-export { ErrorState, ERROR_TITLE, ERROR_MESSAGE, type ErrorStateProps } from './ErrorState';
+export { ErrorState, type ErrorStateProps } from './ErrorState';
 export { Skeleton, SkeletonList, type SkeletonProps, type SkeletonListProps } from './Skeleton';
 export { LiveDot, type LiveDotProps } from './LiveDot';
 export { showAppSnack, hideAppSnack, SnackHost, SNACK_MS, type SnackOptions } from './snack';

@@ -1,6 +1,8 @@
 import logoutIcon from '@material-symbols/svg-400/rounded/logout.svg';
 import { CentredDialog } from '../../kit/CentredDialog';
 import { IconBadge } from '../../kit/IconBadge';
+import logoutTexts from '../../i18n/catalogue/logout.en.json';
+import { useTexts } from '../../i18n/i18n';
 import styles from './LogoutDialog.module.css';
 
 interface LogoutDialogProps {
@@ -13,25 +15,22 @@ interface LogoutDialogProps {
 
 /** "Log out?": the one question before the session is dropped. */
 export function LogoutDialog({ open, name, onCancel, onConfirm }: LogoutDialogProps) {
+  const t = useTexts(logoutTexts);
   return (
     <CentredDialog
       open={open}
       onClose={onCancel}
       role="alertdialog"
       top={<IconBadge icon={logoutIcon} color="#DC2626" size={56} iconSize={26} />}
-      title="Log out?"
-      text={
-        name === undefined
-          ? "You'll need to sign in again to access your dashboard."
-          : `You'll need to sign in again to access ${name}'s dashboard.`
-      }
+      title={t('logout.title')}
+      text={name === undefined ? t('logout.text') : t('logout.textFor', { name })}
     >
       <div className={styles.buttons}>
         <button type="button" className="app-button-outlined" onClick={onCancel}>
-          Cancel
+          {t('logout.cancel')}
         </button>
         <button type="button" className={`app-button-filled ${styles.danger}`} onClick={onConfirm}>
-          Log out
+          {t('logout.confirm')}
         </button>
       </div>
     </CentredDialog>
