@@ -71,7 +71,11 @@ export function languageOfPhone(): Language {
   return phoneLanguage(typeof navigator === 'undefined' ? [] : navigator.languages);
 }
 
-/** An area's texts outside React (a module's message, a snack); read at the time of use. */
+/**
+ * An area's texts outside React (a module's message, a snack), read at the time of use. Call it
+ * there too, not at a module's top: a call there is work the bundler must keep, and it keeps
+ * the whole module in the first screen with it.
+ */
 export function textsOf<C extends Catalogue>(catalogue: C): Translate<keyof C & string> {
   registerEnglish(catalogue);
   return (key, values) => i18n._(key, values);

@@ -6,8 +6,6 @@ import { appViewport } from './viewport';
 import kitTexts from '../i18n/catalogue/kit.en.json';
 import { textsOf } from '../i18n/i18n';
 
-const kitText = textsOf(kitTexts);
-
 /** Time the closing animation needs before the dialog's root is taken down. */
 const CLOSE_MS = 250;
 
@@ -70,8 +68,8 @@ export interface ConfirmOptions {
 export function confirmDialog({
   title,
   message,
-  confirmLabel = kitText('kit.ok'),
-  cancelLabel = kitText('kit.cancel'),
+  confirmLabel = textsOf(kitTexts)('kit.ok'),
+  cancelLabel = textsOf(kitTexts)('kit.cancel'),
   destructive = false,
 }: ConfirmOptions): Promise<boolean> {
   return showDialog<boolean>(
