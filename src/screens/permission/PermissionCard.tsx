@@ -3,6 +3,8 @@ import circleIcon from '@material-symbols/svg-400/rounded/radio_button_unchecked
 import { AppCard } from '../../kit/AppCard';
 import { Icon } from '../../kit/Icon';
 import { IconBadge } from '../../kit/IconBadge';
+import permissionTexts from '../../i18n/catalogue/permission.en.json';
+import { useTexts } from '../../i18n/i18n';
 import styles from './PermissionScreen.module.css';
 
 export interface PermissionCardProps {
@@ -14,6 +16,7 @@ export interface PermissionCardProps {
 
 /** One permission with what it is for and whether the system granted it. */
 export function PermissionCard({ icon, title, text, granted }: PermissionCardProps) {
+  const t = useTexts(permissionTexts);
   return (
     <AppCard padding={16} label={title}>
       <div className={styles.card}>
@@ -26,7 +29,7 @@ export function PermissionCard({ icon, title, text, granted }: PermissionCardPro
           src={granted ? checkCircleIcon : circleIcon}
           size={26}
           color={granted ? 'var(--c-success)' : 'var(--c-faint)'}
-          label={granted ? 'Granted' : 'Not granted'}
+          label={granted ? t('permission.granted') : t('permission.notGranted')}
           className={styles.mark}
         />
       </div>

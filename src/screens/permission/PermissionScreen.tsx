@@ -10,12 +10,15 @@ import { requestNotificationPermission, requestPhotoPermission } from '../../pla
 import { setStatusBarIcons } from '../../platform/systemBars';
 import { LazyDashboardPage } from '../../app/lazyDashboard';
 import { PermissionCard } from './PermissionCard';
+import permissionTexts from '../../i18n/catalogue/permission.en.json';
+import { useTexts } from '../../i18n/i18n';
 import styles from './PermissionScreen.module.css';
 
 const PRIMARY = 'var(--c-primary)';
 
 /** Explains and asks for the photo-library and notification permissions. */
 export function PermissionScreen() {
+  const t = useTexts(permissionTexts);
   const navigator = useNavigator();
   const isShown = useMounted();
   const [photosGranted, setPhotosGranted] = useState(false);
@@ -46,22 +49,20 @@ export function PermissionScreen() {
   return (
     <div className={styles.page}>
       <IconBadge icon={shieldIcon} color={PRIMARY} size={64} iconSize={32} />
-      <h1 className={styles.title}>A couple of permissions</h1>
-      <p className={styles.text}>
-        These help us deliver school updates and let you update your profile photo.
-      </p>
+      <h1 className={styles.title}>{t('permission.title')}</h1>
+      <p className={styles.text}>{t('permission.text')}</p>
 
       <div className={styles.cards}>
         <PermissionCard
           icon={photoLibraryIcon}
-          title="Photos"
-          text="Upload a profile photo"
+          title={t('permission.photos')}
+          text={t('permission.photosText')}
           granted={photosGranted}
         />
         <PermissionCard
           icon={notificationsIcon}
-          title="Notifications"
-          text="Receive notices and important alerts"
+          title={t('permission.notifications')}
+          text={t('permission.notificationsText')}
           granted={notificationsGranted}
         />
       </div>
@@ -73,10 +74,10 @@ export function PermissionScreen() {
           disabled={asking}
           onClick={() => void requestPermissions()}
         >
-          Allow Permissions
+          {t('permission.allow')}
         </button>
         <button type="button" className={`app-button-text ${styles.exit}`} onClick={exitApp}>
-          Exit App
+          {t('permission.exit')}
         </button>
       </div>
     </div>
