@@ -9,6 +9,8 @@ import { Pressable } from '../../../../kit/Pressable';
 import type { FamilyView } from '../../useFamily';
 import { AccountMenu } from './AccountMenu';
 import { badgeText, greeting } from './headerLogic';
+import headerTexts from '../../../../i18n/catalogue/header.en.json';
+import { useTexts } from '../../../../i18n/i18n';
 import styles from './Header.module.css';
 import { shownText } from '../../../../services/api/readers';
 
@@ -45,6 +47,8 @@ export function Header({
   onLogout,
   children,
 }: HeaderProps) {
+  // Also what renders the greeting again when the language changes.
+  const t = useTexts(headerTexts);
   return (
     <header className={styles.wrap}>
       <div className={styles.header}>
@@ -78,11 +82,20 @@ export function Header({
             👋
           </span>
         </div>
-        <h1 className={styles.name}>{shownText(student, 'sname', 'Student')}</h1>
+        <h1 className={styles.name}>{shownText(student, 'sname', t('header.student'))}</h1>
         <div className={styles.chips}>
-          <GlassChip icon={schoolIcon} text={`Class ${shownText(student, 'sclass')}`} />
-          <GlassChip icon={gridIcon} text={`Sec ${shownText(student, 'ssection')}`} />
-          <GlassChip icon={tagIcon} text={`Roll ${shownText(student, 'sroll')}`} />
+          <GlassChip
+            icon={schoolIcon}
+            text={t('header.class', { value: shownText(student, 'sclass') })}
+          />
+          <GlassChip
+            icon={gridIcon}
+            text={t('header.section', { value: shownText(student, 'ssection') })}
+          />
+          <GlassChip
+            icon={tagIcon}
+            text={t('header.roll', { value: shownText(student, 'sroll') })}
+          />
         </div>
       </div>
       {children && <div className={styles.strip}>{children}</div>}
@@ -114,6 +127,7 @@ function GlassChip({ icon, text }: { icon: string; text: string }) {
 }
 
 function HeaderIconButton({ count, onTap }: { count: number; onTap(): void }) {
+  const t = useTexts(headerTexts);
   const badge = badgeText(count);
   return (
     <Pressable
@@ -121,8 +135,8 @@ function HeaderIconButton({ count, onTap }: { count: number; onTap(): void }) {
       pressScale={0.9}
       hoverLift={2}
       radius={22}
-      label={badge ? `Notices, ${badge} unread` : 'Notices'}
-      title="Notices"
+      label={badge ? t('header.noticesUnread', { badge }) : t('header.notices')}
+      title={t('header.notices')}
       className={styles.bell}
     >
       <Icon src={bellIcon} size={22} />

@@ -1,9 +1,13 @@
-/** The greeting by the phone's local hour. */
+import headerTexts from '../../../../i18n/catalogue/header.en.json';
+import { textsOf } from '../../../../i18n/i18n';
+
+/** The greeting by the phone's local hour, in the language shown. */
 export function greeting(now: Date = new Date()): string {
+  const t = textsOf(headerTexts);
   const hour = now.getHours();
-  if (hour < 12) return 'Good morning';
-  if (hour < 17) return 'Good afternoon';
-  return 'Good evening';
+  if (hour < 12) return t('header.morning');
+  if (hour < 17) return t('header.afternoon');
+  return t('header.evening');
 }
 
 /** True when sdob's first two "/"-parts (month, day) are today's; the year is ignored. */
