@@ -1,4 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { Shown } from '../../kit/Shown';
 import { prefersReducedMotion } from '../../platform/motion';
 import { PageContext, type PageContextValue } from './context';
 import { coverMotion, enterMotion, exitMotion, type Motion } from './motion';
@@ -116,8 +117,16 @@ export const PageHost = memo(function PageHost({
   );
 
   return (
-    <div ref={ref} className={styles.page} aria-hidden={!isTop || undefined}>
-      <PageContext.Provider value={context}>{entry.element}</PageContext.Provider>
+    // Under the top page nothing moves: its CSS animations pause, its loops rest (Shown).
+    <div
+      ref={ref}
+      className={styles.page}
+      aria-hidden={!isTop || undefined}
+      data-resting={!isTop || undefined}
+    >
+      <PageContext.Provider value={context}>
+        <Shown when={isTop}>{entry.element}</Shown>
+      </PageContext.Provider>
     </div>
   );
 });

@@ -2,6 +2,7 @@ import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } fr
 import { useBackHandler, useIsTopPage, useNavigator } from '../../app/navigator';
 import {
   TAB_PAGES,
+  prefetchHomeLinks,
   pushedPage,
   showFeedbackSheet,
   useTestPageOpener,
@@ -10,6 +11,7 @@ import {
 import { ErrorState } from '../../kit/ErrorState';
 import { easeInOutCubic, runFrames } from '../../kit/motion';
 import { FloatingNavBar } from '../../kit/FloatingNavBar';
+import { Shown } from '../../kit/Shown';
 import { showAppSnack } from '../../kit/snack';
 import { launchUrl } from '../../platform/urlLauncher';
 import { prefersReducedMotion } from '../../platform/motion';
@@ -63,6 +65,11 @@ export function DashboardPage() {
   }, [loaded, loadingFaded]);
   const crossFading = loaded && !loadingFaded && !prefersReducedMotion();
 
+  // The tabs and pages the home tab opens are fetched ahead once it is up, in idle time.
+  useEffect(() => {
+    if (loaded) prefetchHomeLinks();
+  }, [loaded]);
+
   useEffect(() => {
     if (isTop) setStatusBarIcons(loaded && tab !== 0 ? 'dark' : 'light');
   }, [isTop, loaded, tab]);
@@ -83,16 +90,18 @@ export function DashboardPage() {
   useTestPageOpener(_push);
   const open = (page: PushedPage) => void _push(pushedPage(page));
 
-  // The notices preview turns every 5 s for as long as the dashboard lives.
+  // The notices preview turns every 5 s while the home tab is on show.
+  const homeShown = isTop && tab === 0;
   const slide = useRef({ page: 0, count: 0 });
   slide.current = { page: noticePage, count: notices.length };
   useEffect(() => {
+    if (!homeShown) return;
     const timer = setInterval(() => {
       const next = nextPreviewPage(slide.current.page, slide.current.count);
       if (next !== null && pager.current?.animateTo(next)) setNoticePage(next);
     }, AUTO_SLIDE_MS);
     return () => clearInterval(timer);
-  }, []);
+  }, [homeShown]);
 
   // A second tap, or the page closing, stops a scroll that is still running.
   const stopScroll = useRef<() => void>(() => {});
@@ -178,36 +187,40 @@ export function DashboardPage() {
   ) : (
     <div className={styles.tabs}>
       <div className={styles.tab} hidden={tab !== 0}>
-        <HomeBody
-          state={state}
-          noticePage={noticePage}
-          pagerRef={pager}
-          scrollRef={homeScroll}
-          attendanceRef={attendance}
-          onRefresh={load}
-          onOpen={open}
-          onProfile={() => goToTab(3)}
-          onLogout={logout}
-          onPay={() => goToTab(2)}
-          onQuickAction={onQuickAction}
-          onNoticePage={setNoticePage}
-          onScrollToAttendance={_scrollToAttendance}
-          onLaunch={_launch}
-        />
+        <Shown when={tab === 0}>
+          <HomeBody
+            state={state}
+            noticePage={noticePage}
+            pagerRef={pager}
+            scrollRef={homeScroll}
+            attendanceRef={attendance}
+            onRefresh={load}
+            onOpen={open}
+            onProfile={() => goToTab(3)}
+            onLogout={logout}
+            onPay={() => goToTab(2)}
+            onQuickAction={onQuickAction}
+            onNoticePage={setNoticePage}
+            onScrollToAttendance={_scrollToAttendance}
+            onLaunch={_launch}
+          />
+        </Shown>
       </div>
       {visitedTabs.has(1) && (
         <div className={styles.tab} hidden={tab !== 1}>
-          {lazyPage(<ResultsPage />)}
+          <Shown when={tab === 1}>{lazyPage(<ResultsPage />)}</Shown>
         </div>
       )}
       {visitedTabs.has(2) && (
         <div className={styles.tab} hidden={tab !== 2}>
-          {lazyPage(<OnlineFeePage />)}
+          <Shown when={tab === 2}>{lazyPage(<OnlineFeePage />)}</Shown>
         </div>
       )}
       {visitedTabs.has(3) && (
         <div className={styles.tab} hidden={tab !== 3}>
-          {lazyPage(<ProfilePage onSaved={() => void load()} onLogout={logout} />)}
+          <Shown when={tab === 3}>
+            {lazyPage(<ProfilePage onSaved={() => void load()} onLogout={logout} />)}
+          </Shown>
         </div>
       )}
       <div className={styles.navBar}>

@@ -5,7 +5,7 @@ import markUrl from '../../assets/icon/mark.png';
 import { whenFontsSettled, whenImageSettled } from '../../platform/assets';
 import { setStatusBarIcons } from '../../platform/systemBars';
 import { ApiService } from '../../services/ApiService';
-import { LazyDashboardPage, preloadDashboard } from '../../app/lazyDashboard';
+import { LazyDashboardPage, preloadDashboard, preloadLogin } from '../../app/lazyDashboard';
 import { routes } from '../../app/routes';
 import styles from './SplashPage.module.css';
 
@@ -29,14 +29,17 @@ export function SplashPage() {
     if (!started.current) {
       started.current = true;
       const _start = async () => {
-        // On a slow line the dashboard's code would compete with the mark and the font.
-        void Promise.race([
-          Promise.all([
-            whenImageSettled(mark.current),
-            whenFontsSettled(SPLASH_FONTS, 'Norvane School ERP'),
+        // Only the next screen's code, and on a slow line not before the mark and the font.
+        void Promise.all([
+          ApiService.hasStoredSession(),
+          Promise.race([
+            Promise.all([
+              whenImageSettled(mark.current),
+              whenFontsSettled(SPLASH_FONTS, 'Norvane School ERP'),
+            ]),
+            delay(PRELOAD_LATEST_MS),
           ]),
-          delay(PRELOAD_LATEST_MS),
-        ]).then(preloadDashboard);
+        ]).then(([stored]) => (stored ? preloadDashboard() : preloadLogin()));
         const [restored] = await Promise.all([ApiService.restoreSession(), delay(SPLASH_MIN_MS)]);
         if (!isShown()) return;
         navigator.replace(restored ? <LazyDashboardPage /> : routes['/login'](), 'fade');
