@@ -1,4 +1,4 @@
-import markUrl from '../../assets/icon/mark.png';
+import markUrl from '../../assets/icon/mark.svg';
 import styles from './LoginPage.module.css';
 
 /** The gradient top of the sign-in screen: the mark, the greeting and two drifting discs. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { useMounted } from '../../kit';
-import markUrl from '../../assets/icon/mark.png';
+import markUrl from '../../assets/icon/mark.svg';
 import { whenFontsSettled, whenImageSettled } from '../../platform/assets';
 import { setStatusBarIcons } from '../../platform/systemBars';
 import { ApiService } from '../../services/ApiService';
