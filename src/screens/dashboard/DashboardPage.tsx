@@ -37,6 +37,15 @@ const CROSS_FADE_MS = 400;
 
 const lazyPage = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
 
+// A tab stays mounted when another is chosen; hidden, its loops and visual timers rest.
+function TabPanel({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <div className={styles.tab} hidden={!shown}>
+      <Shown when={shown}>{children}</Shown>
+    </div>
+  );
+}
+
 /** The tab shell the user lives on, and the Home tab's data. */
 export function DashboardPage() {
   const navigator = useNavigator();
@@ -186,42 +195,30 @@ export function DashboardPage() {
     )
   ) : (
     <div className={styles.tabs}>
-      <div className={styles.tab} hidden={tab !== 0}>
-        <Shown when={tab === 0}>
-          <HomeBody
-            state={state}
-            noticePage={noticePage}
-            pagerRef={pager}
-            scrollRef={homeScroll}
-            attendanceRef={attendance}
-            onRefresh={load}
-            onOpen={open}
-            onProfile={() => goToTab(3)}
-            onLogout={logout}
-            onPay={() => goToTab(2)}
-            onQuickAction={onQuickAction}
-            onNoticePage={setNoticePage}
-            onScrollToAttendance={_scrollToAttendance}
-            onLaunch={_launch}
-          />
-        </Shown>
-      </div>
-      {visitedTabs.has(1) && (
-        <div className={styles.tab} hidden={tab !== 1}>
-          <Shown when={tab === 1}>{lazyPage(<ResultsPage />)}</Shown>
-        </div>
-      )}
-      {visitedTabs.has(2) && (
-        <div className={styles.tab} hidden={tab !== 2}>
-          <Shown when={tab === 2}>{lazyPage(<OnlineFeePage />)}</Shown>
-        </div>
-      )}
+      <TabPanel shown={tab === 0}>
+        <HomeBody
+          state={state}
+          noticePage={noticePage}
+          pagerRef={pager}
+          scrollRef={homeScroll}
+          attendanceRef={attendance}
+          onRefresh={load}
+          onOpen={open}
+          onProfile={() => goToTab(3)}
+          onLogout={logout}
+          onPay={() => goToTab(2)}
+          onQuickAction={onQuickAction}
+          onNoticePage={setNoticePage}
+          onScrollToAttendance={_scrollToAttendance}
+          onLaunch={_launch}
+        />
+      </TabPanel>
+      {visitedTabs.has(1) && <TabPanel shown={tab === 1}>{lazyPage(<ResultsPage />)}</TabPanel>}
+      {visitedTabs.has(2) && <TabPanel shown={tab === 2}>{lazyPage(<OnlineFeePage />)}</TabPanel>}
       {visitedTabs.has(3) && (
-        <div className={styles.tab} hidden={tab !== 3}>
-          <Shown when={tab === 3}>
-            {lazyPage(<ProfilePage onSaved={() => void load()} onLogout={logout} />)}
-          </Shown>
-        </div>
+        <TabPanel shown={tab === 3}>
+          {lazyPage(<ProfilePage onSaved={() => void load()} onLogout={logout} />)}
+        </TabPanel>
       )}
       <div className={styles.navBar}>
         <FloatingNavBar selected={tab} onSelect={(index) => goToTab(index as TabIndex)} />
