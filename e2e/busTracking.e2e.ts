@@ -42,11 +42,15 @@ function watchBus(page: Page) {
   let sectionBusOwed = 0;
   let lastBusAt = 0;
   let lastBusPaired = true;
+  // The alert check asks for the results just before the classes; its class call comes with no
+  // bus call.
+  let alertCheckAt = -Infinity;
   page.on('request', (r) => {
     const url = new URL(r.url());
     if (r.method() !== 'GET') return;
     const now = Date.now();
-    if (url.pathname.endsWith('/OnlineClass/list')) {
+    if (url.pathname.endsWith('/result/list')) alertCheckAt = now;
+    if (url.pathname.endsWith('/OnlineClass/list') && now - alertCheckAt > 300) {
       sectionAt = now;
       if (!lastBusPaired && now - lastBusAt <= 300) {
         myBus.pop();

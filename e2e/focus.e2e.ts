@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '.
 import { openCampusPage } from './support/campus';
 import { resetServer } from './support/demoServer';
 import { focusRoundProblems } from './support/focusRing';
-import { openSignedIn, signIn } from './support/session';
+import { addChild, openSignedIn, signIn } from './support/session';
 
 type Open = (page: Page, request: APIRequestContext) => Promise<void>;
 
@@ -72,6 +72,15 @@ const SCREENS: [string, Open][] = [
     },
   ],
   [
+    'the payment history',
+    async (page) => {
+      await signIn(page, 'kabir');
+      await tab(page, 'Fees', page.getByText('Select Months'));
+      await page.getByRole('button', { name: 'Payment history' }).click();
+      await expect(page.getByRole('heading', { level: 1, name: 'Payment history' })).toBeVisible();
+    },
+  ],
+  [
     'the profile tab',
     async (page, request) => {
       await openSignedIn(page, request);
@@ -84,6 +93,32 @@ const SCREENS: [string, Open][] = [
       await openSignedIn(page, request);
       await page.getByRole('button', { name: 'Feedback', exact: true }).first().click();
       await expect(page.getByRole('dialog', { name: 'Share Feedback' })).toBeVisible();
+    },
+  ],
+  [
+    'the alerts page',
+    async (page, request) => {
+      await openSignedIn(page, request);
+      await page.getByRole('button', { name: 'Account' }).click();
+      await page.getByRole('menuitem', { name: 'Alerts' }).click();
+      await expect(page.getByRole('switch', { name: 'New notices' })).toBeVisible();
+    },
+  ],
+  [
+    'the home tab with another child on the phone',
+    async (page, request) => {
+      await openSignedIn(page, request);
+      await addChild(page, 'kabir');
+      await expect(page.getByRole('list', { name: 'Other children' })).toContainText(/Present/);
+    },
+  ],
+  [
+    'the page that adds a child',
+    async (page, request) => {
+      await openSignedIn(page, request);
+      await page.getByRole('button', { name: 'Account' }).click();
+      await page.getByRole('menuitem', { name: 'Add another child' }).click();
+      await expect(page.getByRole('heading', { name: 'Add a child' })).toBeVisible();
     },
   ],
   [

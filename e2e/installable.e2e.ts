@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './support/test';
+import { HOME_TAB_PATHS, keptPaths } from './support/kept';
 import { webAppManifest } from '../src/app/webAppManifest';
 import { demoToken, resetServer, storeToken } from './support/demoServer';
 import { homeTab } from './support/session';
@@ -89,7 +90,7 @@ test('without a network after the first visit the app opens to its splash, then 
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
 });
 
-test('signed in and offline on the next start, the app shows its error state; nothing of the school server was cached', async ({
+test('signed in and offline on the next start, the app opens to the home tab from what it kept; the worker cached nothing of the school server', async ({
   page,
   context,
   request,
@@ -97,6 +98,10 @@ test('signed in and offline on the next start, the app shows its error state; no
   await storeToken(page, await demoToken(request));
   await visitAndInstall(page);
   await expect(homeTab(page)).toBeVisible();
+  // The home tab's answers are written to the phone just after they are drawn.
+  await expect
+    .poll(() => keptPaths(page), { timeout: 15_000 })
+    .toEqual(expect.arrayContaining(HOME_TAB_PATHS));
 
   const origin = new URL(page.url()).origin;
   const urls = await cachedUrls(page);
@@ -108,5 +113,10 @@ test('signed in and offline on the next start, the app shows its error state; no
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible({ timeout: 15_000 });
+  // The answers are kept by the app itself, per child; with none kept the error state shows
+  // (the offline journey's month-old answers).
+  await expect(homeTab(page).or(page.getByRole('dialog')).first()).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByText(/^Offline · updated /).first()).toBeVisible();
 });

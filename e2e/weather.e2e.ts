@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { resetServer } from './support/demoServer';
-import { closeBanner, openSignedIn } from './support/session';
+import { closeBanner, openSignedIn, ownerOf } from './support/session';
 import { SERVER } from './support/workerServer';
 
 /** Chooses what the demo server's forecast stand-in answers. */
@@ -140,7 +140,7 @@ test.describe('the card is left out when the weather services fail', () => {
 test('the second opening uses the place found by the first', async ({ page, request }) => {
   await setWeather(request, { code: 2, isDay: 1 });
   const counts = countWeatherRequests(page);
-  await openSignedIn(page, request);
+  const token = await openSignedIn(page, request);
   await expect(weatherCard(page)).toContainText('Partly cloudy');
 
   await page.reload();
@@ -148,10 +148,15 @@ test('the second opening uses the place found by the first', async ({ page, requ
   await expect(weatherCard(page)).toContainText('Partly cloudy');
   expect(counts.get('/v1/search')).toBe(1);
   expect(counts.get('/v1/forecast')).toBe(2);
-  const cached = await page.evaluate(() =>
-    localStorage.getItem('weather_place_14 Rajpur Road, Dehradun, Uttarakhand 248001'),
+  // Kept as the signed-in child's own place, with the address it was found for.
+  const cached = await page.evaluate(
+    (owner) => localStorage.getItem(`weather_place:${owner}`),
+    ownerOf(token),
   );
-  expect(JSON.parse(cached ?? 'null')).toMatchObject({ name: 'Dehradun' });
+  expect(JSON.parse(cached ?? 'null')).toMatchObject({
+    address: '14 Rajpur Road, Dehradun, Uttarakhand 248001',
+    name: 'Dehradun',
+  });
 });
 
 test('coming back from the Fees tab loads the weather again', async ({ page, request }) => {

@@ -15,7 +15,7 @@ import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
 import { busRoutes, busTestRoutes } from './routes/bus';
 import { campusRoutes } from './routes/campus';
-import { contentRoutes } from './routes/content';
+import { contentRoutes, contentTestRoutes } from './routes/content';
 import { feeRoutes } from './routes/fees';
 import { paymentRoutes } from './routes/payment';
 import { resultRoutes } from './routes/results';
@@ -123,6 +123,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     faults.attach(app, GATEWAY_PREFIX, { keepPrefix: true });
     await app.register(testControlRoutes(ctx, faults, () => weather.clear(), testClock));
     await app.register(accountTestRoutes(ctx));
+    await app.register(contentTestRoutes(ctx));
   }
   // The weather services live beside the school's API, not under it, and need no sign-in.
   await app.register(weatherRoutes(ctx, weather));

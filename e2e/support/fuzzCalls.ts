@@ -11,6 +11,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { VALID_ANSWERS } from '../../src/test/fuzz/answers';
 import { openCampusPage } from './campus';
+import { submitAddChild } from './session';
 
 type Call = keyof typeof VALID_ANSWERS | 'POST /Auth/login';
 
@@ -38,7 +39,28 @@ const dashboardShown = (page: Page) => anyOf(page, 'Quick Access', 'Something we
 const quickAction = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).first().click();
 
+/** Adds kabir beside the demo student, through the menu, and waits for the page to go. */
+async function addKabir(page: Page) {
+  await submitAddChild(page, 'kabir');
+  await expect(page.getByRole('heading', { name: 'Add a child' })).toHaveCount(0);
+}
+
 export const FUZZ_LOADS: FuzzLoad[] = [
+  {
+    // Kabir's own home tab and demo's family row, made with demo's token, take the answers.
+    screen: 'family rows',
+    calls: [
+      'GET /student/details',
+      'GET /Attendance/today-attendance',
+      'GET /Payment/installments',
+      'GET /Fee/summary',
+      'GET /Fee/paid-months',
+    ],
+    afterHome: true,
+    open: addKabir,
+    shown: (page) =>
+      anyOf(page, "Couldn't load", /^(Present|Absent|Leave|No record)$/, 'Something went wrong'),
+  },
   {
     screen: 'sign-in',
     calls: ['POST /Auth/login'],
@@ -75,6 +97,12 @@ export const FUZZ_LOADS: FuzzLoad[] = [
       'GET /Payment/last-payment',
       'GET /Payment/status',
     ],
+    shown: dashboardShown,
+  },
+  {
+    // Compared and scheduled from at opening, beside the home tab's own calls.
+    screen: 'the alert check at opening',
+    calls: ['GET /result/list', 'GET /OnlineClass/list', 'GET /notice/list', 'GET /holiday/list'],
     shown: dashboardShown,
   },
   {

@@ -16,6 +16,8 @@ import {
   closeBanner,
   homeTab,
   openSignedIn,
+  ownerOf,
+  storeChildren,
   STUDENTS,
   type StudentName,
 } from './session';
@@ -108,6 +110,37 @@ async function payFor(page: Page, month: string) {
   await checkout(page).getByRole('button', { name: 'Pay' }).click();
 }
 
+/** Demo, kabir and ishaan on the phone, demo active; a payment of kabir's waiting. */
+async function threeChildren(page: Page, request: APIRequestContext): Promise<string[]> {
+  const who = ['demo', 'kabir', 'ishaan'] as const;
+  const tokens = await Promise.all(
+    who.map((w) => tokenFor(request, STUDENTS[w].username, STUDENTS[w].password)),
+  );
+  const names = ['Ananya Sharma', 'Kabir Singh', 'Ishaan Verma'];
+  await storeChildren(
+    page,
+    tokens.map((token, i) => ({ token, name: names[i] ?? '' })),
+  );
+  const kabir = ownerOf(tokens[1] ?? '');
+  await page.addInitScript((owner) => {
+    localStorage.setItem(
+      'pending_payments',
+      JSON.stringify([
+        {
+          owner,
+          orderId: 'order_1',
+          paymentId: 'pay_1',
+          signature: 's',
+          months: 'April 2026',
+          amount: 1500,
+          refused: null,
+        },
+      ]),
+    );
+  }, kabir);
+  return tokens;
+}
+
 export const JOURNEYS: Journey[] = [
   {
     name: 'splash',
@@ -118,6 +151,49 @@ export const JOURNEYS: Journey[] = [
         await setFaults(request, [{ path: '/student/details', delayMs: 20_000, times: 1 }]);
         await page.goto('/');
         await expect(page.getByTestId('splash')).toBeVisible();
+      }),
+    ],
+  },
+  {
+    name: 'several children on one phone',
+    steps: [
+      step('home with family rows', async (page, request) => {
+        await threeChildren(page, request);
+        await page.goto('/');
+        await homeThenBanner(page);
+        const rows = page.getByRole('list', { name: 'Other children' });
+        await expect(rows.getByText(/^(Absent|Leave)$/)).toHaveCount(2);
+      }),
+      step('account menu with three children and a payment waiting', async (page) => {
+        await page.getByRole('button', { name: 'Account' }).click();
+        await expect(page.getByRole('menu')).toContainText('Payment waiting to be confirmed');
+      }),
+      step('log-out dialog naming the child', async (page) => {
+        await page.getByRole('menuitem', { name: 'Log out' }).click();
+        await expect(page.getByRole('alertdialog')).toContainText("Ananya Sharma's dashboard");
+      }),
+      step('add a child', async (page) => {
+        await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+        await page.getByRole('button', { name: 'Account' }).click();
+        await page.getByRole('menuitem', { name: 'Add another child' }).click();
+        await expect(page.getByRole('heading', { name: 'Add a child' })).toBeVisible();
+      }),
+      step('add a child with its error banner', async (page) => {
+        await page.getByRole('button', { name: 'Sign In' }).click();
+        await expect(page.getByText('Please enter your username and password')).toBeVisible();
+      }),
+      step('family rows that could not load', async (page) => {
+        await page.getByRole('button', { name: 'Back' }).click();
+        // Only the other children's calls fail; demo's own home tab loads as ever.
+        const active = (await page.evaluate(() => localStorage.getItem('auth_token'))) ?? '';
+        await page.route('**/StudentAPI/api/**', async (route) => {
+          const auth = route.request().headers()['authorization'] ?? '';
+          if (auth !== '' && !auth.endsWith(active)) await route.fulfill({ status: 503 });
+          else await route.fallback();
+        });
+        await page.reload();
+        await homeThenBanner(page);
+        await expect(page.getByText("Couldn't load")).toHaveCount(2);
       }),
     ],
   },
@@ -213,6 +289,35 @@ export const JOURNEYS: Journey[] = [
       step('profile tab', async (page) => {
         await page.getByRole('tab', { name: 'Profile' }).click();
         await expect(page.getByText('Student Details')).toBeVisible();
+      }),
+    ],
+  },
+  {
+    name: 'answers kept for reading without a signal',
+    steps: [
+      step('homework from kept answers', async (page, request) => {
+        await openSignedIn(page, request);
+        await quickAction(page, 'Homework');
+        await back(page);
+        await page.context().setOffline(true);
+        await quickAction(page, 'Homework');
+        await expect(page.getByText(/^Offline · updated /)).toBeVisible();
+      }),
+      step('fee payment from kept answers', async (page) => {
+        await back(page);
+        await page.context().setOffline(false);
+        await page.getByRole('tab', { name: 'Fees' }).click();
+        await page.getByLabel(/^July \d{4}, /).click();
+        await expect(payButton(page)).toBeEnabled();
+        await page.context().setOffline(true);
+        // A pull-down asks again, and only the kept answers come back.
+        const box = await page.getByRole('heading', { name: 'Select Months' }).boundingBox();
+        if (!box) throw new Error('no month grid');
+        await page.mouse.move(box.x + 40, box.y);
+        await page.mouse.down();
+        await page.mouse.move(box.x + 40, box.y + 320, { steps: 16 });
+        await page.mouse.up();
+        await expect(page.getByText("You're offline. Payments need a connection.")).toBeVisible();
       }),
     ],
   },
@@ -434,6 +539,34 @@ export const JOURNEYS: Journey[] = [
     ],
   },
   {
+    name: 'receipts and the payment history',
+    steps: [
+      step('empty payment history', async (page, request) => {
+        await homeAs(page, request, 'kabir');
+        await page.getByRole('tab', { name: 'Fees' }).click();
+        await page.getByRole('button', { name: 'Payment history' }).click();
+        await expect(
+          page.getByText('Payments confirmed on this phone will appear here.'),
+        ).toBeVisible();
+      }),
+      step('receipt saved dialog', async (page) => {
+        await back(page);
+        await payFor(page, 'April');
+        await dialog(page).getByRole('button', { name: 'Receipt' }).click();
+        await expect(page.getByRole('dialog', { name: 'Receipt saved' })).toBeVisible();
+      }),
+      step('payment history', async (page) => {
+        await page.getByRole('dialog', { name: 'Receipt saved' }).press('Escape');
+        await page.getByRole('button', { name: 'Payment history' }).click();
+        await expect(page.getByRole('list', { name: 'Confirmed payments' })).toBeVisible();
+      }),
+      step('payment details from the history', async (page) => {
+        await page.getByRole('list', { name: 'Confirmed payments' }).getByRole('button').click();
+        await expect(page.getByRole('dialog', { name: /PAYMENT DETAILS/ })).toBeVisible();
+      }),
+    ],
+  },
+  {
     name: 'a school with nothing published',
     scenario: 'empty',
     steps: [
@@ -579,6 +712,43 @@ export const JOURNEYS: Journey[] = [
       }),
     ],
   },
+  {
+    name: 'alerts',
+    steps: [
+      step('alerts page', async (page, request) => {
+        await homeAs(page, request, 'demo');
+        await openAlerts(page);
+        await expect(page.getByRole('switch', { name: 'New notices' })).toBeChecked();
+      }),
+      step('alerts page, a switch off', async (page) => {
+        await page.getByRole('switch', { name: 'Homework' }).click();
+        await expect(page.getByRole('switch', { name: 'Homework' })).not.toBeChecked();
+      }),
+      step('alerts page, notifications turned off', async (page) => {
+        await page.addInitScript(() =>
+          Object.defineProperty(Notification, 'permission', { get: () => 'denied' }),
+        );
+        await page.reload();
+        await homeThenBanner(page);
+        await openAlerts(page);
+        await expect(page.getByText('Notifications are turned off for this app')).toBeVisible();
+      }),
+      // The page's reads are all on the phone: its skeleton is gone before it can be seen,
+      // but a store that cannot be read gives the error state.
+      step('alerts page that cannot load', async (page) => {
+        await back(page);
+        await page.evaluate(() => {
+          const read = Storage.prototype.getItem;
+          Storage.prototype.getItem = function (key: string) {
+            if (key === 'alert_switches') throw new Error('store unreadable');
+            return read.call(this, key);
+          };
+        });
+        await openAlerts(page);
+        await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+      }),
+    ],
+  },
   // The weather card in each sky it paints differently.
   ...(
     [
@@ -601,6 +771,12 @@ export const JOURNEYS: Journey[] = [
     ],
   })),
 ];
+
+async function openAlerts(page: Page) {
+  await page.getByRole('button', { name: 'Account' }).click();
+  await page.getByRole('menuitem', { name: 'Alerts' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Alerts' })).toBeVisible();
+}
 
 /** A test-mode knob of the demo server (the bus clock, the weather stand-in's sky). */
 async function testKnob(request: APIRequestContext, path: string, data: object) {

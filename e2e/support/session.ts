@@ -66,3 +66,62 @@ export function countApiRequests(page: Page): Map<string, number> {
   });
   return counts;
 }
+
+/** The owner key the app reads from a token: the payload's school code, "|" and user id. */
+export function ownerOf(token: string): string {
+  const payload: unknown = JSON.parse(
+    Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8'),
+  );
+  const read = (key: string) =>
+    payload && typeof payload === 'object' && key in payload
+      ? String((payload as Record<string, unknown>)[key])
+      : '';
+  return `${read('school_code')}|${read('userid')}`;
+}
+
+/** A child as the phone's family list keeps them, with the token kept for them. */
+export interface StoredChild {
+  token: string;
+  name: string;
+  admno?: string;
+}
+
+/**
+ * Starts the app with several children on the phone, as after earlier sign-ins: the first one
+ * active. Set once per page, so a reload finds what the app made of it.
+ */
+export async function storeChildren(page: Page, children: StoredChild[]): Promise<void> {
+  const entries = children.map((child) => ({
+    owner: ownerOf(child.token),
+    token: child.token,
+    name: child.name,
+    admno: child.admno ?? '',
+  }));
+  await page.addInitScript((list) => {
+    if (sessionStorage.getItem('e2e-children-set')) return;
+    sessionStorage.setItem('e2e-children-set', '1');
+    localStorage.setItem('auth_token', list[0]?.token ?? '');
+    for (const child of list) localStorage.setItem(`auth_token:${child.owner}`, child.token);
+    localStorage.setItem(
+      'children',
+      JSON.stringify(list.map(({ owner, name, admno }) => ({ owner, name, admno, photo: '' }))),
+    );
+  }, entries);
+}
+
+/** Signs a child in through the account menu's "Add another child"; the page may then go. */
+export async function submitAddChild(page: Page, who: StudentName): Promise<void> {
+  await page.getByRole('button', { name: 'Account' }).click();
+  await page.getByRole('menuitem', { name: 'Add another child' }).click();
+  await expect(page.getByRole('heading', { name: 'Add a child' })).toBeVisible();
+  const { username, password } = STUDENTS[who];
+  await page.getByLabel('Username').fill(username);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+/** Adds a child through the account menu and waits for their home tab. */
+export async function addChild(page: Page, who: StudentName): Promise<void> {
+  await submitAddChild(page, who);
+  await homeThenBanner(page);
+}

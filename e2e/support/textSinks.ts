@@ -11,6 +11,7 @@
  */
 import { expect, type Page } from '@playwright/test';
 import { openCampusPage } from './campus';
+import { submitAddChild } from './session';
 
 export interface TextSink {
   name: string;
@@ -52,6 +53,19 @@ const home = async (page: Page) => {
 };
 
 export const TEXT_SINKS: TextSink[] = [
+  {
+    // Kept on the phone from each child's own record, then shown for the children not active.
+    name: 'other children’s names and admission numbers in the switcher and family rows',
+    path: '/student/details',
+    inject: setFields('sname', 'admno'),
+    show: async (page) => {
+      await submitAddChild(page, 'kabir');
+      await expect(page.getByRole('list', { name: 'Other children' })).toBeVisible();
+      await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+      await page.getByRole('button', { name: 'Account' }).click();
+      await expect(page.getByRole('menu').getByRole('menuitem')).toHaveCount(5);
+    },
+  },
   {
     name: 'student name, class, section and roll in the header and account menu',
     path: '/student/details',
@@ -209,6 +223,27 @@ export const TEXT_SINKS: TextSink[] = [
     show: async (page) => {
       await page.getByRole('tab', { name: 'Fees' }).click();
       await expect(page.getByRole('heading', { name: 'Fee Payment' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the receipt number in Payment Recorded, its receipt and the payment history',
+    path: '/Payment/verify-payment',
+    // Read by a GET it does not take, so the answer is made an accepted one here.
+    inject: (answer, text) => ({ ...setFields('invoice')(answer, text), status: 'success' }),
+    show: async (page) => {
+      await page.getByRole('tab', { name: 'Fees' }).click();
+      await page.getByLabel(/^July \d{4}, /).click();
+      await page.getByRole('button', { name: 'Pay Securely' }).click();
+      await page.locator('[data-demo-checkout]').getByRole('button', { name: 'Pay' }).click();
+      await page
+        .getByRole('dialog', { name: 'Payment Recorded' })
+        .getByRole('button', { name: 'Receipt' })
+        .click();
+      const saved = page.getByRole('dialog', { name: 'Receipt saved' });
+      await expect(saved).toBeVisible();
+      await saved.press('Escape');
+      await page.getByRole('button', { name: 'Payment history' }).click();
+      await expect(page.getByRole('list', { name: 'Confirmed payments' })).toBeVisible();
     },
   },
   {

@@ -21,4 +21,20 @@ export const SCREEN_ONLY_MODULES: readonly { name: string; pattern: RegExp }[] =
   { name: 'DOMPurify (notice text)', pattern: /[\\/]node_modules[\\/]dompurify[\\/]/ },
   { name: 'checkout script loader', pattern: /[\\/]src[\\/]platform[\\/]checkout(\.[jt]sx?)?$/ },
   { name: 'image resizer', pattern: /[\\/]src[\\/]platform[\\/]imagePicker(\.[jt]sx?)?$/ },
+  { name: 'calendar file writer', pattern: /[\\/]node_modules[\\/]ts-ics[\\/]/ },
+  {
+    name: 'receipt PDF',
+    pattern: /[\\/]src[\\/]screens[\\/]shared[\\/]receipt[\\/](receiptPdf|onePagePdf)(\.[jt]sx?)?$/,
+  },
+  // Loaded with the first answer after sign-in; the sign-in screen never needs it.
+  { name: 'IndexedDB wrapper (kept answers)', pattern: /[\\/]node_modules[\\/]idb[\\/]/ },
+  {
+    name: 'kept answers store',
+    pattern: /[\\/]src[\\/](platform[\\/]keptStore|services[\\/]keptAnswers)(\.[jt]sx?)?$/,
+  },
+  {
+    name: 'family rows (other children on the home tab)',
+    pattern:
+      /[\\/]src[\\/](screens[\\/]dashboard[\\/]sections[\\/]family[\\/]|services[\\/]childAnswers)/,
+  },
 ];

@@ -2,11 +2,17 @@ import { useEffect } from 'react';
 import { useFocusInView } from '../kit/focusInView';
 import { SnackHost } from '../kit/snack';
 import { SplashPage } from '../screens/splash/SplashPage';
+import { addChildStore } from '../services/childData';
 import { Navigator } from './navigator';
 import { PhoneFrame } from './PhoneFrame';
 import { routes } from './routes';
 
 export const APP_TITLE = 'Norvane School ERP';
+
+// A child signed out takes their alert digest and scheduled reminders along.
+addChildStore((owner) =>
+  import('../screens/shared/alertWatch/alertStore').then((alerts) => alerts.forgetChild(owner)),
+);
 
 export function App() {
   useFocusInView();

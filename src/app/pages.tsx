@@ -1,4 +1,6 @@
-import { Suspense, useEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, type ComponentProps, type ReactNode } from 'react';
+import type { NoticePage as NoticeScreen } from '../screens/notice/NoticePage';
+import type { OnlineFeePage as OnlineFeeScreen } from '../screens/onlineFee/OnlineFeePage';
 import { testPageHooks, tileUrl } from '../config/config';
 import { prefetchImage } from '../platform/background';
 import { START_ZOOM, type LatLng } from '../screens/shared/busTrip';
@@ -13,7 +15,9 @@ import { prefetch } from './prefetch';
 // first screen's side).
 
 const PUSHED_PAGES = {
-  notices: lazyScreen(() => import('../screens/notice/NoticePage').then((m) => m.NoticePage)),
+  notices: lazyScreen<NonNullable<ComponentProps<typeof NoticeScreen>>>(() =>
+    import('../screens/notice/NoticePage').then((m) => m.NoticePage),
+  ),
   homework: lazyScreen(() =>
     import('../screens/homework/HomeworkPage').then((m) => m.HomeworkPage),
   ),
@@ -29,11 +33,18 @@ const PUSHED_PAGES = {
   onlineClasses: lazyScreen(() =>
     import('../screens/onlineClasses/OnlineClassesPage').then((m) => m.OnlineClassesPage),
   ),
+  paymentHistory: lazyScreen(() =>
+    import('../screens/paymentHistory/PaymentHistoryPage').then((m) => m.PaymentHistoryPage),
+  ),
   gatePass: lazyScreen(() =>
     import('../screens/gatePass/GatePassPage').then((m) => m.GatePassPage),
   ),
   library: lazyScreen(() => import('../screens/library/LibraryPage').then((m) => m.LibraryPage)),
+  alerts: lazyScreen(() => import('../screens/alerts/AlertsPage').then((m) => m.AlertsPage)),
+  addChild: lazyScreen(() => import('../screens/login/AddChildPage').then((m) => m.AddChildPage)),
 };
+
+const NoticePage = PUSHED_PAGES.notices.Page;
 
 export type PushedPage = keyof typeof PUSHED_PAGES;
 
@@ -47,9 +58,18 @@ export function pushedPage(name: PushedPage): ReactNode {
   );
 }
 
+/** The notices page with one notice's sheet open, as a tap on its notification asks. */
+export function noticeSheetPage(notice: string): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <NoticePage openNotice={notice} />
+    </Suspense>
+  );
+}
+
 const TABS = {
   results: lazyScreen(() => import('../screens/results/ResultsPage').then((m) => m.ResultsPage)),
-  onlineFee: lazyScreen(() =>
+  onlineFee: lazyScreen<NonNullable<ComponentProps<typeof OnlineFeeScreen>>>(() =>
     import('../screens/onlineFee/OnlineFeePage').then((m) => m.OnlineFeePage),
   ),
   profile: lazyScreen(() => import('../screens/profile/ProfilePage').then((m) => m.ProfilePage)),

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppBar } from './AppBar';
+import { KeptLine } from './KeptLine';
 import { PullToRefresh } from './PullToRefresh';
 import styles from './Page.module.css';
 
@@ -16,6 +17,8 @@ export interface PageProps {
   contentClassName?: string;
   /** The view on show, e.g. a switch's choice: a new view starts at the top of the scroll area. */
   view?: string;
+  /** When what is on show was fetched, if it is kept data (`Load.keptAt`): a line under the bar says so. */
+  keptAt?: number | null;
   children?: ReactNode;
 }
 
@@ -28,6 +31,7 @@ export function Page({
   footer,
   contentClassName,
   view,
+  keptAt,
   children,
 }: PageProps) {
   const [scrolled, setScrolled] = useState(false);
@@ -41,6 +45,7 @@ export function Page({
       {title !== undefined ? (
         <AppBar title={title} onBack={onBack} actions={actions} scrolled={scrolled} />
       ) : null}
+      <KeptLine keptAt={keptAt} />
       <PullToRefresh
         onRefresh={onRefresh}
         scrollRef={scroller}

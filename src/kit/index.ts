@@ -38,6 +38,8 @@ export { useMounted } from './useMounted';
 export { Shown, useShown } from './Shown';
 export { useLoad, type Load, type LoadState, type LoadStatus, type LoadOptions } from './useLoad';
 export { LoadView, type LoadViewProps } from './LoadView';
+export { KeptLine } from './KeptLine';
+export { agoText, keptLineText } from './keptText';
 
 export { AppDialog, DialogButton, type AppDialogProps, type DialogButtonProps } from './AppDialog';
 export { confirmDialog, messageDialog, type ConfirmOptions, type MessageOptions } from './dialogs';

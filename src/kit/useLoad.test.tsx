@@ -1,4 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
+import { noteKeptAnswer } from '../platform/network';
 import { useLoad, type FailedRefresh } from './useLoad';
 
 /** A loader whose answers the test hands out one call at a time. */
@@ -170,6 +171,34 @@ describe('useLoad', () => {
     expect(result.current.data).toEqual(['a']);
   });
 
+  it('hands each answer it takes to onAnswer, and a refresh ends when that follow-up has', async () => {
+    const s = scriptedLoader<string[]>();
+    const told: string[][] = [];
+    let finish = () => {};
+    const onAnswer = (data: string[]) => {
+      told.push(data);
+      return new Promise<void>((resolve) => (finish = resolve));
+    };
+    const { result, rerender } = renderHook(({ id }) => useLoad(s.loader, [id], { onAnswer }), {
+      initialProps: { id: 1 },
+    });
+    rerender({ id: 2 });
+    await waitFor(() => expect(s.calls).toHaveLength(2));
+    await s.answer(1, ['second']);
+    await s.answer(0, ['first, late']);
+    expect(told).toEqual([['second']]);
+
+    let ended = false;
+    act(() => void result.current.refresh().then(() => (ended = true)));
+    await s.answer(2, ['third']);
+    // On show at once; the refresh waits for what follows it.
+    expect(result.current.data).toEqual(['third']);
+    expect(ended).toBe(false);
+    await act(async () => finish());
+    expect(ended).toBe(true);
+    expect(told).toEqual([['second'], ['third']]);
+  });
+
   describe('quiet asks', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
@@ -197,5 +226,142 @@ describe('useLoad', () => {
       await s.answer(1, ['a']);
       expect(result.current.status).toBe('error');
     });
+
+    // Whether a quiet answer that came during the error state is what "Try again" starts from.
+    it.each<[boolean, string, string]>([
+      [false, 'loading', 'error'],
+      [true, 'ready', 'ready'],
+    ])(
+      'holdQuietAnswers %s: Try again after a quiet answer shows %s, and after it fails %s',
+      async (hold, retrying, afterFailure) => {
+        const s = scriptedLoader<string[]>();
+        const told: string[][] = [];
+        const { result } = renderHook(() =>
+          useLoad(s.loader, [], {
+            quietEveryMs: 1000,
+            holdQuietAnswers: hold,
+            onAnswer: (data) => void told.push(data),
+          }),
+        );
+        await s.fail(0);
+        tick();
+        await s.answer(1, ['quiet']);
+        expect(result.current.status).toBe('error');
+        expect(told).toEqual(hold ? [['quiet']] : []);
+        act(() => result.current.reload());
+        expect(result.current.status).toBe(retrying);
+        await s.fail(2);
+        expect(result.current.status).toBe(afterFailure);
+        expect(result.current.data).toEqual(hold ? ['quiet'] : undefined);
+      },
+    );
+
+    it('tell onAnswer of each quiet answer they bring', async () => {
+      const s = scriptedLoader<string[]>();
+      const told: string[][] = [];
+      renderHook(() =>
+        useLoad(s.loader, [], { quietEveryMs: 1000, onAnswer: (data) => void told.push(data) }),
+      );
+      await s.answer(0, ['a']);
+      tick();
+      await s.answer(1, ['b']);
+      expect(told).toEqual([['a'], ['b']]);
+    });
+
+    describe('in the background', () => {
+      let visibility: DocumentVisibilityState = 'visible';
+      const show = (state: DocumentVisibilityState) => {
+        visibility = state;
+        act(() => void document.dispatchEvent(new Event('visibilitychange')));
+      };
+      beforeEach(() => {
+        visibility = 'visible';
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => visibility,
+        });
+      });
+      afterEach(() => {
+        delete (document as { visibilityState?: unknown }).visibilityState;
+      });
+
+      it('go on by default', async () => {
+        const s = scriptedLoader<string[]>();
+        renderHook(() => useLoad(s.loader, [], { quietEveryMs: 1000 }));
+        await s.answer(0, ['a']);
+        show('hidden');
+        tick();
+        expect(s.calls).toHaveLength(2);
+      });
+
+      it('pause under pauseInBackground, one at once on return, the interval counted from there', async () => {
+        const s = scriptedLoader<string[]>();
+        renderHook(() => useLoad(s.loader, [], { quietEveryMs: 1000, pauseInBackground: true }));
+        await s.answer(0, ['a']);
+        act(() => void vi.advanceTimersByTime(400));
+        show('hidden');
+        act(() => void vi.advanceTimersByTime(5000));
+        expect(s.calls).toHaveLength(1);
+        show('visible');
+        expect(s.calls).toHaveLength(2);
+        await s.answer(1, ['b']);
+        act(() => void vi.advanceTimersByTime(999));
+        expect(s.calls).toHaveLength(2);
+        tick();
+        expect(s.calls).toHaveLength(3);
+      });
+    });
+  });
+});
+
+describe('useLoad with kept answers', () => {
+  /** A loader that, like a read without a signal, notes a kept answer fetched at `keptAt`. */
+  const answering = (s: ReturnType<typeof scriptedLoader<string[]>>) => ({
+    kept: async (index: number, value: string[], keptAt: number) => {
+      await act(async () => {
+        noteKeptAnswer(keptAt);
+        s.calls[index]?.resolve(value);
+      });
+    },
+  });
+
+  it('says when the data on show is kept, until a fresh answer arrives', async () => {
+    const s = scriptedLoader<string[]>();
+    const { result } = renderHook(() => useLoad(s.loader, []));
+    await answering(s).kept(0, ['kept'], 1000);
+    expect(result.current).toMatchObject({ status: 'ready', keptAt: 1000 });
+    let refreshed: Promise<boolean> = Promise.resolve(false);
+    act(() => void (refreshed = result.current.refresh()));
+    await s.answer(1, ['fresh']);
+    await refreshed;
+    expect(result.current).toMatchObject({ data: ['fresh'], keptAt: null });
+  });
+
+  it('of several kept answers, names the oldest; one noted before the load began is not its own', async () => {
+    noteKeptAnswer(10);
+    const s = scriptedLoader<string[]>();
+    const { result } = renderHook(() => useLoad(s.loader, []));
+    await act(async () => {
+      noteKeptAnswer(3000);
+      noteKeptAnswer(2000);
+      s.calls[0]?.resolve(['kept']);
+    });
+    expect(result.current.keptAt).toBe(2000);
+  });
+
+  it('refreshes once when the connection comes back, and not while the data is fresh', async () => {
+    const s = scriptedLoader<string[]>();
+    renderHook(() => useLoad(s.loader, []));
+    await answering(s).kept(0, ['kept'], 1000);
+    act(() => {
+      window.dispatchEvent(new Event('online'));
+      window.dispatchEvent(new Event('online'));
+    });
+    expect(s.calls).toHaveLength(2);
+    await s.answer(1, ['fresh']);
+    act(() => {
+      window.dispatchEvent(new Event('online'));
+    });
+    expect(s.calls).toHaveLength(2);
   });
 });

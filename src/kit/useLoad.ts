@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { onAppActive } from '../platform/appShell';
+import { keptMark, keptSince, onBackOnline } from '../platform/network';
 
 export type LoadStatus = 'loading' | 'error' | 'empty' | 'ready';
 
@@ -34,6 +36,23 @@ export interface LoadOptions<T> {
   quietEveryMs?: number;
   /** What a quiet ask loads, when it is less than the whole load; default the loader. */
   quietLoader?: Loader<T>;
+  /**
+   * Quiet asks stop while the app is in the background; on its return one is made at once and
+   * the interval starts again from there. Default false.
+   */
+  pauseInBackground?: boolean;
+  /**
+   * A quiet answer that arrives while the error state is up is held behind it (the error
+   * stays), so that "Try again" shows it while it loads. Default false: it is dropped.
+   */
+  holdQuietAnswers?: boolean;
+  /**
+   * Told of each answer as it is taken (a quiet one too, also one held behind the error state),
+   * for work that follows every answer: a call that builds on it, a move on a map. A load's
+   * `refresh` or `loadAgain` resolves once what this returns has settled. `keptAt` is set when
+   * the answer is one the phone kept (see `Load.keptAt`).
+   */
+  onAnswer?: (data: T, keptAt: number | null) => void | Promise<void>;
 }
 
 /**
@@ -58,6 +77,11 @@ export interface Load<T> {
   refresh: () => Promise<boolean>;
   /** Replaces the data on show, e.g. after the user removed a row. */
   setData: (update: (data: T) => T) => void;
+  /**
+   * When the data on show was fetched, if it is what the phone kept because the server could
+   * not be reached (the oldest of its answers); null for a fresh answer.
+   */
+  keptAt: number | null;
 }
 
 function sameDeps(a: DependencyList, b: DependencyList): boolean {
@@ -82,6 +106,8 @@ interface Held<T> {
   state: LoadState<T>;
   /** Data kept behind an error state under `failedRefresh: 'error'`. */
   behind?: { data: T };
+  /** See `Load.keptAt`. */
+  keptAt?: number | null;
 }
 
 const shownOf = <T>({ state, behind }: Held<T>): T | undefined =>
@@ -109,9 +135,12 @@ export function useLoad<T>(
     setHeld(next);
   }, []);
 
-  const settle = useCallback((data: T): Held<T> => {
+  const settle = useCallback((data: T, keptAt: number | null = null): Held<T> => {
     const isEmpty = latest.current.options.isEmpty ?? defaultIsEmpty;
-    return { state: isEmpty(data) ? { status: 'empty', data } : { status: 'ready', data } };
+    const state: LoadState<T> = isEmpty(data)
+      ? { status: 'empty', data }
+      : { status: 'ready', data };
+    return { state, keptAt };
   }, []);
 
   /** Starts a load; the previous one's answer will be dropped. */
@@ -123,12 +152,16 @@ export function useLoad<T>(
       const run = ++generation.current;
       const before = current.current;
       if (!keepShown) put({ state: { status: 'loading' } });
+      const mark = keptMark();
+      let taken: T;
+      let kept: number | null;
       try {
         const data = await latest.current.loader(controller.signal, shownOf(before));
         if (generation.current !== run) return false;
         running.current = null;
-        put(settle(data));
-        return true;
+        kept = keptSince(mark);
+        put(settle(data, kept));
+        taken = data;
       } catch (error) {
         if (generation.current !== run) return false;
         running.current = null;
@@ -140,13 +173,19 @@ export function useLoad<T>(
           if (failedRefresh === 'keep') return false;
           put({
             state: { status: 'error', error },
-            ...(failedRefresh === 'error' ? { behind: { data: shown } } : {}),
+            ...(failedRefresh === 'error' ? { behind: { data: shown }, keptAt: now.keptAt } : {}),
           });
           return false;
         }
-        put({ state: { status: 'error', error }, ...(now.behind ? { behind: now.behind } : {}) });
+        put({
+          state: { status: 'error', error },
+          ...(now.behind ? { behind: now.behind, keptAt: now.keptAt } : {}),
+        });
         return false;
       }
+      // The screen has the answer; its follow-up is not a failure of the load.
+      await latest.current.options.onAnswer?.(taken, kept);
+      return true;
     },
     [put, settle],
   );
@@ -155,15 +194,25 @@ export function useLoad<T>(
   const askQuietly = useCallback(async () => {
     if (running.current !== null) return;
     const run = generation.current;
+    const mark = keptMark();
     try {
       const { loader, options } = latest.current;
       const data = await (options.quietLoader ?? loader)(
         new AbortController().signal,
         shownOf(current.current),
       );
-      const status = current.current.state.status;
+      const now = current.current;
       if (generation.current !== run || running.current !== null) return;
-      if (status === 'ready' || status === 'empty') put(settle(data));
+      const { status } = now.state;
+      const kept = keptSince(mark);
+      if (status === 'ready' || status === 'empty') {
+        put(settle(data, kept));
+      } else if (status === 'error' && options.holdQuietAnswers) {
+        put({ state: now.state, behind: { data }, keptAt: kept });
+      } else {
+        return;
+      }
+      await options.onAnswer?.(data, kept);
     } catch {
       // Quiet: what is on show stays.
     }
@@ -184,7 +233,7 @@ export function useLoad<T>(
     };
   }, [depsGeneration, enabled, run]);
 
-  const { refreshOn, quietEveryMs } = options;
+  const { refreshOn, quietEveryMs, pauseInBackground = false } = options;
   const lastSignal = useRef(refreshOn);
   useEffect(() => {
     if (Object.is(lastSignal.current, refreshOn)) return;
@@ -194,15 +243,45 @@ export function useLoad<T>(
 
   useEffect(() => {
     if (quietEveryMs === undefined) return;
-    const timer = setInterval(() => void askQuietly(), quietEveryMs);
-    return () => clearInterval(timer);
-  }, [quietEveryMs, askQuietly]);
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const start = () => {
+      clearInterval(timer);
+      timer = setInterval(() => void askQuietly(), quietEveryMs);
+    };
+    start();
+    const stopWatching = pauseInBackground
+      ? onAppActive((active) => {
+          if (active) {
+            void askQuietly();
+            start();
+          } else {
+            clearInterval(timer);
+          }
+        })
+      : () => {};
+    return () => {
+      stopWatching();
+      clearInterval(timer);
+    };
+  }, [quietEveryMs, pauseInBackground, askQuietly]);
+
+  // Kept data on show: the first sign that the connection is back refreshes it, once.
+  const showsKept = (held.keptAt ?? null) !== null;
+  useEffect(() => {
+    if (!showsKept) return;
+    let asked = false;
+    return onBackOnline(() => {
+      if (asked) return;
+      asked = true;
+      void run(true);
+    });
+  }, [showsKept, run]);
 
   const loadAgain = useCallback(() => {
-    const { behind } = current.current;
+    const { behind, keptAt } = current.current;
     if (current.current.state.status === 'error' && behind) {
       // Back to what was held, refreshed as a pull-down would be.
-      put(settle(behind.data));
+      put(settle(behind.data, keptAt));
       return run(true);
     }
     return run(false);
@@ -211,13 +290,16 @@ export function useLoad<T>(
   const refresh = useCallback(() => run(true), [run]);
   const setData = useCallback(
     (update: (data: T) => T) => {
-      const { state } = current.current;
-      if (state.status === 'ready' || state.status === 'empty') put(settle(update(state.data)));
+      const { state, keptAt } = current.current;
+      if (state.status === 'ready' || state.status === 'empty') {
+        put(settle(update(state.data), keptAt));
+      }
     },
     [put, settle],
   );
 
   const { state } = held;
   const data = state.status === 'ready' || state.status === 'empty' ? state.data : undefined;
-  return { state, status: state.status, data, reload, loadAgain, refresh, setData };
+  const keptAt = data === undefined ? null : (held.keptAt ?? null);
+  return { state, status: state.status, data, reload, loadAgain, refresh, setData, keptAt };
 }

@@ -61,7 +61,11 @@ describe('on the phone', () => {
       data: btoa('%PDF-1.7\nbody'),
       directory: Directory.Data,
     });
-    expect(saved).toEqual({ name: 'result_3.pdf', uri: 'file:///data/files/result_3.pdf' });
+    expect(saved).toEqual({
+      name: 'result_3.pdf',
+      uri: 'file:///data/files/result_3.pdf',
+      type: 'application/pdf',
+    });
   });
 
   it('passes on a failed write', async () => {

@@ -104,15 +104,15 @@ export class ApiService extends ApiCore {
     return ApiService._raw('/Attendance/stats');
   }
 
-  /** If-200. */
-  static getTodayAttendance(): Promise<JsonRecord | null> {
-    return ApiService._objectIf200('/Attendance/today-attendance');
+  /** If-200. `token` (another child's) replaces the held one here and on the calls below. */
+  static getTodayAttendance(token?: string): Promise<JsonRecord | null> {
+    return ApiService._objectIf200('/Attendance/today-attendance', token);
   }
 
   /** Quiet: the `weekly` list, or null on any failure. */
   static async getWeeklyAttendance(): Promise<unknown[] | null> {
     try {
-      const response = await ApiService._get(
+      const response = await ApiService._read(
         '/Attendance/weekly-attendance',
         ApiService._timeouts.generous,
       );
@@ -145,25 +145,28 @@ export class ApiService extends ApiCore {
   }
 
   /** If-200, a list. */
-  static getInstallments(): Promise<unknown[] | null> {
-    return ApiService._listIf200('/Payment/installments');
+  static getInstallments(token?: string): Promise<unknown[] | null> {
+    return ApiService._listIf200('/Payment/installments', token);
   }
 
   /** If-200. */
-  static getPaidMonths(): Promise<JsonRecord | null> {
-    return ApiService._objectIf200('/Fee/paid-months');
+  static getPaidMonths(token?: string): Promise<JsonRecord | null> {
+    return ApiService._objectIf200('/Fee/paid-months', token);
   }
 
   /** If-200: the summary of the given months; `months` is repeated once per month, in order. */
-  static getFeeSummary(months: readonly (number | string)[]): Promise<JsonRecord | null> {
+  static getFeeSummary(
+    months: readonly (number | string)[],
+    token?: string,
+  ): Promise<JsonRecord | null> {
     const query = months.map((m) => `months=${encodePath(m)}`).join('&');
-    return ApiService._objectIf200(query === '' ? '/Fee/summary' : `/Fee/summary?${query}`);
+    return ApiService._objectIf200(query === '' ? '/Fee/summary' : `/Fee/summary?${query}`, token);
   }
 
   /** If-200, twice: the summary of the session's first installment month (April when none is known). */
-  static async getSessionFeeSummary(): Promise<JsonRecord | null> {
-    const installments = await ApiService.getInstallments();
-    return ApiService.getFeeSummary([firstInstallmentMonth(installments)]);
+  static async getSessionFeeSummary(token?: string): Promise<JsonRecord | null> {
+    const installments = await ApiService.getInstallments(token);
+    return ApiService.getFeeSummary([firstInstallmentMonth(installments)], token);
   }
 
   /** If-200. */
@@ -173,7 +176,7 @@ export class ApiService extends ApiCore {
 
   /** Raw, read as a flag: whether online payment is on; throws without a usable answer. */
   static async getPaymentStatus(): Promise<boolean> {
-    const response = await ApiService._get('/Payment/status', ApiService._timeouts.quiet);
+    const response = await ApiService._read('/Payment/status', ApiService._timeouts.quiet);
     if (response.status !== 200) throw new Error(PAYMENT_STATUS_UNAVAILABLE_TEXT);
     const answer = decodeJson(response.text);
     const enabled = field(answer, 'payment_enabled');

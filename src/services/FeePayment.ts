@@ -1,4 +1,5 @@
 import { ApiService } from './ApiService';
+import { PaymentHistory, type MonthAmount } from './PaymentHistory';
 import { SERVER_BUSY_TEXT } from './PaymentProblem';
 import { PendingPayment, PendingPayments, type ConfirmResult } from './PendingPayments';
 import { asNumber, asText, type JsonRecord } from './api/readers';
@@ -16,6 +17,26 @@ export function monthsText(months: readonly JsonRecord[]): string {
 }
 
 /**
+ * Each chosen month with its total in the school's fee summary of those months; empty unless
+ * every month has one.
+ */
+export function monthAmounts(
+  months: readonly JsonRecord[],
+  breakdown: readonly JsonRecord[],
+): MonthAmount[] {
+  const amounts = months.map((m) => {
+    const rows = breakdown.filter((row) => asText(row.month) === asText(m.month));
+    return rows.length === 0
+      ? null
+      : {
+          label: `${asText(m.name)} ${asText(m.year)}`,
+          amount: rows.reduce((sum, row) => sum + asNumber(row.total), 0),
+        };
+  });
+  return amounts.every((a) => a !== null) ? amounts : [];
+}
+
+/**
  * A fee payment from start to end, in one place: start the gateway order and remember it,
  * record what the checkout answered as a pending payment, and confirm it with the school.
  * The fee page keeps only what it shows.
@@ -26,11 +47,20 @@ export const FeePayment = {
    * can be matched to it. Throws PaymentProblem when the school refuses or cannot be reached,
    * and an Error when the phone could not remember the order.
    */
-  async startOrder(owner: string, months: readonly JsonRecord[], total: number) {
+  async startOrder(
+    owner: string,
+    months: readonly JsonRecord[],
+    total: number,
+    breakdown: readonly JsonRecord[] = [],
+  ) {
     const order = await ApiService.createOrder(months, total);
     const orderId = asText(order.orderId);
     const amount = asNumber(order.amount, 0);
     await PendingPayments.rememberOrder(owner, orderId, monthsText(months), amount);
+    // Only for the receipt's lines: a payment goes ahead without them.
+    await PaymentHistory.rememberOrderMonths(orderId, monthAmounts(months, breakdown)).catch(
+      () => undefined,
+    );
     return order;
   },
 

@@ -36,6 +36,7 @@ import {
   type PendingPaymentFields,
 } from './PendingPayments';
 import { jsonText } from './api/readers';
+import { PaymentHistory, historyKey } from './PaymentHistory';
 
 const API = '/StudentAPI/api';
 const VERIFY_PATH = `${API}/Payment/verify-payment`;
@@ -719,5 +720,67 @@ describe('who is signed in', () => {
     ApiService.logout();
     await signIn('asha');
     await expect(PendingPayments.mine()).resolves.toEqual([payment()]);
+  });
+});
+
+describe('the payment history', () => {
+  const verified = json({ status: 'success', invoice: 'INV-9' });
+
+  it('keeps what the school confirmed for the child who paid, with its month amounts', async () => {
+    await PaymentHistory.rememberOrderMonths('order_1', [{ label: 'April 2025', amount: 1500 }]);
+    store.putList(payment());
+    verifyAnswersInTurn(verified);
+    await PendingPayments.confirm(payment());
+    const [paid, ...rest] = await PaymentHistory.mine();
+    expect(rest).toEqual([]);
+    expect(paid).toMatchObject({
+      owner: ASHA,
+      invoice: 'INV-9',
+      paymentId: 'pay_1',
+      amount: 1500,
+      monthAmounts: [{ label: 'April 2025', amount: 1500 }],
+    });
+    // Told twice, the school's answer is kept once.
+    store.putList(payment());
+    await PendingPayments.confirm(payment());
+    await expect(PaymentHistory.mine()).resolves.toHaveLength(1);
+    await signIn('ravi');
+    await expect(PaymentHistory.mine()).resolves.toEqual([]);
+  });
+
+  it('keeps nothing the school refused or did not answer', async () => {
+    store.putList(payment({ paymentId: 'pay_refused' }), payment({ paymentId: 'pay_busy' }));
+    verifyAnswersInTurn(
+      json({ status: 'failed', message: 'Payment already used.' }, 409),
+      json({ status: 'failed' }, 500),
+    );
+    await PendingPayments.confirm(payment({ paymentId: 'pay_refused' }));
+    await PendingPayments.confirm(payment({ paymentId: 'pay_busy' }), 1);
+    await expect(PaymentHistory.mine()).resolves.toEqual([]);
+  });
+
+  it('lists newest first and forgets one child without touching another', async () => {
+    vi.setSystemTime(new Date('2026-12-01T10:00:00Z'));
+    store.putList(payment({ paymentId: 'pay_old' }), payment({ paymentId: 'pay_new' }));
+    verifyAnswersInTurn(verified);
+    await PendingPayments.confirm(payment({ paymentId: 'pay_old' }));
+    vi.setSystemTime(new Date('2026-12-02T10:00:00Z'));
+    await PendingPayments.confirm(payment({ paymentId: 'pay_new' }));
+    await signIn('ravi');
+    store.putList(payment({ owner: RAVI, paymentId: 'pay_ravi' }));
+    await PendingPayments.confirm(payment({ owner: RAVI, paymentId: 'pay_ravi' }));
+
+    await PaymentHistory.forget(RAVI);
+    await expect(PaymentHistory.mine()).resolves.toEqual([]);
+    await signIn('asha');
+    expect((await PaymentHistory.mine()).map((p) => p.paymentId)).toEqual(['pay_new', 'pay_old']);
+  });
+
+  it('counts an unreadable history as empty and starts it afresh', async () => {
+    store.data.set(historyKey(ASHA), '{not json');
+    store.putList(payment());
+    verifyAnswersInTurn(verified);
+    await PendingPayments.confirm(payment());
+    expect((await PaymentHistory.mine()).map((p) => p.invoice)).toEqual(['INV-9']);
   });
 });

@@ -1,5 +1,6 @@
 import { preferences } from '../platform/preferences';
 import { ApiService } from './ApiService';
+import { PaymentHistory } from './PaymentHistory';
 import { PaymentProblem } from './PaymentProblem';
 import {
   NOT_THE_PAYER,
@@ -73,6 +74,20 @@ export class PendingPayments {
     const owner = ApiService.ownerKey();
     if (owner === null) return [];
     return (await PendingPayments._readAll()).filter((payment) => payment.owner === owner);
+  }
+
+  /**
+   * The children (owner keys) with a payment still waiting for the school's confirmation, for
+   * the switcher; a refused one waits for its payer, not the school. Nothing when unreadable.
+   */
+  static async owners(): Promise<Set<string>> {
+    await PendingPayments._lastWrite;
+    try {
+      const waiting = (await PendingPayments._readAll()).filter((p) => p.refused === undefined);
+      return new Set(waiting.map((payment) => payment.owner));
+    } catch {
+      return new Set();
+    }
   }
 
   /** Stores the payment, replacing any record with its payment id. */
@@ -185,8 +200,11 @@ export class PendingPayments {
         );
         continue;
       }
+      const confirmed = { ok: true, invoice: jsonText(reply.invoice), message: '' };
+      // Kept before the record leaves, so the payment is never in neither list.
+      await PaymentHistory.record(payment, confirmed, new Date()).catch(() => undefined);
       await PendingPayments.remove(payment.paymentId).catch(() => undefined);
-      return { ok: true, invoice: jsonText(reply.invoice), message: '' };
+      return confirmed;
     }
   }
 }

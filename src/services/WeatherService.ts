@@ -2,6 +2,9 @@ import { forecastUrl, geocodingUrl } from '../config/config';
 import { httpRequestBytes, type HttpBytesResponse } from '../platform/http';
 import { preferences } from '../platform/preferences';
 import { isRecord, type JsonRecord, field } from './api/readers';
+import { ApiService } from './ApiService';
+import { readThroughKept, type KeptCodec } from './keptReads';
+import { WEATHER_PLACE_KEY, childKey } from './childData';
 
 /** The kinds of sky the weather card can draw, in the order the card knows them. */
 export const WEATHER_KINDS = [
@@ -151,6 +154,19 @@ function bodyText(response: HttpBytesResponse): string {
   return decoder.decode(response.bytes);
 }
 
+/** A forecast is kept as its text, read back as UTF-8. */
+const KEPT_FORECAST: KeptCodec<HttpBytesResponse> = {
+  body: (response) => (response.status === 200 ? bodyText(response) : null),
+  answer: (body) =>
+    typeof body === 'string'
+      ? {
+          status: 200,
+          bytes: new TextEncoder().encode(body),
+          contentType: 'application/json; charset=utf-8',
+        }
+      : null,
+};
+
 function objectAt(value: unknown, what: string): JsonRecord {
   if (!isRecord(value)) throw new WeatherAnswerError(what);
   return value;
@@ -172,6 +188,12 @@ function firstNumber(record: JsonRecord, key: string): number {
   const value = firstOf(record, key);
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new WeatherAnswerError(key);
   return value;
+}
+
+/** A stored place, when it is the one of this address; a child's key names its address. */
+function cachedPlace(value: unknown, owner: string | null, address: string): unknown {
+  if (owner === null) return value;
+  return field(value, 'address') === address ? value : null;
 }
 
 function placeFrom(value: unknown): Place {
@@ -234,17 +256,25 @@ export class WeatherService {
       timezone: 'auto',
       forecast_days: '1',
     });
-    const response = await WeatherService._get(
-      `${WeatherService._origins.forecast}/v1/forecast?${query}`,
-    );
+    const response = await readThroughKept({
+      owner: ApiService.ownerKey(),
+      path: `weather:${query}`,
+      ask: () => WeatherService._get(`${WeatherService._origins.forecast}/v1/forecast?${query}`),
+      codec: KEPT_FORECAST,
+      ownerNow: () => ApiService.ownerKey(),
+    });
     if (response.status !== 200) return null;
     return weatherFrom(JSON.parse(bodyText(response)), place.name);
   }
 
   static async _locate(address: string): Promise<Place | null> {
-    const key = PLACE_KEY_PREFIX + address;
+    // Each child keeps the place of their own school's address under one key, so signing the
+    // child out removes it; without an owner in the token, the place is kept by address.
+    const owner = ApiService.ownerKey();
+    const key = owner === null ? PLACE_KEY_PREFIX + address : childKey(WEATHER_PLACE_KEY, owner);
     const cached = await preferences().get(key);
-    if (cached !== null) return placeFrom(JSON.parse(cached));
+    const found = cached === null ? null : cachedPlace(JSON.parse(cached), owner, address);
+    if (found !== null) return placeFrom(found);
     for (const term of WeatherService._searchTerms(address)) {
       const query = new URLSearchParams({
         name: term,
@@ -267,7 +297,7 @@ export class WeatherService {
         lon: numberAt(first, 'longitude'),
         name,
       };
-      await preferences().set(key, JSON.stringify(place));
+      await preferences().set(key, JSON.stringify(owner === null ? place : { address, ...place }));
       return place;
     }
     return null;

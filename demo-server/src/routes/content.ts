@@ -102,3 +102,42 @@ export function contentRoutes(ctx: AppContext): FastifyPluginAsync {
     });
   };
 }
+
+/**
+ * Test mode only:
+ *   POST /__test/notice  {"atitle": text, "acontent"?: text}
+ *        Publishes a notice of the demo school starting today, as a school editor would
+ *        between two looks at the list.
+ */
+export function contentTestRoutes(ctx: AppContext): FastifyPluginAsync {
+  const add = ctx.db.prepare<[string, string, string]>(
+    `INSERT INTO notices (school_code, atitle, acontent, start_offset, end_offset, date_form)
+     VALUES (?, ?, ?, 0, 14, 'iso')`,
+  );
+  const school = ctx.db.prepare<[], { code: string }>('SELECT code FROM schools ORDER BY code');
+  return async (app) => {
+    app.post<{ Body: { atitle: string; acontent?: string } }>(
+      '/__test/notice',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['atitle'],
+            additionalProperties: false,
+            properties: {
+              atitle: { type: 'string', minLength: 1, maxLength: 200 },
+              acontent: { type: 'string', maxLength: 5000 },
+            },
+          },
+        },
+      },
+      async (request, reply) => {
+        const code = school.get()?.code;
+        if (code === undefined)
+          return reply.code(404).send({ status: 'failed', message: 'No school' });
+        const { lastInsertRowid } = add.run(code, request.body.atitle, request.body.acontent ?? '');
+        return { status: 'success', notice_id: Number(lastInsertRowid) };
+      },
+    );
+  };
+}

@@ -27,6 +27,7 @@ describe('without test mode', () => {
     ['POST', '/__test/faults'],
     ['GET', '/__test/faults'],
     ['DELETE', '/__test/faults'],
+    ['POST', '/__test/notice'],
   ])('%s %s does not exist', async (method, url) => {
     const server = await startTestServer();
     const res = await control(server, method, url, method === 'POST' ? [] : undefined);
@@ -103,6 +104,18 @@ describe('test mode', () => {
     });
     expect(faulted.statusCode).toBe(500);
     expect(faulted.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+  });
+
+  it('publishes a notice starting today, at the end of the list, and refuses one without a title', async () => {
+    const before = records((await server.get('/notice/list', token)).body);
+    const added = await control(server, 'POST', '/__test/notice', { atitle: 'Sports Day' });
+    expect(added.statusCode).toBe(200);
+    const after = records((await server.get('/notice/list', token)).body);
+    expect(after).toHaveLength(before.length + 1);
+    expect(after.at(-1)).toMatchObject({ atitle: 'Sports Day', acontent: '' });
+    expect((await control(server, 'POST', '/__test/notice', { atitle: '' })).statusCode).toBe(400);
+    await control(server, 'POST', '/__test/reset');
+    expect(records((await server.get('/notice/list', token)).body)).toHaveLength(before.length);
   });
 
   it('lists and clears faults', async () => {

@@ -78,9 +78,9 @@ export function Navigator({ first, routes }: NavigatorProps) {
         }
         rerender();
       },
-      resetTo(route) {
+      resetTo(route, transition = 'slide') {
         const pages = live();
-        const entry = add(routes[route](), 'slide');
+        const entry = add(routes[route](), transition);
         for (const page of pages) {
           page.removeAfter = entry.id;
           page.resolve?.(undefined);

@@ -11,7 +11,7 @@ export interface NavigatorApi {
   /** Puts a page in place of the top one; the old one leaves the history. */
   replace(page: ReactNode, transition?: Transition): void;
   /** Drops every page and shows the named route alone. */
-  resetTo(route: RouteName): void;
+  resetTo(route: RouteName, transition?: Transition): void;
   /** Closes the top page with an optional result. */
   pop(result?: unknown): void;
   /** What the back button does: asks the top page first, then closes it. Gives false at the root. */

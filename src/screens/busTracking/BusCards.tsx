@@ -7,6 +7,7 @@ import {
   agoText,
   clockText,
   distanceText,
+  lastSeenText,
   messageText,
   routeSubtitle,
   routeTitle,
@@ -59,13 +60,26 @@ function Stat({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** Live or waiting, the age of the fix, speed, distance, start, then the route. */
-export function LiveCard({ trip, route }: { trip: JsonRecord | undefined; route: JsonRecord }) {
+/**
+ * Live or waiting, the age of the fix, speed, distance, start, then the route. From a kept
+ * answer (`keptAt`), only when the bus was last seen.
+ */
+export function LiveCard({
+  trip,
+  route,
+  keptAt = null,
+}: {
+  trip: JsonRecord | undefined;
+  route: JsonRecord;
+  keptAt?: number | null;
+}) {
   const live = trip?.is_live === true;
   return (
     <AppCard className={styles.liveCard} padding={16}>
       <div className={styles.liveRow}>
-        {live ? (
+        {keptAt !== null ? (
+          <StatusPill label={lastSeenText(trip, keptAt, Date.now())} color="#64748B" />
+        ) : live ? (
           <>
             <LiveDot color="#16A34A" size={10} />
             <StatusPill label="LIVE" color="#16A34A" solid />
@@ -73,7 +87,9 @@ export function LiveCard({ trip, route }: { trip: JsonRecord | undefined; route:
         ) : (
           <StatusPill label="Waiting for signal…" color="#F59E0B" />
         )}
-        <span className={styles.updated}>Updated {agoText(trip?.seconds_ago)}</span>
+        {keptAt === null && (
+          <span className={styles.updated}>Updated {agoText(trip?.seconds_ago)}</span>
+        )}
       </div>
       <div className={styles.stats}>
         <Stat label="Speed" value={speedText(trip)} />

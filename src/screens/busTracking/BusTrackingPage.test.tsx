@@ -200,15 +200,31 @@ describe('BusTrackingPage', () => {
     if (message) expect(screen.getByText(message)).toBeInTheDocument();
   });
 
-  it('shows the error state when the first load fails, keeps it through quiet polls, and retries', async () => {
+  /** The first load fails; the next poll answers with a bus that is not on a trip. */
+  async function failThenPoll() {
     busAnswer = () => ({ status: 500, body: 'down' });
     open();
     expect(await screen.findByText('Try again')).toBeInTheDocument();
     busAnswer = () => json({ has_bus: true, route });
     await poll();
+  }
+
+  it('shows the error state when the first load fails, keeps it through quiet polls, and retries', async () => {
+    await failThenPoll();
     expect(screen.getByText('Try again')).toBeInTheDocument();
     fireEvent.click(screen.getByText('Try again'));
     expect(await screen.findByText("The bus isn't on a trip right now.")).toBeInTheDocument();
+  });
+
+  it('shows a poll answer kept behind the error state when Try again fails', async () => {
+    await failThenPoll();
+    busAnswer = () => ({ status: 503, body: 'busy' });
+    fireEvent.click(screen.getByText('Try again'));
+    expect(await screen.findByText("The bus isn't on a trip right now.")).toBeInTheDocument();
+    await until(() => expect(requests('/BusTracking/my-bus')).toHaveLength(3));
+    await settle();
+    expect(screen.getByText("The bus isn't on a trip right now.")).toBeInTheDocument();
+    expect(screen.queryByText('Try again')).toBeNull();
   });
 
   it('keeps the last answer on screen when a later poll fails', async () => {

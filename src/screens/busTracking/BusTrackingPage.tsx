@@ -68,7 +68,7 @@ function MapView({ tracking }: { tracking: BusTracking }) {
       <BusMap
         tracking={tracking}
         trail={tracking.trail}
-        live={isTrue(trip, 'is_live')}
+        live={tracking.keptAt === null && isTrue(trip, 'is_live')}
         heading={headingOf(trip)}
       />
       <button
@@ -85,7 +85,7 @@ function MapView({ tracking }: { tracking: BusTracking }) {
       </button>
       <div className={styles.bottomStack}>
         <Attribution />
-        <LiveCard trip={trip} route={route} />
+        <LiveCard trip={trip} route={route} keptAt={tracking.keptAt} />
       </div>
     </div>
   );

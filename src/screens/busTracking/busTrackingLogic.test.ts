@@ -8,6 +8,7 @@ import {
   fixOf,
   glidePosition,
   headingOf,
+  lastSeenText,
   mapCredit,
   routeSubtitle,
   routeTitle,
@@ -38,6 +39,17 @@ describe('agoText', () => {
     [3600, '1 h ago'],
     [7199, '1 h ago'],
   ])('%s seconds reads %s', (seconds, text) => expect(agoText(seconds)).toBe(text));
+});
+
+describe('lastSeenText', () => {
+  const fetched = Date.parse('2026-12-16T14:00:00+05:30');
+  it.each([
+    ['fetched 12 min ago, a fresh fix then', { seconds_ago: 0 }, 12, 'Last seen 12 min ago'],
+    ['the fix was already 3 min old when fetched', { seconds_ago: 180 }, 9, 'Last seen 12 min ago'],
+    ['no age of the fix', undefined, 0.5, 'Last seen just now'],
+  ])('%s', (_label, trip, minutesSince, text) => {
+    expect(lastSeenText(trip, fetched, fetched + minutesSince * 60_000)).toBe(text);
+  });
 });
 
 describe('clockText', () => {

@@ -14,6 +14,7 @@ import { START_ZOOM, fixOf, isRunning, tripOf, type LatLng } from '../shared/bus
 
 // The trip's reading lives with the home tab's bus card too.
 export { START_ZOOM, fixOf, isRunning, tripOf, type LatLng };
+import { agoText as sinceText } from '../../kit/keptText';
 
 export const POLL_MS = 8000;
 export const GLIDE_MS = 1500;
@@ -127,6 +128,12 @@ export function agoText(seconds: unknown): string {
   if (s < 60) return `${s}s ago`;
   if (s >= 3600) return `${Math.trunc(s / 3600)} h ago`;
   return `${Math.trunc(s / 60)} min ago`;
+}
+
+/** "Last seen 12 min ago": when a kept answer, fetched at `keptAt`, saw the bus. */
+export function lastSeenText(trip: JsonRecord | undefined, keptAt: number, now: number): string {
+  const secondsAgo = numberOf(trip?.seconds_ago) ?? 0;
+  return `Last seen ${sinceText(keptAt - Math.max(0, secondsAgo) * 1000, now)}`;
 }
 
 /** cubic-bezier(0.42, 0, 0.58, 1): solved for x by Newton steps, with halving as the fallback. */

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { runFrames, useMounted } from '../../kit';
-import { onAppActive } from '../../platform/appShell';
+import { runFrames, useLoad, useMounted } from '../../kit';
 import { prefersReducedMotion } from '../../platform/motion';
 import { ApiService } from '../../services/ApiService';
 import {
@@ -31,6 +30,13 @@ interface Glide {
   t: number;
 }
 
+// The call gives nothing when it failed for any reason; the page then has nothing to show.
+async function loadBus(): Promise<JsonRecord> {
+  const reply = await ApiService.getMyBus();
+  if (!reply) throw new Error('no bus answer');
+  return reply;
+}
+
 /**
  * The bus page's state and work: loads, the 8-second poll (paused while the app is in the
  * background), the incremental trail, the marker's glide and follow mode. The marker is moved
@@ -38,10 +44,10 @@ interface Glide {
  */
 export function useBusTracking() {
   const isShown = useMounted();
-  const [answer, setAnswer] = useState<JsonRecord | undefined>(undefined);
-  const [failed, setFailed] = useState(false);
   const [trail, setTrail] = useState<Trail>(EMPTY_TRAIL);
   const [follow, setFollowState] = useState(true);
+  // A kept answer (no signal): the last position only, neither glided to nor followed.
+  const keptRef = useRef<number | null>(null);
 
   const answerRef = useRef<JsonRecord | undefined>(undefined);
   const trailRef = useRef<Trail>(EMPTY_TRAIL);
@@ -50,7 +56,6 @@ export function useBusTracking() {
   const stopGlide = useRef<() => void>(() => {});
   const camera = useRef<MapCamera | null>(null);
   const onMarkerFrame = useRef<((position: LatLng) => void) | null>(null);
-  const pollTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
   const setFollow = useCallback((on: boolean) => {
     followRef.current = on;
@@ -77,6 +82,12 @@ export function useBusTracking() {
       return;
     }
     const { target } = glide.current;
+    if (keptRef.current !== null) {
+      stopGlide.current();
+      glide.current = { start: fix, target: fix, t: 1 };
+      onMarkerFrame.current?.(fix);
+      return;
+    }
     if (!target) {
       glide.current = { start: fix, target: fix, t: 1 };
     } else if (fix[0] !== target[0] || fix[1] !== target[1]) {
@@ -115,50 +126,30 @@ export function useBusTracking() {
     }
   }, [isShown, storeTrail]);
 
-  const load = useCallback(
-    async ({ quiet = false }: { quiet?: boolean } = {}) => {
-      if (!quiet) setFailed(false);
-      const reply = await ApiService.getMyBus();
-      if (!isShown()) return;
-      if (reply) {
-        answerRef.current = reply;
-        setAnswer(reply);
-        _updatePosition();
-        await _loadTrail();
-      } else if (!answerRef.current) {
-        setFailed(true);
-      }
+  // Every answer moves the marker and extends the trail, also one that comes while the error
+  // state is up: it stays behind the error until a load the user asked for shows it.
+  const takeAnswer = useCallback(
+    (reply: JsonRecord, keptAt: number | null) => {
+      answerRef.current = reply;
+      keptRef.current = keptAt;
+      _updatePosition();
+      return keptAt === null ? _loadTrail() : undefined;
     },
-    [isShown, _updatePosition, _loadTrail],
+    [_updatePosition, _loadTrail],
   );
 
-  const stopPolling = useCallback(() => {
-    clearInterval(pollTimer.current);
-    pollTimer.current = undefined;
-  }, []);
+  const bus = useLoad(loadBus, [], {
+    quietEveryMs: POLL_MS,
+    pauseInBackground: true,
+    holdQuietAnswers: true,
+    onAnswer: takeAnswer,
+  });
+  const { data: answer, loadAgain, refresh } = bus;
+  const failed = bus.status === 'error';
+  // The refresh action and "Try again": from the skeleton only after a failure.
+  const load = useCallback(() => (failed ? loadAgain() : refresh()), [failed, loadAgain, refresh]);
 
-  const _startPolling = useCallback(() => {
-    stopPolling();
-    pollTimer.current = setInterval(() => void load({ quiet: true }), POLL_MS);
-  }, [load, stopPolling]);
-
-  useEffect(() => {
-    const unsubscribe = onAppActive((active) => {
-      if (active) {
-        void load({ quiet: true });
-        _startPolling();
-      } else {
-        stopPolling();
-      }
-    });
-    void load();
-    _startPolling();
-    return () => {
-      unsubscribe();
-      stopPolling();
-      stopGlide.current();
-    };
-  }, [load, _startPolling, stopPolling]);
+  useEffect(() => () => stopGlide.current(), []);
 
   /** The map reports a camera move the user made. */
   const onUserMove = useCallback(() => {
@@ -185,6 +176,7 @@ export function useBusTracking() {
     failed,
     trail,
     follow,
+    keptAt: bus.keptAt,
     load,
     busPosition,
     onMarkerFrame,

@@ -98,10 +98,12 @@ describe('DashboardPage', () => {
     await homeShown();
     await closeBanner();
     await userEvent.click(tab(name));
-    expect(tab(name)).toHaveAttribute('aria-selected', 'true');
+    await waitFor(() => expect(tab(name)).toHaveAttribute('aria-selected', 'true'));
     back();
-    expect(tab('Home')).toHaveAttribute('aria-selected', 'true');
-    expect(screen.getByRole('heading', { name: 'Quick Access' })).toBeVisible();
+    await waitFor(() => expect(tab('Home')).toHaveAttribute('aria-selected', 'true'));
+    await waitFor(() =>
+      expect(screen.getByRole('heading', { name: 'Quick Access' })).toBeVisible(),
+    );
   });
 
   it('reloads the fee card on Fees → Home, but not on Fees → Results → Home', async () => {
@@ -109,6 +111,9 @@ describe('DashboardPage', () => {
     await homeShown();
     await closeBanner();
     await waitFor(() => expect(asked('/Payment/last-payment')).toBe(1));
+    // The alert check at opening asks for the holidays too, beside the coming-up section.
+    await waitFor(() => expect(asked('/holiday/list')).toBe(2));
+    const holidaysAtStart = asked('/holiday/list');
 
     await userEvent.click(tab('Fees'));
     // The Fees tab asks for the last payment and the student once, when it is first opened.
@@ -121,7 +126,7 @@ describe('DashboardPage', () => {
     await userEvent.click(tab('Fees'));
     await userEvent.click(tab('Home'));
     await waitFor(() => expect(asked('/Payment/last-payment')).toBe(3));
-    expect(asked('/holiday/list')).toBe(2);
+    expect(asked('/holiday/list')).toBe(holidaysAtStart + 1);
     // The dashboard's own records are not asked again.
     expect(asked('/student/details')).toBe(2);
   });
@@ -176,7 +181,7 @@ describe('DashboardPage', () => {
     const dialog = await screen.findByRole('alertdialog');
     expect(within(dialog).getByText('Log out?')).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
-    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument());
 
     server.reset(homeRoutes());
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));

@@ -3,6 +3,7 @@ import { useBackHandler, useIsTopPage, useNavigator } from '../../app/navigator'
 import {
   TAB_PAGES,
   prefetchHomeLinks,
+  noticeSheetPage,
   pushedPage,
   showFeedbackSheet,
   useTestPageOpener,
@@ -17,6 +18,9 @@ import { launchUrl } from '../../platform/urlLauncher';
 import { prefersReducedMotion } from '../../platform/motion';
 import { setStatusBarIcons } from '../../platform/systemBars';
 import { ApiService } from '../../services/ApiService';
+import { holdNotificationTap, type NotificationTarget } from '../../platform/notifications';
+import { useAlertChecks } from './useAlertChecks';
+import { Family, childName, signInAgainText, type Child } from '../../services/Family';
 import { HomeBody } from './HomeBody';
 import { LoadingBody } from './LoadingBody';
 import { LogoutDialog } from './LogoutDialog';
@@ -26,6 +30,7 @@ import { nextPreviewPage } from './sections/noticesPreview/noticesPreviewLogic';
 import type { QuickAction } from './sections/quickActions/QuickActions';
 import { telUri } from '../shared/contactUri';
 import { useDashboard, type TabIndex } from './useDashboard';
+import { useFamily } from './useFamily';
 import styles from './DashboardPage.module.css';
 import { shownText } from '../../services/api/readers';
 
@@ -64,6 +69,14 @@ export function DashboardPage() {
   });
   const { student, failed, tab, visitedTabs, notices } = state;
   const loaded = student !== undefined;
+  const { family, recount } = useFamily();
+  const several = family.children.length >= 2;
+
+  // The switcher shows each child as their own record last read them.
+  useEffect(() => {
+    if (family.active !== null && student !== undefined)
+      void Family.describe(family.active, student);
+  }, [family.active, student]);
 
   // The loading body fades out over the first loaded screen as that fades in.
   const [loadingFaded, setLoadingFaded] = useState(false);
@@ -98,6 +111,36 @@ export function DashboardPage() {
   );
   useTestPageOpener(_push);
   const open = (page: PushedPage) => void _push(pushedPage(page));
+
+  // A tap on a notification opens what it was about, for the child it was about.
+  const onAlertTap = (target: NotificationTarget) => {
+    if (target.owner !== ApiService.ownerKey()) {
+      // Another child's: that child's dashboard takes the tap once it is up.
+      if (target.owner === undefined) return;
+      if (!family.children.some((child) => child.owner === target.owner)) return;
+      holdNotificationTap(target);
+      switchTo(target.owner);
+      return;
+    }
+    switch (target.screen) {
+      case 'notice':
+        if (target.notice !== undefined) return void _push(noticeSheetPage(target.notice));
+        return open('notices');
+      case 'notices':
+        return open('notices');
+      case 'homework':
+        return open('homework');
+      case 'onlineClasses':
+        return open('onlineClasses');
+      case 'results':
+        return goToTab(1);
+      case 'home':
+        return goToTab(0);
+      default:
+        return undefined;
+    }
+  };
+  const awayLine = useAlertChecks(state, family.children, onAlertTap);
 
   // The notices preview turns every 5 s while the home tab is on show.
   const homeShown = isTop && tab === 0;
@@ -140,8 +183,27 @@ export function DashboardPage() {
   const logout = () => setLogoutOpen(true);
   const confirmLogout = () => {
     setLogoutOpen(false);
-    ApiService.logout();
-    navigator.resetTo('/login');
+    void Family.signOutActive().then((switched) => {
+      if (switched) navigator.resetTo('/dashboard', 'none');
+      else navigator.resetTo('/login');
+    });
+  };
+
+  // Another child's dashboard takes the place of this one at once: no motion, so no frame shows
+  // one child's page beside the other's, and pushed pages and tabs go with it.
+  const switchTo = (owner: string) => {
+    void Family.switchTo(owner).then((switched) => {
+      if (switched) {
+        navigator.resetTo('/dashboard', 'none');
+        return;
+      }
+      const child = family.children.find((c) => c.owner === owner);
+      if (child) childRefused(child);
+    });
+  };
+  const childRefused = (child: Child) => {
+    void Family.signOut(child.owner);
+    showAppSnack(signInAgainText(childName(child)), true);
   };
 
   const _launch = (uri: string) => {
@@ -206,6 +268,13 @@ export function DashboardPage() {
           onOpen={open}
           onProfile={() => goToTab(3)}
           onLogout={logout}
+          awayLine={awayLine}
+          family={family}
+          onAddChild={() => open('addChild')}
+          onSwitch={switchTo}
+          onMenuOpen={recount}
+          onChildRefused={childRefused}
+          onChildStudent={(owner, record) => void Family.describe(owner, record)}
           onPay={() => goToTab(2)}
           onQuickAction={onQuickAction}
           onNoticePage={setNoticePage}
@@ -214,7 +283,11 @@ export function DashboardPage() {
         />
       </TabPanel>
       {visitedTabs.has(1) && <TabPanel shown={tab === 1}>{lazyPage(<ResultsPage />)}</TabPanel>}
-      {visitedTabs.has(2) && <TabPanel shown={tab === 2}>{lazyPage(<OnlineFeePage />)}</TabPanel>}
+      {visitedTabs.has(2) && (
+        <TabPanel shown={tab === 2}>
+          {lazyPage(<OnlineFeePage onPaymentHistory={() => open('paymentHistory')} />)}
+        </TabPanel>
+      )}
       {visitedTabs.has(3) && (
         <TabPanel shown={tab === 3}>
           {lazyPage(<ProfilePage onSaved={() => void load()} onLogout={logout} />)}
@@ -238,6 +311,7 @@ export function DashboardPage() {
       )}
       <LogoutDialog
         open={logoutOpen}
+        name={several ? shownText(student, 'sname', 'Student') : undefined}
         onCancel={() => setLogoutOpen(false)}
         onConfirm={confirmLogout}
       />

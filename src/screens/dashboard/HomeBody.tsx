@@ -1,12 +1,14 @@
 import type { Ref } from 'react';
 import type { PushedPage } from '../../app/pages';
 import { PullToRefresh } from '../../kit/PullToRefresh';
+import { KeptLine } from '../../kit/KeptLine';
 import { AttendanceDashboard } from './sections/attendance/AttendanceDashboard';
 import { StatsStrip } from './sections/attendance/StatsStrip';
 import { TodayAttendanceCard } from './sections/attendance/TodayAttendanceCard';
 import { ComingUpSection } from './sections/comingUp/ComingUpSection';
 import { FeeOverviewCard } from './sections/fees/FeeOverviewCard';
 import { LiveServicesSection } from './sections/liveServices/LiveServicesSection';
+import { FamilyRows } from './sections/family/FamilyRows';
 import { BirthdayCard } from './sections/header/BirthdayCard';
 import { Header } from './sections/header/Header';
 import { NoticesPreview, type NoticePager } from './sections/noticesPreview/NoticesPreview';
@@ -14,7 +16,10 @@ import { QuickActions, type QuickAction } from './sections/quickActions/QuickAct
 import { AdvertisementBanner } from './sections/school/AdvertisementBanner';
 import { SchoolCard } from './sections/school/SchoolCard';
 import { WeatherCard } from './sections/weather/WeatherCard';
+import { AwayLine } from './sections/away/AwayLine';
 import type { DashboardState } from './useDashboard';
+import type { Child } from '../../services/Family';
+import type { FamilyView } from './useFamily';
 import { HomeReloadContext } from './homeReload';
 import styles from './DashboardPage.module.css';
 import { shownText } from '../../services/api/readers';
@@ -30,6 +35,14 @@ export interface HomeBodyProps {
   onOpen(page: PushedPage): void;
   onProfile(): void;
   onLogout(): void;
+  /** The line of what came while the app was closed, when there is one. */
+  awayLine: string | null;
+  family: FamilyView;
+  onAddChild(): void;
+  onSwitch(owner: string): void;
+  onMenuOpen(): void;
+  onChildRefused(child: Child): void;
+  onChildStudent(owner: string, student: unknown): void;
   onPay(): void;
   onQuickAction(action: QuickAction): void;
   onNoticePage(page: number): void;
@@ -44,6 +57,7 @@ export function HomeBody(props: HomeBodyProps) {
   const sessionName = shownText(state.session, 'sessionName', '');
   return (
     <HomeReloadContext.Provider value={state.reloads}>
+      <KeptLine keptAt={state.keptAt} />
       <PullToRefresh
         onRefresh={props.onRefresh}
         className={styles.home}
@@ -55,7 +69,12 @@ export function HomeBody(props: HomeBodyProps) {
           school={state.school}
           unread={state.unread}
           onNotices={onNotices}
+          family={props.family}
           onProfile={props.onProfile}
+          onAlerts={() => onOpen('alerts')}
+          onAddChild={props.onAddChild}
+          onSwitch={props.onSwitch}
+          onMenuOpen={props.onMenuOpen}
           onLogout={props.onLogout}
         >
           <StatsStrip
@@ -66,6 +85,13 @@ export function HomeBody(props: HomeBodyProps) {
           />
         </Header>
         <div className={styles.column}>
+          <FamilyRows
+            others={props.family.children.filter((child) => child.owner !== props.family.active)}
+            onSwitch={props.onSwitch}
+            onRefused={props.onChildRefused}
+            onStudent={props.onChildStudent}
+          />
+          {props.awayLine !== null && <AwayLine text={props.awayLine} />}
           <TodayAttendanceCard today={state.today} />
           <WeatherCard address={shownText(state.school, 'school_addr', '')} />
           <BirthdayCard student={state.student} />

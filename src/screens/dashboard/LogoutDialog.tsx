@@ -5,12 +5,14 @@ import styles from './LogoutDialog.module.css';
 
 interface LogoutDialogProps {
   open: boolean;
+  /** The child signed out, when there are others on the phone. */
+  name?: string | undefined;
   onCancel(): void;
   onConfirm(): void;
 }
 
 /** "Log out?": the one question before the session is dropped. */
-export function LogoutDialog({ open, onCancel, onConfirm }: LogoutDialogProps) {
+export function LogoutDialog({ open, name, onCancel, onConfirm }: LogoutDialogProps) {
   return (
     <CentredDialog
       open={open}
@@ -18,7 +20,11 @@ export function LogoutDialog({ open, onCancel, onConfirm }: LogoutDialogProps) {
       role="alertdialog"
       top={<IconBadge icon={logoutIcon} color="#DC2626" size={56} iconSize={26} />}
       title="Log out?"
-      text="You'll need to sign in again to access your dashboard."
+      text={
+        name === undefined
+          ? "You'll need to sign in again to access your dashboard."
+          : `You'll need to sign in again to access ${name}'s dashboard.`
+      }
     >
       <div className={styles.buttons}>
         <button type="button" className="app-button-outlined" onClick={onCancel}>

@@ -32,6 +32,8 @@ export interface DashboardState extends Partial<Omit<HomeRecords, 'student'>> {
   failed: boolean;
   tab: TabIndex;
   visitedTabs: ReadonlySet<TabIndex>;
+  /** See `Load.keptAt`: the home records on show are kept ones, fetched then. */
+  keptAt: number | null;
 }
 
 interface Options {
@@ -147,6 +149,7 @@ export function useDashboard({ onShowBanner, onPaymentsConfirmed }: Options) {
     failed: home.status === 'error',
     tab,
     visitedTabs,
+    keptAt: home.keptAt,
   };
   return { state, load, goToTab, afterPush };
 }

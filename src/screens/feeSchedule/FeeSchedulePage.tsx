@@ -30,6 +30,7 @@ export function FeeSchedulePage() {
       title="Fee Schedule"
       onBack={() => navigator.pop()}
       onRefresh={schedule.status === 'ready' ? schedule.refresh : undefined}
+      keptAt={schedule.keptAt}
     >
       <LoadView
         load={schedule}

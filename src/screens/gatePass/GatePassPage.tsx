@@ -40,7 +40,7 @@ function _note(text: string) {
 export function GatePassPage() {
   const navigator = useNavigator();
   const isShown = useMounted();
-  const { pickup, passes, failed, load } = useGatePass();
+  const { pickup, passes, failed, load, keptAt } = useGatePass();
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const _add = () => setSheetOpen(true);
@@ -142,6 +142,7 @@ export function GatePassPage() {
         title="Gate Pass"
         onBack={() => navigator.pop()}
         onRefresh={showsContent(failed, pickup) ? load : undefined}
+        keptAt={keptAt}
         contentClassName={styles.content}
       >
         {body}

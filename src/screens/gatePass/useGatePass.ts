@@ -35,5 +35,6 @@ export function useGatePass() {
     passes: data?.passes ?? [],
     failed,
     load,
+    keptAt: gate.keptAt,
   };
 }

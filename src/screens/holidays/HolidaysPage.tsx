@@ -1,11 +1,13 @@
 import beachIcon from '@material-symbols/svg-400/rounded/beach_access.svg';
+import calendarIcon from '@material-symbols/svg-400/rounded/calendar_add_on.svg';
 import celebrationIcon from '@material-symbols/svg-400/rounded/celebration.svg';
 import { useNavigator } from '../../app/navigator';
-import { EmptyState, LoadView, Page, SkeletonList, useLoad } from '../../kit';
+import { EmptyState, IconButton, LoadView, Page, SkeletonList, useLoad } from '../../kit';
 import { ApiService } from '../../services/ApiService';
 import { ListBanner } from '../shared/ListBanner';
 import { HolidayCard } from './HolidayCard';
 import { sessionCount, upcomingCount } from './holidays';
+import { useCalendarExport } from './useCalendarExport';
 import styles from './HolidaysPage.module.css';
 import { type JsonRecord, records } from '../../services/api/readers';
 
@@ -21,11 +23,22 @@ export function HolidaysPage() {
   const holidays = useLoad(loadHolidays, []);
   // A pull-down shows the skeleton until the fresh list arrives.
   const refresh = async () => holidays.reload();
+  const addToCalendar = useCalendarExport(holidays.data);
   return (
     <Page
       title="Holidays"
       onBack={() => navigator.pop()}
+      actions={
+        holidays.data !== undefined ? (
+          <IconButton
+            icon={calendarIcon}
+            label="Add to calendar"
+            onClick={() => void addToCalendar()}
+          />
+        ) : undefined
+      }
       onRefresh={holidays.data !== undefined ? refresh : undefined}
+      keptAt={holidays.keptAt}
     >
       <LoadView
         load={holidays}

@@ -24,6 +24,7 @@ export function HomeworkPage() {
       title="Homework"
       onBack={() => navigator.pop()}
       onRefresh={homework.data !== undefined ? homework.refresh : undefined}
+      keptAt={homework.keptAt}
       contentClassName={styles.content}
     >
       <LoadView

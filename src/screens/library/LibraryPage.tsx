@@ -52,7 +52,7 @@ function _summary(answer: JsonRecord) {
 /** The student's library account: books out now with a summary, and the returned ones. */
 export function LibraryPage() {
   const navigator = useNavigator();
-  const { view, answer, failed, load, choose } = useLibrary();
+  const { view, answer, failed, keptAt, load, choose } = useLibrary();
   const body = (
     <ServiceStates
       failed={failed}
@@ -102,6 +102,7 @@ export function LibraryPage() {
       title="Library"
       onBack={() => navigator.pop()}
       onRefresh={showsContent(failed, answer) ? load : undefined}
+      keptAt={keptAt}
       contentClassName={switched.content}
       view={view}
     >

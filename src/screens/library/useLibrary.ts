@@ -48,6 +48,7 @@ export function useLibrary() {
     view,
     answer: loads[view].data,
     failed: loads[asked].status === 'error',
+    keptAt: loads[view].keptAt,
     load,
     choose,
   };

@@ -3,10 +3,12 @@ import lockIcon from '@material-symbols/svg-400/rounded/lock.svg';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg';
 import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { useNavigator } from '../../app/navigator';
+import { AppBar } from '../../kit/AppBar';
 import { GradientButton } from '../../kit/GradientButton';
+import { showAppSnack } from '../../kit/snack';
 import { useMounted } from '../../kit/useMounted';
 import { setStatusBarIcons } from '../../platform/systemBars';
-import { ApiService } from '../../services/ApiService';
+import { ALREADY_TEXT, Family, LIMIT_TEXT } from '../../services/Family';
 import { LazyDashboardPage } from '../../app/lazyDashboard';
 import { BrandHeader } from './BrandHeader';
 import { ErrorBanner } from './ErrorBanner';
@@ -15,8 +17,15 @@ import { BLANK_FIELDS_TEXT, FAILED_TEXT, footerText, trimmedCredentials } from '
 import { PasswordToggle } from './PasswordToggle';
 import styles from './LoginPage.module.css';
 
+export const ADD_CHILD_TITLE = 'Add a child';
+
+interface LoginPageProps {
+  /** Pushed over a child's dashboard to sign in one more child beside them. */
+  adding?: boolean;
+}
+
 /** Where a student or parent signs in with the credentials the school issued. */
-export function LoginPage() {
+export function LoginPage({ adding = false }: LoginPageProps) {
   const navigator = useNavigator();
   const isShown = useMounted();
   const [username, setUsername] = useState('');
@@ -50,12 +59,23 @@ export function LoginPage() {
     signingIn.current = true;
     setBusy(true);
     setError('');
-    const signedIn = await ApiService.login(credentials.username, credentials.password);
+    // A child being added is taken on only while the page is still open: back leaves the
+    // current child as it was.
+    const outcome = await Family.signIn(
+      credentials.username,
+      credentials.password,
+      adding ? isShown : undefined,
+    );
     signingIn.current = false;
     if (!isShown()) return;
     setBusy(false);
-    if (signedIn) navigator.replace(<LazyDashboardPage />);
-    else showError(FAILED_TEXT);
+    if (outcome === 'limit') showError(LIMIT_TEXT);
+    else if (outcome === 'failed') showError(FAILED_TEXT);
+    else if (!adding) navigator.replace(<LazyDashboardPage />);
+    else {
+      navigator.resetTo('/dashboard', 'none');
+      if (outcome === 'already') showAppSnack(ALREADY_TEXT);
+    }
   };
 
   const onSubmit = (event: FormEvent) => {
@@ -76,7 +96,8 @@ export function LoginPage() {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={`${styles.page} ${adding ? styles.adding : ''}`}>
+      {adding && <AppBar title={ADD_CHILD_TITLE} onBack={() => navigator.pop()} />}
       <BrandHeader />
       <main className={styles.sheet}>
         <h2 className={styles.heading}>Student Login</h2>

@@ -1,5 +1,5 @@
 import campaignIcon from '@material-symbols/svg-400/rounded/campaign.svg';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { EmptyState, LoadView, Page, SkeletonList } from '../../kit';
 import { ChoiceChips, SearchField } from '../shared/SearchAndChips';
@@ -12,7 +12,7 @@ import styles from './NoticePage.module.css';
 import { type JsonRecord } from '../../services/api/readers';
 
 /** The school's notices: search, a filter by whether they still run, and each in full in a sheet. */
-export function NoticePage() {
+export function NoticePage({ openNotice }: { openNotice?: string } = {}) {
   const navigator = useNavigator();
   const list = useNoticeList();
   const [search, setSearch] = useState('');
@@ -31,12 +31,25 @@ export function NoticePage() {
     setSheetOpen(true);
   };
 
+  // Opened from a notification: that notice's sheet, once its list is here.
+  const pending = useRef(openNotice);
+  useEffect(() => {
+    if (pending.current === undefined || notices === undefined) return;
+    const wanted = notices.find((n) => NoticeTracker._id(n) === pending.current);
+    pending.current = undefined;
+    if (wanted) {
+      setOpened(wanted);
+      setSheetOpen(true);
+    }
+  }, [notices]);
+
   return (
     <>
       <Page
         title="Notices"
         onBack={() => navigator.pop()}
         onRefresh={notices !== undefined ? list.refresh : undefined}
+        keptAt={list.keptAt}
         contentClassName={styles.content}
       >
         <LoadView load={list} loading={<SkeletonList count={6} height={120} />}>

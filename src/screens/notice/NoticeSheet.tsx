@@ -1,12 +1,15 @@
 import personIcon from '@material-symbols/svg-400/rounded/person.svg';
+import shareIcon from '@material-symbols/svg-400/rounded/share.svg';
 import { useMemo, useState, type MouseEvent } from 'react';
 import { Drawer } from 'vaul';
-import { Icon, appViewport } from '../../kit';
+import { Icon, appViewport, showAppSnack } from '../../kit';
 import { useDialogStackEntry } from '../../kit/dialogStack';
 import { holdSheetFocus } from '../../kit/BottomSheet';
+import { shareText } from '../../platform/share';
 import { launchUrl } from '../../platform/urlLauncher';
 import { NoticeDates, NoticeStatusPill } from './NoticeCard';
 import { sanitizeNoticeHtml } from './noticeHtml';
+import { noticeShareText } from './noticeShare';
 import styles from './NoticeSheet.module.css';
 import { type JsonRecord, str } from '../../services/api/readers';
 
@@ -18,6 +21,15 @@ interface NoticeSheetProps {
   notice: JsonRecord | null;
   open: boolean;
   onClose: () => void;
+}
+
+export const NOTICE_COPIED_TEXT = 'Notice copied';
+export const NOTICE_SHARE_FAILED_TEXT = "Couldn't share the notice";
+
+async function shareNotice(notice: JsonRecord) {
+  const outcome = await shareText(str(notice, 'atitle'), noticeShareText(notice));
+  if (outcome === 'copied') showAppSnack(NOTICE_COPIED_TEXT);
+  if (outcome === 'failed') showAppSnack(NOTICE_SHARE_FAILED_TEXT, true);
 }
 
 // Links in a notice leave the app; the sanitiser has already dropped the kinds we won't open.
@@ -73,7 +85,17 @@ export function NoticeSheet({ notice, open, onClose }: NoticeSheetProps) {
               <>
                 <NoticeStatusPill notice={notice} />
                 <Drawer.Title className={styles.title}>{str(notice, 'atitle')}</Drawer.Title>
-                <NoticeDates notice={notice} />
+                <div className={styles.datesRow}>
+                  <NoticeDates notice={notice} />
+                  <button
+                    type="button"
+                    className={styles.share}
+                    onClick={() => void shareNotice(notice)}
+                  >
+                    <Icon src={shareIcon} size={18} />
+                    Share
+                  </button>
+                </div>
                 <hr className={styles.divider} />
                 <div
                   className={styles.body}

@@ -23,7 +23,7 @@ const FILTERS: readonly { value: OnlineClassFilter; label: string }[] = [
 export function OnlineClassesPage() {
   const navigator = useNavigator();
   const isShown = useMounted();
-  const { filter, answer, failed, load, choose } = useOnlineClasses();
+  const { filter, answer, failed, keptAt, load, choose } = useOnlineClasses();
   const join = (record: JsonRecord) => joinOnlineClass(isShown, record);
 
   const body = (
@@ -77,6 +77,7 @@ export function OnlineClassesPage() {
       title="Online Classes"
       onBack={() => navigator.pop()}
       onRefresh={showsContent(failed, answer) ? () => load() : undefined}
+      keptAt={keptAt}
       contentClassName={switched.content}
       view={filter}
     >

@@ -35,6 +35,7 @@ export function useOnlineClasses() {
     /** The latest answer for the filter; undefined while it loads. */
     answer: data,
     failed: status === 'error',
+    keptAt: classes.keptAt,
     load,
     choose: setFilter,
   };

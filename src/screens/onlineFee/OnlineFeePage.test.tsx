@@ -288,6 +288,19 @@ describe('paying', () => {
     expect(within(details).getByText('May 2025')).toBeVisible();
   });
 
+  it('names the school on the receipt even when the reload behind it fails', async () => {
+    await chooseMay();
+    await userEvent.click(payButton());
+    await waitFor(() => expect(gateway.options).toBeDefined());
+    server.use(fees({ 'GET /Payment/status': json({}, 503) }));
+    gateway.pay({ razorpay_payment_id: 'pay_3', razorpay_order_id: 'order_1' });
+    const success = await screen.findByRole('dialog', { name: /Payment Recorded/ });
+    await screen.findByText('Something went wrong');
+    await userEvent.click(within(success).getByRole('button', { name: 'Details' }));
+    const details = await screen.findByRole('dialog', { name: /PAYMENT DETAILS/ });
+    expect(within(details).getByText('Norvane Public School')).toBeVisible();
+  });
+
   it('covers the page while the order is made, so a second tap starts nothing', async () => {
     server.use(
       fees({

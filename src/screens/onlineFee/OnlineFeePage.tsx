@@ -6,16 +6,24 @@ import { BreakdownCard, TotalFailedCard } from './sections/Breakdown';
 import { Legend, MonthGrid } from './sections/MonthGrid';
 import { BusyCover, LastPaymentCard, PendingCard } from './sections/PaymentCards';
 import { PayBar } from './sections/PayBar';
-import { InvoiceDialog, SuccessDialog } from './sections/ReceiptDialogs';
+import { PaymentHistoryEntry } from './sections/PaymentHistoryEntry';
+import { InvoiceDialog, ReceiptSavedDialog, SuccessDialog } from '../shared/receipt/ReceiptDialogs';
+import { useReceipt } from '../shared/receipt/useReceipt';
 import { useOnlineFee, type Receipt } from './useOnlineFee';
 import styles from './OnlineFeePage.module.css';
 
+export interface OnlineFeePageProps {
+  /** Opens the payment history page; without it the tab has no entry for it. */
+  onPaymentHistory?: () => void;
+}
+
 /** The Fees tab: choose months in order, pay them through the checkout, see the receipt. */
-export function OnlineFeePage() {
+export function OnlineFeePage({ onPaymentHistory }: OnlineFeePageProps = {}) {
   const [success, setSuccess] = useState<Receipt | null>(null);
   const [details, setDetails] = useState<Receipt | null>(null);
   const fee = useOnlineFee(setSuccess);
   const s = fee.state;
+  const receiptFile = useReceipt({ school: s.school });
   const busy = s.busyText !== undefined;
   const chosen = s.selectedMonths.length > 0;
   const inPaymentView = !s.loading && !s.failed && s.paymentEnabled;
@@ -49,6 +57,7 @@ export function OnlineFeePage() {
           paidCount={s.paidMonths.length}
           firstInstallment={s.firstInstallment}
         />
+        {onPaymentHistory && <PaymentHistoryEntry onOpen={onPaymentHistory} />}
         <section aria-label="Select Months">
           <SectionHeader
             title="Select Months"
@@ -100,7 +109,11 @@ export function OnlineFeePage() {
     <div className={styles.root}>
       {/* While a payment step runs, nothing under the cover takes a touch or the focus. */}
       <div className={styles.body} inert={busy}>
-        <Page title="Fee Payment" onRefresh={inPaymentView ? fee.refresh : undefined}>
+        <Page
+          title="Fee Payment"
+          onRefresh={inPaymentView ? fee.refresh : undefined}
+          keptAt={s.keptAt}
+        >
           {body}
         </Page>
         <PayBar
@@ -108,7 +121,8 @@ export function OnlineFeePage() {
           count={s.selectedMonths.length}
           totalLoading={s.totalLoading}
           grandTotal={s.grandTotal}
-          {...(canPay(s) ? { onPay: () => void fee.startPayment() } : {})}
+          offline={s.keptAt !== null}
+          {...(canPay(s) && s.keptAt === null ? { onPay: () => void fee.startPayment() } : {})}
         />
       </div>
       {busy && <BusyCover text={s.busyText ?? ''} />}
@@ -119,8 +133,34 @@ export function OnlineFeePage() {
           setDetails(success);
           setSuccess(null);
         }}
+        {...(success && success.invoice !== ''
+          ? {
+              onReceipt: () => {
+                setSuccess(null);
+                void receiptFile.makeReceipt(success);
+              },
+            }
+          : {})}
       />
-      <InvoiceDialog receipt={details} school={s.school} onClose={() => setDetails(null)} />
+      <InvoiceDialog
+        receipt={details}
+        school={s.school}
+        onClose={() => setDetails(null)}
+        {...(details && details.invoice !== ''
+          ? {
+              onReceipt: () => {
+                setDetails(null);
+                void receiptFile.makeReceipt(details);
+              },
+            }
+          : {})}
+      />
+      <ReceiptSavedDialog
+        file={receiptFile.saved}
+        onOpen={() => void receiptFile.open()}
+        onShare={() => void receiptFile.share()}
+        onClose={receiptFile.closeSaved}
+      />
     </div>
   );
 }

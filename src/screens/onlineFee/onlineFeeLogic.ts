@@ -4,7 +4,6 @@ import type { PendingPayment } from '../../services/PendingPayments';
 import {
   asNumber,
   asText,
-  isRecord,
   type JsonRecord,
   numberOf,
   field,
@@ -208,18 +207,6 @@ export function lastPaidAmount(lastPayment: JsonRecord | undefined): number {
 }
 
 /** The parts of a months text, for the pills of the details dialog. */
-export function monthPills(months: string): string[] {
-  return months.split(', ').filter((part) => part !== '');
-}
+export { monthPills } from '../shared/receipt/receiptContent';
 
-/** Runs one server call and keeps its answer only when it is a JSON object. */
-export async function optionalRecord(
-  call: () => Promise<unknown>,
-): Promise<JsonRecord | undefined> {
-  try {
-    const answer = await call();
-    return isRecord(answer) ? answer : undefined;
-  } catch {
-    return undefined;
-  }
-}
+export { optionalRecord } from '../shared/optionalRecord';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { confirmDialog, showAppSnack, useMounted } from '../../kit';
+import { confirmDialog, showAppSnack, useLoad, useMounted } from '../../kit';
+import { keptMark, keptSince } from '../../platform/network';
 import {
   Checkout,
   preloadCheckout,
@@ -34,49 +35,66 @@ import {
 import { FeePayment } from '../../services/FeePayment';
 import { showMessage } from './showMessage';
 import { allFinished } from '../shared/allFinished';
+import type { Receipt } from '../shared/receipt/receiptContent';
 import { asText, type JsonRecord, records, field } from '../../services/api/readers';
 
-export interface FeeState {
-  loading: boolean;
-  failed: boolean;
+/** What one load brings: whether the school takes payments online, and the fee view. */
+interface FeeData {
   paymentEnabled: boolean;
-  totalLoading: boolean;
   installments: JsonRecord[] | undefined;
   firstInstallment: JsonRecord | undefined;
+  paidMonths: number[];
+  lastPayment: JsonRecord | undefined;
+  school: JsonRecord | undefined;
+  studentPhone: string;
+}
+
+const PAYMENT_OFF: FeeData = {
+  paymentEnabled: false,
+  installments: undefined,
+  firstInstallment: undefined,
+  paidMonths: [],
+  lastPayment: undefined,
+  school: undefined,
+  studentPhone: '',
+};
+
+/**
+ * The page's own state, beside the load. The school and the phone are the checkout's and the
+ * receipt's: they stay from the last load that had them, through a failed one.
+ */
+interface PageState extends Pick<FeeData, 'school' | 'studentPhone'> {
+  totalLoading: boolean;
   selectedMonths: JsonRecord[];
   breakdownMonths: JsonRecord[];
-  paidMonths: number[];
   grandTotal: number | undefined;
   busyText: string | undefined;
   pendingList: PendingPayment[];
-  school: JsonRecord | undefined;
-  studentPhone: string;
-  lastPayment: JsonRecord | undefined;
+  /** When the total on show was fetched, if it is one the phone kept. */
+  totalKeptAt: number | null;
 }
 
-export const initialFeeState: FeeState = {
-  loading: true,
-  failed: false,
-  paymentEnabled: false,
+const initialPageState: PageState = {
   totalLoading: false,
-  installments: undefined,
-  firstInstallment: undefined,
   selectedMonths: [],
   breakdownMonths: [],
-  paidMonths: [],
   grandTotal: undefined,
   busyText: undefined,
   pendingList: [],
+  totalKeptAt: null,
   school: undefined,
   studentPhone: '',
-  lastPayment: undefined,
 };
 
-/** A receipt to show: the payment and the school's receipt number. */
-export interface Receipt {
-  payment: PendingPayment;
-  invoice: string;
-}
+export type FeeState = PageState &
+  FeeData & {
+    loading: boolean;
+    failed: boolean;
+    /** When the oldest answer on show was fetched, if the page shows what the phone kept. */
+    keptAt: number | null;
+  };
+
+export type { Receipt } from '../shared/receipt/receiptContent';
 
 /** The busy cover gives up on the checkout's own window after this long. */
 export const OPENING_COVER_MS = 6000;
@@ -85,13 +103,16 @@ const withPayment = (list: readonly PendingPayment[], payment: PendingPayment) =
   list.some((p) => p.paymentId === payment.paymentId) ? [...list] : [...list, payment];
 
 /**
- * The fee page's state and operations. State lives in a ref so that every step reads what is
- * current after its waits, as the payment flow needs; each change redraws the page.
+ * The fee page's state and operations. The fee data comes through `useLoad`; the page's own
+ * state lives in a ref so that every step reads what is current after its waits, as the
+ * payment flow needs; each change redraws the page.
  */
 export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
-  const model = useRef<FeeState>(initialFeeState);
+  const model = useRef<PageState>(initialPageState);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const isShown = useMounted();
+  // Paying needs the server: not while the page shows what the phone kept.
+  const showsKept = useRef(false);
   const totalRequest = useRef(0);
   const coverTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const receiptRef = useRef(onReceipt);
@@ -100,7 +121,7 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
   });
 
   const set = useCallback(
-    (patch: Partial<FeeState>) => {
+    (patch: Partial<PageState>) => {
       if (!isShown()) return;
       model.current = { ...model.current, ...patch };
       redraw();
@@ -120,6 +141,7 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
     });
     if (chosen.length === 0) return;
     let summary: { total?: number; months: JsonRecord[] } = { months: [] };
+    const mark = keptMark();
     try {
       summary = readSummary(await ApiService.getFeeSummary(chosen.map(monthNumber)));
     } catch {
@@ -130,23 +152,22 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
       grandTotal: summary.total,
       breakdownMonths: summary.total === undefined ? [] : summary.months,
       totalLoading: false,
+      totalKeptAt: keptSince(mark),
     });
   }, [set, isShown]);
 
-  const loadData = useCallback(async () => {
-    set({ failed: false });
-    try {
+  const loadFees = useCallback(
+    async (signal: AbortSignal): Promise<FeeData> => {
       const receipts = await PendingPayments.confirmAll();
       const mine = await PendingPayments.mine();
-      if (!isShown()) return;
       set({ pendingList: mine });
-      if (receipts.length > 0) {
+      if (receipts.length > 0 && isShown()) {
         showAppSnack(`Your fee payment is recorded. Receipt no. ${receipts.join(', ')}`);
       }
-      if (!(await ApiService.getPaymentStatus())) {
-        set({ paymentEnabled: false, loading: false });
-        return;
-      }
+      // A load that a newer one replaced still tells what it confirmed (the newer one finds
+      // nothing left to confirm), and asks no more; nor does one whose page has closed.
+      signal.throwIfAborted();
+      if (!(await ApiService.getPaymentStatus())) return PAYMENT_OFF;
       const session = await ApiService.getCurrentSession();
       const sessionName = asText(field(session, 'sessionName'));
       const [paidReply, installmentList, lastPayment, school, student] = await allFinished([
@@ -160,9 +181,8 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
       if (paidMonths === undefined || installmentList === null) {
         throw new Error(FEE_MONTHS_MISSING);
       }
-      if (!isShown()) return;
       const installments = records(installmentList);
-      set({
+      return {
         paymentEnabled: true,
         paidMonths,
         installments,
@@ -170,26 +190,35 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
         lastPayment,
         school,
         studentPhone: phoneDigits(student?.mobile),
-        selectedMonths: model.current.selectedMonths.filter(
-          (m) => !paidMonths.includes(monthNumber(m)),
-        ),
-        loading: false,
-      });
-      await calculateTotalFromAPI();
-    } catch {
-      set({ failed: true, loading: false });
-    }
-  }, [set, isShown, calculateTotalFromAPI]);
+      };
+    },
+    [set, isShown],
+  );
 
-  const reload = useCallback(() => {
-    set({ loading: true });
-    void loadData();
-  }, [set, loadData]);
+  // Shown with the fee data in one step: the choice less what is paid now, then its total.
+  const takeFees = useCallback(
+    (fees: FeeData) => {
+      if (!fees.paymentEnabled) return;
+      set({
+        school: fees.school,
+        studentPhone: fees.studentPhone,
+        selectedMonths: model.current.selectedMonths.filter(
+          (m) => !fees.paidMonths.includes(monthNumber(m)),
+        ),
+      });
+      return calculateTotalFromAPI();
+    },
+    [set, calculateTotalFromAPI],
+  );
+
+  const load = useLoad(loadFees, [], { failedRefresh: 'clear', onAnswer: takeFees });
+  const { status, reload, refresh: refreshFees } = load;
+  const fees = load.data ?? PAYMENT_OFF;
 
   const onMonthTap = useCallback(
     async (record: JsonRecord, isSelected: boolean) => {
       const month = monthNumber(record);
-      const s = model.current;
+      const s = { ...fees, ...model.current };
       if (isSelected) {
         if (!canUnselectMonth(month, s)) {
           showAppSnack(DESELECT_LATER_TEXT, true);
@@ -205,7 +234,7 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
       }
       await calculateTotalFromAPI();
     },
-    [set, calculateTotalFromAPI],
+    [fees, set, calculateTotalFromAPI],
   );
 
   const clearSelection = useCallback(() => {
@@ -221,7 +250,7 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
   const _refreshAfterPayment = useCallback(
     async (payment: PendingPayment, confirmed: boolean) => {
       if (confirmed) {
-        await loadData();
+        await refreshFees();
         return;
       }
       let mine: PendingPayment[];
@@ -234,7 +263,7 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
       if (!isShown()) return;
       set({ pendingList: withPayment(mine, payment) });
     },
-    [loadData, isShown, set],
+    [refreshFees, isShown, set],
   );
 
   const _confirm = useCallback(
@@ -326,6 +355,7 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
     const s = model.current;
     if (
       s.busyText !== undefined ||
+      showsKept.current ||
       owner === null ||
       s.grandTotal === undefined ||
       s.pendingList.length > 0
@@ -335,7 +365,7 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
     const months = [...s.selectedMonths];
     _setBusy(BUSY.starting);
     try {
-      const order = await FeePayment.startOrder(owner, months, s.grandTotal);
+      const order = await FeePayment.startOrder(owner, months, s.grandTotal, s.breakdownMonths);
       if (!isShown()) return;
       _setBusy(BUSY.opening);
       const current = model.current;
@@ -348,33 +378,40 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
       _setBusy(undefined);
       if (error instanceof PaymentProblem) {
         await _message(NOT_STARTED_TITLE, error.message + NOTHING_CHARGED);
-        if (error.refused && isShown()) await loadData();
+        if (error.refused && isShown()) await refreshFees();
       } else {
         await _message(NOT_STARTED_TITLE, TRY_AGAIN_NOTHING_CHARGED);
       }
     }
-  }, [_setBusy, isShown, checkout, _message, loadData]);
+  }, [_setBusy, isShown, checkout, _message, refreshFees]);
 
   // Created with the page: the checkout's subscriptions, the gateway's script, the first load.
   useEffect(() => {
     checkout.on('payment.success', (s) => void handlers.current._handlePaymentSuccess(s));
     checkout.on('payment.error', (e) => void handlers.current._handlePaymentError(e));
     preloadCheckout();
-    void loadData();
     return () => {
       checkout.clear();
       clearTimeout(coverTimer.current);
     };
-  }, [checkout, loadData]);
+  }, [checkout]);
 
   const refresh = useCallback(
-    () => (model.current.busyText !== undefined ? Promise.resolve() : loadData()),
-    [loadData],
+    () => (model.current.busyText !== undefined ? Promise.resolve() : refreshFees()),
+    [refreshFees],
   );
 
+  const kept = [load.keptAt, model.current.totalKeptAt].filter((at) => at !== null);
+  const state: FeeState = {
+    ...fees,
+    ...model.current,
+    loading: status === 'loading',
+    failed: status === 'error',
+    keptAt: kept.length === 0 ? null : Math.min(...kept),
+  };
+  showsKept.current = state.keptAt !== null;
   return {
-    state: model.current,
-    loadData,
+    state,
     refresh,
     reload,
     calculateTotalFromAPI,

@@ -87,7 +87,11 @@ export function ProfilePage({ onSaved, onLogout }: ProfilePageProps) {
   }
 
   return (
-    <Page title="My Profile" onRefresh={record && !failed ? () => profile.load(true) : undefined}>
+    <Page
+      title="My Profile"
+      onRefresh={record && !failed ? () => profile.load(true) : undefined}
+      keptAt={profile.keptAt}
+    >
       {body}
     </Page>
   );

@@ -160,6 +160,7 @@ export function useProfile({ onSaved }: Options) {
   return {
     record,
     failed,
+    keptAt: student.keptAt,
     form,
     marks,
     photo,

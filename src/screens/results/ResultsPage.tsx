@@ -20,7 +20,11 @@ export function ResultsPage() {
   const refresh = async () => results.reload();
 
   return (
-    <Page title="Results" onRefresh={results.data !== undefined ? refresh : undefined}>
+    <Page
+      title="Results"
+      onRefresh={results.data !== undefined ? refresh : undefined}
+      keptAt={results.keptAt}
+    >
       <LoadView
         load={results}
         loading={<SkeletonList count={6} height={80} />}

@@ -1,5 +1,6 @@
 import { httpRequestBytes, type HttpBytesResponse } from '../../platform/http';
 import { ApiService } from '../../services/ApiService';
+import { readThroughKept, type KeptCodec } from '../../services/keptReads';
 import { asText } from '../../services/api/readers';
 
 export const NOT_PUBLISHED_TEXT = "This report card hasn't been published yet";
@@ -32,12 +33,32 @@ export function isPdf(bytes: Uint8Array): boolean {
 
 export const reportCardFileName = (examId: string) => `result_${examId}.pdf`;
 
-/** The report card's bytes, fetched with the session's headers. Throws when no answer came. */
+// A report card opened once is kept, so that it opens again where there is no signal.
+const KEPT_REPORT_CARD: KeptCodec<HttpBytesResponse> = {
+  body: (response) => (response.status === 200 && isPdf(response.bytes) ? response.bytes : null),
+  answer: (body) =>
+    body instanceof Uint8Array
+      ? { status: 200, bytes: body, contentType: 'application/pdf' }
+      : null,
+};
+
+/**
+ * The report card's bytes, fetched with the session's headers, or the kept copy when the
+ * server cannot be reached. Throws when neither came.
+ */
 export function requestReportCard(examId: string): Promise<HttpBytesResponse> {
-  return httpRequestBytes({
-    method: 'GET',
-    url: `${ApiService.baseUrl}/Result/download/${encodeURIComponent(examId)}`,
-    headers: ApiService.headers(),
+  const path = `/Result/download/${encodeURIComponent(examId)}`;
+  return readThroughKept({
+    owner: ApiService.ownerKey(),
+    path,
+    ask: () =>
+      httpRequestBytes({
+        method: 'GET',
+        url: `${ApiService.baseUrl}${path}`,
+        headers: ApiService.headers(),
+      }),
+    codec: KEPT_REPORT_CARD,
+    ownerNow: () => ApiService.ownerKey(),
   });
 }
 

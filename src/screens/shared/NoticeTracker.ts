@@ -1,11 +1,17 @@
 import { parseApiDate } from '../../kit/format';
 import { preferences } from '../../platform/preferences';
+import { ApiService } from '../../services/ApiService';
 import { jsonText, records, type JsonRecord } from '../../services/api/readers';
+import { SEEN_NOTICES_KEY, childKey } from '../../services/childData';
 
 // The dashboard's first screen imports this module: keep it free of React, the page and the
 // HTML sanitiser.
 
-const SEEN_KEY = 'seen_notices';
+/** The signed-in child's own list; without an owner in the token, the one shared key. */
+function seenKey(): string {
+  const owner = ApiService.ownerKey();
+  return owner === null ? SEEN_NOTICES_KEY : childKey(SEEN_NOTICES_KEY, owner);
+}
 const DAY_MS = 24 * 60 * 60 * 1000;
 const UNDATED = 0; // 1 January 1970: undated notices sort after every dated one.
 
@@ -120,7 +126,7 @@ export class NoticeTracker {
   /** Stores these notices as the seen list, replacing the last one. Throws when the store refuses. */
   static async markSeen(notices: readonly JsonRecord[]): Promise<void> {
     const ids = notices.map((n) => NoticeTracker._id(n));
-    const stored = await preferences().set(SEEN_KEY, JSON.stringify(ids));
+    const stored = await preferences().set(seenKey(), JSON.stringify(ids));
     if (!stored) throw new Error('The seen notices could not be stored');
   }
 
@@ -128,7 +134,7 @@ export class NoticeTracker {
   static async unreadCount(notices: readonly JsonRecord[]): Promise<number> {
     let stored: string | null = null;
     try {
-      stored = await preferences().get(SEEN_KEY);
+      stored = await preferences().get(seenKey());
     } catch {
       // A store that cannot be read counts as nothing seen; the badge is only a hint.
     }

@@ -4,7 +4,9 @@ import { useMounted } from '../../kit';
 import markUrl from '../../assets/icon/mark.svg';
 import { whenFontsSettled, whenImageSettled } from '../../platform/assets';
 import { setStatusBarIcons } from '../../platform/systemBars';
+import { showAppSnack } from '../../kit/snack';
 import { ApiService } from '../../services/ApiService';
+import { Family, signInAgainText } from '../../services/Family';
 import { LazyDashboardPage, preloadDashboard, preloadLogin } from '../../app/lazyDashboard';
 import { routes } from '../../app/routes';
 import styles from './SplashPage.module.css';
@@ -40,9 +42,10 @@ export function SplashPage() {
             delay(PRELOAD_LATEST_MS),
           ]),
         ]).then(([stored]) => (stored ? preloadDashboard() : preloadLogin()));
-        const [restored] = await Promise.all([ApiService.restoreSession(), delay(SPLASH_MIN_MS)]);
+        const [{ restored, refused }] = await Promise.all([Family.restore(), delay(SPLASH_MIN_MS)]);
         if (!isShown()) return;
         navigator.replace(restored ? <LazyDashboardPage /> : routes['/login'](), 'fade');
+        if (refused.length > 0) showAppSnack(refused.map(signInAgainText).join(' '), true);
       };
       void _start();
     }

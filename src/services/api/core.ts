@@ -7,6 +7,7 @@ import {
   SERVER_BUSY_TEXT,
   SIGN_IN_EXPIRED_TEXT,
 } from '../PaymentProblem';
+import { forgetChild, readThroughKept, type KeptCodec } from '../keptReads';
 import { decodeJson, decodeObject } from './json';
 import { serverProblem } from './serverProblem';
 import { NO_CONNECTION_TEXT, SOMETHING_WRONG_TEXT } from './texts';
@@ -15,6 +16,21 @@ import { ownerKeyOf } from './tokenPayload';
 import { isRecord, type JsonRecord, jsonText } from './readers';
 
 const TOKEN_KEY = 'auth_token';
+
+/** The 200 answers of reads are kept as their text. */
+const KEPT_TEXT: KeptCodec<HttpResponse> = {
+  body: (response) => (response.status === 200 ? response.text : null),
+  answer: (body) => (typeof body === 'string' ? { status: 200, text: body } : null),
+};
+
+// A trail piece is only news after the one before it; kept, it would only pile up.
+const isKeptPath = (path: string) => !path.startsWith('/BusTracking/my-bus/trail');
+
+/** What the server said of a token it was asked about. */
+export type TokenCheck =
+  | { refused: true }
+  /** Held: any answer but 401 or 403 (its body as text), or none at all (null). */
+  | { refused: false; body: string | null };
 
 export interface Call {
   method: 'GET' | 'POST';
@@ -50,13 +66,22 @@ export class ApiCore {
 
   /** Headers of every authenticated call, built from the token held at this moment. */
   static headers(): Record<string, string> {
-    return { 'Content-Type': 'application/json', ...ApiCore._authorization() };
+    return ApiCore._headersFor(ApiCore._token);
+  }
+
+  /** The headers of a call made with the given token (another child's, or the held one). */
+  protected static _headersFor(token: string | null): Record<string, string> {
+    return { 'Content-Type': 'application/json', ...ApiCore._bearer(token) };
   }
 
   /** The bearer header alone (multipart posts set their own content type). */
   protected static _authorization(): Record<string, string> {
+    return ApiCore._bearer(ApiCore._token);
+  }
+
+  private static _bearer(token: string | null): Record<string, string> {
     // Signed out there is no token to send; "Bearer null" would only confuse the server.
-    return ApiCore._token === null ? {} : { Authorization: `Bearer ${ApiCore._token}` };
+    return token === null ? {} : { Authorization: `Bearer ${token}` };
   }
 
   protected static _send(call: Call): Promise<HttpResponse> {
@@ -69,19 +94,48 @@ export class ApiCore {
     });
   }
 
-  protected static _get(path: string, timeoutMs: number): Promise<HttpResponse> {
-    return ApiCore._send({ method: 'GET', path, headers: ApiCore.headers(), timeoutMs });
+  /** A GET with the held token, or with `token` when one is given. */
+  protected static _get(
+    path: string,
+    timeoutMs: number,
+    token: string | null = ApiCore._token,
+  ): Promise<HttpResponse> {
+    return ApiCore._send({ method: 'GET', path, headers: ApiCore._headersFor(token), timeoutMs });
+  }
+
+  /**
+   * A read of the screens: as `_get`, and its 200 answer is kept for the signed-in child, to
+   * stand in when the server cannot be reached.
+   */
+  protected static _read(
+    path: string,
+    timeoutMs: number,
+    token: string | null = ApiCore._token,
+  ): Promise<HttpResponse> {
+    const ask = () => ApiCore._get(path, timeoutMs, token);
+    // Another child's answers (the family rows) are neither kept nor stood in for.
+    if (!isKeptPath(path) || token !== ApiCore._token) return ask();
+    return readThroughKept({
+      owner: ApiCore.ownerKey(),
+      path,
+      ask,
+      codec: KEPT_TEXT,
+      ownerNow: () => ApiCore.ownerKey(),
+    });
   }
 
   /** Any status, any JSON kind; throws without an answer or on a body that is not JSON. */
   protected static async _raw(path: string): Promise<unknown> {
-    const response = await ApiCore._get(path, ApiCore._timeouts.generous);
+    const response = await ApiCore._read(path, ApiCore._timeouts.generous);
     return decodeJson(response.text);
   }
 
   /** The 200 body when it is an object (or null); other statuses give null. */
-  protected static async _objectIf200(path: string): Promise<JsonRecord | null> {
-    const response = await ApiCore._get(path, ApiCore._timeouts.generous);
+  protected static async _objectIf200(
+    path: string,
+    token: string | null = ApiCore._token,
+  ): Promise<JsonRecord | null> {
+    const response = await ApiCore._read(path, ApiCore._timeouts.generous, token);
     if (response.status !== 200) return null;
     const value = decodeJson(response.text);
     if (value === null || isRecord(value)) return value;
@@ -89,8 +143,11 @@ export class ApiCore {
   }
 
   /** The 200 body when it is a list (or null); other statuses give null. */
-  protected static async _listIf200(path: string): Promise<unknown[] | null> {
-    const response = await ApiCore._get(path, ApiCore._timeouts.generous);
+  protected static async _listIf200(
+    path: string,
+    token: string | null = ApiCore._token,
+  ): Promise<unknown[] | null> {
+    const response = await ApiCore._read(path, ApiCore._timeouts.generous, token);
     if (response.status !== 200) return null;
     const value = decodeJson(response.text);
     if (value === null || Array.isArray(value)) return value;
@@ -100,7 +157,7 @@ export class ApiCore {
   /** The JSON object of a 200 answer, or null for anything else; never throws. */
   static async _getJson(path: string): Promise<JsonRecord | null> {
     try {
-      const response = await ApiCore._get(path, ApiCore._timeouts.quiet);
+      const response = await ApiCore._read(path, ApiCore._timeouts.quiet);
       return response.status === 200 ? decodeObject(response.text) : null;
     } catch {
       return null;
@@ -175,6 +232,17 @@ export class ApiCore {
 
   /** Session: signs in; true once the token is held and its stored copy written. */
   static async login(username: string, password: string): Promise<boolean> {
+    const token = await ApiCore.signIn(username, password);
+    if (token === null) return false;
+    await ApiCore.holdToken(token);
+    return true;
+  }
+
+  /**
+   * Session: asks the server for a token and gives it without holding it (null on any
+   * failure), so a second child can be signed in while the first stays active.
+   */
+  static async signIn(username: string, password: string): Promise<string | null> {
     let token: unknown;
     try {
       const response = await ApiCore._send({
@@ -184,24 +252,32 @@ export class ApiCore {
         body: JSON.stringify({ username, password }),
         timeoutMs: ApiCore._timeouts.generous,
       });
-      if (response.status !== 200) return false;
+      if (response.status !== 200) return null;
       token = decodeObject(response.text)?.token;
     } catch {
-      return false;
+      return null;
     }
-    if (typeof token !== 'string' || token === '') return false;
+    return typeof token === 'string' && token !== '' ? token : null;
+  }
+
+  /** Makes the token the held one and its stored copy, waiting for the store. */
+  static async holdToken(token: string): Promise<void> {
     ApiCore._token = token;
     try {
       await secretStore().set(TOKEN_KEY, token);
     } catch {
       // The session still holds for this run; the next start asks for a sign-in again.
     }
-    return true;
   }
 
-  /** Forgets the token at once; the stored copy is removed in the background. */
+  /**
+   * Forgets the token at once; the stored copy and what was kept for the child are removed in
+   * the background.
+   */
   static logout(): void {
+    const owner = ApiCore.ownerKey();
     ApiCore._token = null;
+    if (owner !== null) forgetChild(owner).catch(() => undefined);
     void secretStore()
       .remove(TOKEN_KEY)
       .catch(() => false);
@@ -229,16 +305,30 @@ export class ApiCore {
     }
     ApiCore._token = stored === '' ? null : stored;
     if (ApiCore._token === null) return false;
-    try {
-      const response = await ApiCore._get('/student/details', ApiCore._timeouts.session);
-      if (response.status === 401 || response.status === 403) {
-        ApiCore.logout();
-        return false;
-      }
-    } catch {
-      // No answer within the wait: keep the session.
+    if ((await ApiCore.checkToken(ApiCore._token)).refused) {
+      ApiCore.logout();
+      return false;
     }
     return true;
+  }
+
+  /**
+   * Session: whether the server still takes a token, asked with the student's details. Only a
+   * 401 or 403 is a refusal; no answer within the wait counts as held. Never throws.
+   */
+  static async checkToken(token: string): Promise<TokenCheck> {
+    try {
+      const response = await ApiCore._get('/student/details', ApiCore._timeouts.session, token);
+      if (response.status === 401 || response.status === 403) return { refused: true };
+      return { refused: false, body: response.text };
+    } catch {
+      return { refused: false, body: null };
+    }
+  }
+
+  /** The token held now, for the phone's list of children; null while signed out. */
+  static heldToken(): string | null {
+    return ApiCore._token;
   }
 
   /** "<school code>|<user id>" from the held token's payload, or null. */

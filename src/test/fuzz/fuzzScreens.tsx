@@ -22,6 +22,7 @@ import { useEffect } from 'react';
 import { DashboardPage } from '../../screens/dashboard/DashboardPage';
 import { showFeedbackSheet } from '../../screens/feedback/showFeedbackSheet';
 import { HolidaysPage } from '../../screens/holidays/HolidaysPage';
+import { PaymentHistoryPage } from '../../screens/paymentHistory/PaymentHistoryPage';
 import { HomeworkPage } from '../../screens/homework/HomeworkPage';
 import { ProfilePage } from '../../screens/profile/ProfilePage';
 import { OnlineFeePage } from '../../screens/onlineFee/OnlineFeePage';
@@ -107,6 +108,9 @@ export const FUZZ_SCREENS: FuzzScreen[] = [
       'GET /Fee/summary': A['GET /Fee/summary'],
       'GET /Payment/last-payment': A['GET /Payment/last-payment'],
       'GET /Payment/status': A['GET /Payment/status'],
+      // The alert check at opening compares these too.
+      'GET /result/list': A['GET /result/list'],
+      'GET /OnlineClass/list': A['GET /OnlineClass/list'],
     },
     shown: () => has('Quick Access') || errorState(),
   },
@@ -162,6 +166,30 @@ export const FUZZ_SCREENS: FuzzScreen[] = [
     draw: () => inApp(<HolidaysPage />),
     calls: { 'GET /holiday/list': A['GET /holiday/list'] },
     shown: listShown('Holidays', 'No holidays listed'),
+  },
+  {
+    name: 'holidays, added to the calendar',
+    draw: () => inApp(<HolidaysPage />),
+    calls: {
+      'GET /holiday/list': A['GET /holiday/list'],
+      'GET /Payment/installments': A['GET /Payment/installments'],
+      'GET /Fee/paid-months': A['GET /Fee/paid-months'],
+      'GET /Fee/summary': A['GET /Fee/summary'],
+    },
+    use: async () => {
+      const add = await screen.findByRole('button', { name: 'Add to calendar' }).catch(() => null);
+      if (add) await userEvent.click(add);
+    },
+    shown: listShown('Holidays', 'No holidays listed'),
+  },
+  {
+    name: 'payment history',
+    draw: () => inApp(<PaymentHistoryPage />),
+    calls: {
+      'GET /School/details': A['GET /School/details'],
+      'GET /student/details': A['GET /student/details'],
+    },
+    shown: () => has('No payments yet') || errorState(),
   },
   {
     name: 'results',

@@ -10,10 +10,14 @@ export interface PayBarProps {
   grandTotal: number | undefined;
   /** Absent while paying is not allowed. */
   onPay?: () => void;
+  /** The page shows kept answers: paying needs the server. */
+  offline?: boolean;
 }
 
+export const OFFLINE_PAY_TEXT = "You're offline. Payments need a connection.";
+
 /** The chosen months, their total and the pay button; grows in and out. */
-export function PayBar({ open, count, totalLoading, grandTotal, onPay }: PayBarProps) {
+export function PayBar({ open, count, totalLoading, grandTotal, onPay, offline }: PayBarProps) {
   return (
     <section
       className={styles.slot}
@@ -23,6 +27,7 @@ export function PayBar({ open, count, totalLoading, grandTotal, onPay }: PayBarP
       inert={!open}
     >
       <div className={styles.inner}>
+        {offline && <p className={styles.offline}>{OFFLINE_PAY_TEXT}</p>}
         <div className={styles.bar}>
           <div className={styles.texts}>
             <p className={styles.count}>{countText(count)}</p>

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import markUrl from '../../../../assets/icon/mark.svg';
 import { Icon } from '../../../../kit/Icon';
 import { Pressable } from '../../../../kit/Pressable';
+import type { FamilyView } from '../../useFamily';
 import { AccountMenu } from './AccountMenu';
 import { badgeText, greeting } from './headerLogic';
 import styles from './Header.module.css';
@@ -16,8 +17,13 @@ interface HeaderProps {
   session: unknown;
   school: unknown;
   unread: number;
+  family?: FamilyView;
   onNotices(): void;
   onProfile(): void;
+  onAlerts(): void;
+  onAddChild(): void;
+  onSwitch(owner: string): void;
+  onMenuOpen?(): void;
   onLogout(): void;
   /** The statistics strip, laid across the header's lower edge. */
   children?: ReactNode;
@@ -29,8 +35,13 @@ export function Header({
   session,
   school,
   unread,
+  family,
   onNotices,
   onProfile,
+  onAlerts,
+  onAddChild,
+  onSwitch,
+  onMenuOpen,
   onLogout,
   children,
 }: HeaderProps) {
@@ -50,7 +61,16 @@ export function Header({
             <div className={styles.session}>Session {shownText(session, 'sessionName')}</div>
           </div>
           <HeaderIconButton count={unread} onTap={onNotices} />
-          <AccountMenu student={student} onProfile={onProfile} onLogout={onLogout} />
+          <AccountMenu
+            student={student}
+            family={family}
+            onProfile={onProfile}
+            onAlerts={onAlerts}
+            onAddChild={onAddChild}
+            onSwitch={onSwitch}
+            onOpen={onMenuOpen}
+            onLogout={onLogout}
+          />
         </div>
         <div className={styles.greeting}>
           {greeting()}{' '}

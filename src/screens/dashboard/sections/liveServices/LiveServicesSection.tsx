@@ -82,6 +82,8 @@ export function LiveServicesSection(props: LiveServicesSectionProps) {
     quietLoader: loadClassesAndBus,
   });
   const info: LiveInfo = live.data ?? {};
+  // What the phone kept says nothing about what is live at this moment.
+  const kept = live.keptAt !== null;
 
   // Each classes answer may bring a class that has just gone live.
   const announced = useRef(new Set<number>());
@@ -89,7 +91,7 @@ export function LiveServicesSection(props: LiveServicesSectionProps) {
   const liveAnswer = live.data;
   const classInfo = liveAnswer?.classInfo;
   useEffect(() => {
-    if (liveAnswer === undefined) return;
+    if (liveAnswer === undefined || kept) return;
     const fresh = newlyLive(announced.current, firstLive.current, classInfo);
     firstLive.current = false;
     if (!fresh) return;
@@ -99,7 +101,7 @@ export function LiveServicesSection(props: LiveServicesSectionProps) {
       icon: videocamIcon,
       action: { label: 'JOIN', onPress: () => joinOnlineClass(isShown, fresh) },
     });
-  }, [liveAnswer, classInfo, isShown]);
+  }, [liveAnswer, classInfo, isShown, kept]);
 
   const cards = serviceCards(info);
   // What the cards open is fetched ahead; for the bus, the map around where it was last seen.
@@ -116,7 +118,7 @@ export function LiveServicesSection(props: LiveServicesSectionProps) {
   }, [pagesKey, hasBus, busLat, busLng]);
 
   if (cards.length === 0) return null;
-  const liveNow = liveClasses(info.classInfo);
+  const liveNow = kept ? [] : liveClasses(info.classInfo);
 
   return (
     <section className={styles.section} aria-label="Live services">
@@ -130,7 +132,7 @@ export function LiveServicesSection(props: LiveServicesSectionProps) {
       )}
       <div className={styles.grid}>
         {cards.map((card) => (
-          <ServiceCardView key={card} card={card} info={info} {...props} />
+          <ServiceCardView key={card} card={card} info={info} kept={kept} {...props} />
         ))}
       </div>
     </section>
@@ -238,11 +240,12 @@ function FeatureCard({
 function ServiceCardView({
   card,
   info,
+  kept,
   onClasses,
   onBus,
   onLibrary,
   onGatePass,
-}: { card: ServiceCard; info: LiveInfo } & LiveServicesSectionProps) {
+}: { card: ServiceCard; info: LiveInfo; kept: boolean } & LiveServicesSectionProps) {
   switch (card) {
     case 'classes':
       return (
@@ -250,7 +253,7 @@ function ServiceCardView({
           title="Online Classes"
           icon={classIcon}
           color="#DC2626"
-          live={liveClasses(info.classInfo).length > 0}
+          live={!kept && liveClasses(info.classInfo).length > 0}
           line={classesLine(info.classInfo)}
           badge={classesBadge(info.classInfo)}
           onTap={onClasses}
@@ -262,7 +265,7 @@ function ServiceCardView({
           title="Track My Bus"
           icon={busIcon}
           color="#16A34A"
-          live={busLive(info.busInfo)}
+          live={!kept && busLive(info.busInfo)}
           line={busLine(info.busInfo)}
           onTap={onBus}
         />

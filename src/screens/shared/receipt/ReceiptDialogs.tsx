@@ -4,8 +4,8 @@ import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg';
 import { AppDialog, DialogButton, formatMoney, Icon, IconBadge, StatusPill } from '../../../kit';
-import { monthPills } from '../onlineFeeLogic';
-import type { Receipt } from '../useOnlineFee';
+import type { SavedFile } from '../../../platform/files';
+import { monthPills, type Receipt } from './receiptContent';
 import styles from './ReceiptDialogs.module.css';
 import { asText, type JsonRecord } from '../../../services/api/readers';
 
@@ -21,14 +21,21 @@ function ModalRow({ label, value }: { label: string; value: string }) {
   );
 }
 
+function ReceiptButton({ onReceipt }: { onReceipt: (() => void) | undefined }) {
+  if (onReceipt === undefined) return null;
+  return <DialogButton label="Receipt" tone="muted" onClick={onReceipt} />;
+}
+
 export interface SuccessDialogProps {
   receipt: Receipt | null;
   onClose: () => void;
   onDetails: () => void;
+  /** Makes the receipt PDF. */
+  onReceipt?: () => void;
 }
 
 /** The school has recorded the payment. Closed only by its buttons. */
-export function SuccessDialog({ receipt, onClose, onDetails }: SuccessDialogProps) {
+export function SuccessDialog({ receipt, onClose, onDetails, onReceipt }: SuccessDialogProps) {
   const amount = receipt?.payment.amount ?? 0;
   return (
     <AppDialog
@@ -46,6 +53,7 @@ export function SuccessDialog({ receipt, onClose, onDetails }: SuccessDialogProp
       actions={
         <>
           <DialogButton label="Close" tone="muted" onClick={onClose} />
+          <ReceiptButton onReceipt={onReceipt} />
           <DialogButton label="Details" onClick={onDetails} autoFocus />
         </>
       }
@@ -67,13 +75,21 @@ export interface InvoiceDialogProps {
   receipt: Receipt | null;
   school: JsonRecord | undefined;
   onClose: () => void;
+  /** Makes the receipt PDF. */
+  onReceipt?: () => void;
 }
 
 /** The payment's details, as confirmed now. */
-export function InvoiceDialog({ receipt, school, onClose }: InvoiceDialogProps) {
-  // The moment the dialog is built, not each redraw.
+export function InvoiceDialog({ receipt, school, onClose, onReceipt }: InvoiceDialogProps) {
+  // The moment the dialog is built, not each redraw, unless the phone kept when it was confirmed.
   const confirmedOn = useMemo(
-    () => (receipt ? format(new Date(), 'dd MMM yyyy, hh:mm a') : ''),
+    () =>
+      receipt
+        ? format(
+            receipt.confirmedAt === undefined ? new Date() : new Date(receipt.confirmedAt),
+            'dd MMM yyyy, hh:mm a',
+          )
+        : '',
     [receipt],
   );
   const schoolName =
@@ -92,7 +108,12 @@ export function InvoiceDialog({ receipt, school, onClose }: InvoiceDialogProps) 
           </span>
         </span>
       }
-      actions={<DialogButton label="Done" onClick={onClose} autoFocus />}
+      actions={
+        <>
+          <ReceiptButton onReceipt={onReceipt} />
+          <DialogButton label="Done" onClick={onClose} autoFocus />
+        </>
+      }
     >
       <button type="button" className={styles.close} onClick={onClose} aria-label="Close">
         <Icon src={closeIcon} size={20} />
@@ -120,5 +141,30 @@ export function InvoiceDialog({ receipt, school, onClose }: InvoiceDialogProps) 
         </>
       )}
     </AppDialog>
+  );
+}
+
+export interface ReceiptSavedDialogProps {
+  file: SavedFile | null;
+  onOpen: () => void;
+  onShare: () => void;
+  onClose: () => void;
+}
+
+/** The receipt is on the phone: open it or share it. */
+export function ReceiptSavedDialog({ file, onOpen, onShare, onClose }: ReceiptSavedDialogProps) {
+  return (
+    <AppDialog
+      open={file !== null}
+      onOpenChange={(open) => !open && onClose()}
+      title="Receipt saved"
+      message={file?.name}
+      actions={
+        <>
+          <DialogButton label="Share" tone="muted" onClick={onShare} />
+          <DialogButton label="Open" onClick={onOpen} autoFocus />
+        </>
+      }
+    />
   );
 }

@@ -1,0 +1,19 @@
+import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg';
+import historyIcon from '@material-symbols/svg-400/rounded/history.svg';
+import { Icon } from '../../../kit';
+import styles from '../../shared/receipt/PaymentRow.module.css';
+
+/** Opens the payments this phone has seen confirmed. */
+export function PaymentHistoryEntry({ onOpen }: { onOpen: () => void }) {
+  return (
+    <button type="button" className={styles.row} onClick={onOpen}>
+      <span className={styles.badge} aria-hidden>
+        <Icon src={historyIcon} size={22} />
+      </span>
+      <span className={styles.main}>
+        <span className={styles.title}>Payment history</span>
+      </span>
+      <Icon src={chevronIcon} size={22} />
+    </button>
+  );
+}

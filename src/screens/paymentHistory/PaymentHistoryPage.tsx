@@ -1,0 +1,146 @@
+import { useState } from 'react';
+import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg';
+import scheduleIcon from '@material-symbols/svg-400/rounded/schedule.svg';
+import { useNavigator } from '../../app/navigator';
+import {
+  EmptyState,
+  formatMoney,
+  Icon,
+  LoadView,
+  Page,
+  SectionHeader,
+  SkeletonList,
+  StatusPill,
+  useLoad,
+} from '../../kit';
+import { PaymentHistory } from '../../services/PaymentHistory';
+import { PendingPayments } from '../../services/PendingPayments';
+import { optionalRecord } from '../shared/optionalRecord';
+import { ApiService } from '../../services/ApiService';
+import { InvoiceDialog, ReceiptSavedDialog } from '../shared/receipt/ReceiptDialogs';
+import type { Receipt } from '../shared/receipt/receiptContent';
+import { useReceipt } from '../shared/receipt/useReceipt';
+import {
+  HISTORY_FOOT,
+  paidLine,
+  pendingLine,
+  receiptOf,
+  type PaymentHistoryData,
+} from './paymentHistory';
+import rows from '../shared/receipt/PaymentRow.module.css';
+import styles from './PaymentHistoryPage.module.css';
+
+async function loadHistory(): Promise<PaymentHistoryData> {
+  const [paid, pending, school, student] = await Promise.all([
+    PaymentHistory.mine(),
+    PendingPayments.mine(),
+    optionalRecord(() => ApiService.getSchool()),
+    optionalRecord(() => ApiService.getStudent()),
+  ]);
+  return { paid, pending, school, student };
+}
+
+const isEmpty = (data: PaymentHistoryData) => data.paid.length === 0 && data.pending.length === 0;
+
+/** The payments this phone has seen confirmed for the child, then those still waiting. */
+export function PaymentHistoryPage() {
+  const navigator = useNavigator();
+  const history = useLoad(loadHistory, [], { isEmpty });
+  const [details, setDetails] = useState<Receipt | null>(null);
+  const receiptFile = useReceipt({
+    school: history.data?.school,
+    ...(history.data?.student ? { student: history.data.student } : {}),
+  });
+  const foot = <p className={styles.foot}>{HISTORY_FOOT}</p>;
+  return (
+    <Page
+      title="Payment history"
+      onBack={() => navigator.pop()}
+      onRefresh={history.data !== undefined ? history.refresh : undefined}
+    >
+      <LoadView
+        load={history}
+        loading={<SkeletonList count={4} height={76} />}
+        empty={
+          <div className={styles.list}>
+            <EmptyState
+              icon={receiptIcon}
+              title="No payments yet"
+              message="Payments confirmed on this phone will appear here."
+            />
+            {foot}
+          </div>
+        }
+      >
+        {(data) => (
+          <div className={styles.list}>
+            {data.paid.length > 0 && (
+              <ul className={styles.rows} aria-label="Confirmed payments">
+                {data.paid.map((paid) => (
+                  <li key={paid.paymentId}>
+                    <button
+                      type="button"
+                      className={rows.row}
+                      onClick={() => setDetails(receiptOf(paid))}
+                    >
+                      <span className={rows.badge} aria-hidden>
+                        <Icon src={receiptIcon} size={22} />
+                      </span>
+                      <span className={rows.main}>
+                        <span className={rows.title}>{paid.invoice}</span>
+                        <span className={rows.line}>{paidLine(paid)}</span>
+                      </span>
+                      <span className={rows.amount}>{formatMoney(paid.amount)}</span>
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            )}
+            {data.pending.length > 0 && (
+              <section aria-label="Not confirmed yet" className={styles.pending}>
+                <SectionHeader title="Not confirmed yet" />
+                <ul className={styles.rows}>
+                  {data.pending.map((payment) => (
+                    <li key={payment.paymentId} className={styles.pendingRow}>
+                      <span className={rows.badge} aria-hidden>
+                        <Icon src={scheduleIcon} size={22} />
+                      </span>
+                      <span className={rows.main}>
+                        <StatusPill
+                          label={payment.refused === undefined ? 'Waiting' : 'Refused'}
+                          color={payment.refused === undefined ? '#B45309' : '#DC2626'}
+                        />
+                        <span className={rows.line}>{pendingLine(payment)}</span>
+                        <span className={styles.paymentId}>{payment.paymentId}</span>
+                      </span>
+                    </li>
+                  ))}
+                </ul>
+              </section>
+            )}
+            {foot}
+          </div>
+        )}
+      </LoadView>
+      <InvoiceDialog
+        receipt={details}
+        school={history.data?.school}
+        onClose={() => setDetails(null)}
+        {...(details
+          ? {
+              onReceipt: () => {
+                setDetails(null);
+                void receiptFile.makeReceipt(details);
+              },
+            }
+          : {})}
+      />
+      <ReceiptSavedDialog
+        file={receiptFile.saved}
+        onOpen={() => void receiptFile.open()}
+        onShare={() => void receiptFile.share()}
+        onClose={receiptFile.closeSaved}
+      />
+    </Page>
+  );
+}

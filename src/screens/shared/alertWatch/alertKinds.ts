@@ -1,0 +1,65 @@
+/** The kinds of alert, each with its own switch on the Alerts page, in the page's order. */
+export const ALERT_KINDS = [
+  'notices',
+  'homework',
+  'results',
+  'attendance',
+  'fees',
+  'holidays',
+  'classes',
+] as const;
+
+export type AlertKind = (typeof ALERT_KINDS)[number];
+
+export const ALERT_KIND_LABELS: Record<AlertKind, string> = {
+  notices: 'New notices',
+  homework: 'Homework',
+  results: 'Results',
+  attendance: 'Attendance',
+  fees: 'Fee reminders',
+  holidays: 'Holidays',
+  classes: 'Online classes',
+};
+
+export type AlertSwitches = Record<AlertKind, boolean>;
+
+/** Every kind on, as at first. */
+export const ALL_ON: AlertSwitches = {
+  notices: true,
+  homework: true,
+  results: true,
+  attendance: true,
+  fees: true,
+  holidays: true,
+  classes: true,
+};
+
+/** The screen a tap on a notification opens. */
+export type AlertScreen = 'notice' | 'notices' | 'homework' | 'results' | 'home' | 'onlineClasses';
+
+const SCREENS: readonly string[] = [
+  'notice',
+  'notices',
+  'homework',
+  'results',
+  'home',
+  'onlineClasses',
+] satisfies readonly AlertScreen[];
+
+export const isAlertScreen = (value: unknown): value is AlertScreen =>
+  typeof value === 'string' && SCREENS.includes(value);
+
+/**
+ * A whole number for the system's notification id (a 32-bit signed int on Android), derived
+ * from what the notification is about, so the same thing always gets the same id and a new
+ * schedule replaces the old one instead of adding to it.
+ */
+export function notificationId(about: string): number {
+  // FNV-1a over the UTF-16 code units, kept to 31 bits so it is never negative.
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < about.length; i++) {
+    hash ^= about.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash & 0x7fffffff;
+}
