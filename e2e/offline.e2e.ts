@@ -84,6 +84,8 @@ test('signed in once, the app reads the school day without a signal and says so'
   page,
   context,
 }) => {
+  // It walks every screen twice, online and then offline.
+  test.setTimeout(120_000);
   await installSignedIn(page, page.request);
   await expect(keptLine(page)).toHaveCount(0);
   await visitEverything(page, async () => expect(keptLine(page)).toHaveCount(0));
