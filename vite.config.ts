@@ -44,11 +44,11 @@ export default defineConfig(({ mode }) => {
         registerType: 'prompt',
         injectRegister: 'script-defer',
         manifest: webAppManifest,
-        includeAssets: ['icons/apple-touch-icon.png'],
+        includeAssets: ['icons/apple-touch-icon.png', 'favicon.svg'],
         workbox: {
           // The app shell only: the built files. School server answers are never cached; the
           // worker has no runtime routes, so every other request goes straight to the network.
-          globPatterns: ['**/*.{html,js,css,woff2,png,gif,jpg,svg,webmanifest}'],
+          globPatterns: ['**/*.{html,js,css,woff2,png,webp,svg,webmanifest}'],
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/^\/StudentAPI\//],
           cleanupOutdatedCaches: true,

@@ -1,5 +1,6 @@
 import { expect, installClock, test, type APIRequestContext, type Page } from './support/test';
 import { API, resetServer, setFaults, storeToken, tokenFor } from './support/demoServer';
+import { countCoveredFrames, installCoveredProbe, workerFrames } from './support/coveredFrames';
 import { homeThenBanner, STUDENTS, homeTab, type StudentName } from './support/session';
 
 const SERVER = API.replace(/\/StudentAPI\/api$/, '');
@@ -41,11 +42,15 @@ function watchBus(page: Page) {
   let sectionBusOwed = 0;
   let lastBusAt = 0;
   let lastBusPaired = true;
+  // The alert check asks for the results just before the classes; its class call comes with no
+  // bus call.
+  let alertCheckAt = -Infinity;
   page.on('request', (r) => {
     const url = new URL(r.url());
     if (r.method() !== 'GET') return;
     const now = Date.now();
-    if (url.pathname.endsWith('/OnlineClass/list')) {
+    if (url.pathname.endsWith('/result/list')) alertCheckAt = now;
+    if (url.pathname.endsWith('/OnlineClass/list') && now - alertCheckAt > 300) {
       sectionAt = now;
       if (!lastBusPaired && now - lastBusAt <= 300) {
         myBus.pop();
@@ -412,12 +417,13 @@ function busyPerFrame(events: TraceEvent[], fromMark: string, toMark: string): n
 }
 
 test(
-  'during a glide only the marker moves, and a frame fits 60 Hz at 4x slowdown',
+  'during a glide only the marker moves, the dashboard beneath draws nothing, and a frame costs under half of 60 Hz at 4x slowdown',
   {
     tag: '@alone',
   },
   async ({ page, request, browser }) => {
     test.setTimeout(60_000);
+    await installCoveredProbe(page);
     await openHomeAs(page, request, 'demo');
     const seen = watchBus(page);
     await openBusPage(page);
@@ -482,6 +488,10 @@ test(
     const trace = JSON.parse((await browser.stopTracing()).toString()) as {
       traceEvents: TraceEvent[];
     };
+    // The covered dashboard, frame by frame, through the next poll's glide (its own window, as
+    // looking costs frame time).
+    await waitForPoll();
+    const covered = await countCoveredFrames(page, 1600);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const median = (values: number[]) =>
@@ -492,14 +502,21 @@ test(
     const note =
       `glide frames: median ${median(glideFrames).toFixed(2)} ms (${glideFrames.length} frames); ` +
       `between polls: median ${median(quietFrames).toFixed(2)} ms; the glide adds ${extra.toFixed(2)} ms; ` +
-      `marker moves ${glide.marker}, trail redraws ${glide.trail}, tile changes ${glide.tiles}`;
+      `marker moves ${glide.marker}, trail redraws ${glide.trail}, tile changes ${glide.tiles}; ` +
+      `covered dashboard: ${covered.covered} of ${covered.frames} frames`;
     test.info().annotations.push({ type: 'glide at 4x CPU slowdown', description: note });
     console.log(note);
 
     expect(glideFrames.length).toBeGreaterThan(10);
-    // What a frame costs in ms depends on the machine; what must hold on any of them is that a
-    // gliding frame still fits a 60 Hz frame at 4x slowdown. What the glide adds is reported above.
-    expect(median(glideFrames)).toBeLessThan(1000 / 60);
+    // The dashboard under the page draws nothing: no animation, no change, no canvas frame, in
+    // the page or in its weather worker.
+    expect(covered.frames).toBeGreaterThan(10);
+    expect(covered).toMatchObject({ covered: 0, animations: 0, mutations: 0, canvas: 0 });
+    expect(workerFrames(trace.traceEvents, 'quiet-start', 'glide-end')).toBe(0);
+    // What a frame costs in ms depends on the machine: the whole frame of a glide, everything the
+    // page's main thread does, stays under half a 60 Hz frame at 4x slowdown, on a machine as
+    // slow as CI's too. What the glide adds is reported above.
+    expect(median(glideFrames)).toBeLessThan(1000 / 60 / 2);
     // The marker moves frame by frame; the line is redrawn only when the page redraws (the new
     // answer, the trail answer, the camera's jump), not per frame; the tiles stay as they are.
     expect(quiet.marker).toBe(0);

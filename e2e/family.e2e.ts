@@ -121,6 +121,7 @@ test('kabir is added beside demo: the menu lists both, the home tab shows a row 
   await expect(menu(page).getByRole('menuitem')).toHaveText([
     'My Profile',
     'Add another child',
+    'Alerts',
     'Log out',
   ]);
   await menu(page).getByRole('menuitem', { name: 'Add another child' }).click();
@@ -409,7 +410,7 @@ test('the menu with three children', async ({ page, request }) => {
   );
   await shot(page, 'family-rows-three');
   await account(page).click();
-  await expect(menu(page).getByRole('menuitem')).toHaveCount(5);
+  await expect(menu(page).getByRole('menuitem')).toHaveCount(6);
   // The switcher reads each child's own record by now: photo, name and admission number.
   await expect(childItem(page, NAMES.kabir)).toContainText('Adm. No. NPS/2016/0188');
   await shot(page, 'menu-three-children');

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './support/test';
+import { HOME_TAB_PATHS, keptPaths } from './support/kept';
 import { webAppManifest } from '../src/app/webAppManifest';
 import { demoToken, resetServer, storeToken } from './support/demoServer';
 import { homeTab } from './support/session';
@@ -97,6 +98,10 @@ test('signed in and offline on the next start, the app opens to the home tab fro
   await storeToken(page, await demoToken(request));
   await visitAndInstall(page);
   await expect(homeTab(page)).toBeVisible();
+  // The home tab's answers are written to the phone just after they are drawn.
+  await expect
+    .poll(() => keptPaths(page), { timeout: 15_000 })
+    .toEqual(expect.arrayContaining(HOME_TAB_PATHS));
 
   const origin = new URL(page.url()).origin;
   const urls = await cachedUrls(page);

@@ -1,5 +1,6 @@
 import { expect, test, type Request } from './support/test';
-import { resetServer } from './support/demoServer';
+import { demoToken, resetServer, storeToken } from './support/demoServer';
+import { homeThenBanner } from './support/session';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -8,32 +9,45 @@ test.beforeEach(async ({ request }) => {
 const isDashboardCode = (url: string) => /\/assets\/DashboardPage-[\w-]+\.js$/.test(url);
 const isPasswordTipCode = (url: string) => /\/assets\/PasswordTip-[\w-]+\.js$/.test(url);
 
-test('the dashboard code is fetched only once the splash has its mark and type', async ({
-  page,
-}) => {
-  const events: { what: string; url: string }[] = [];
-  const splashAsset = (request: Request) =>
-    /mark-[\w-]+\.png$/.test(request.url()) || request.url().endsWith('.woff2');
-  page.on('request', (request) => {
-    if (splashAsset(request)) events.push({ what: 'asked', url: request.url() });
-    if (isDashboardCode(request.url())) events.push({ what: 'dashboard', url: request.url() });
+const isLoginCode = (url: string) => /\/assets\/LoginPage-[\w-]+\.js$/.test(url);
+
+for (const { stored, next, other, shown } of [
+  { stored: false, next: isLoginCode, other: isDashboardCode, shown: 'the sign-in screen' },
+  { stored: true, next: isDashboardCode, other: isLoginCode, shown: 'the home tab' },
+]) {
+  test(`with${stored ? '' : 'out'} a stored session the splash fetches only ${shown}'s code, once its type is in`, async ({
+    page,
+    request,
+  }) => {
+    if (stored) await storeToken(page, await demoToken(request));
+    const events: { what: string; url: string }[] = [];
+    const isFont = (request: Request) => request.url().endsWith('.woff2');
+    page.on('request', (r) => {
+      const url = r.url();
+      if (isFont(r)) events.push({ what: 'asked', url });
+      if (next(url)) events.push({ what: 'next', url });
+      if (other(url)) events.push({ what: 'other', url });
+      if (/mark/.test(new URL(url).pathname)) events.push({ what: 'mark', url });
+    });
+    page.on('requestfinished', (r) => {
+      if (isFont(r)) events.push({ what: 'arrived', url: r.url() });
+    });
+    await page.goto('/');
+    await expect.poll(() => events.some((e) => e.what === 'next')).toBe(true);
+    const beforeNext = events.slice(
+      0,
+      events.findIndex((e) => e.what === 'next'),
+    );
+    const asked = beforeNext.filter((e) => e.what === 'asked').map((e) => e.url);
+    const arrived = beforeNext.filter((e) => e.what === 'arrived').map((e) => e.url);
+    expect(asked.length).toBeGreaterThan(0);
+    expect([...new Set(arrived)].sort()).toEqual([...new Set(asked)].sort());
+    if (stored) await homeThenBanner(page);
+    else await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    // The other screen's code never came; the mark came with the code, the page icon is its own.
+    expect(events.filter((e) => e.what === 'other' || e.what === 'mark')).toEqual([]);
   });
-  page.on('requestfinished', (request) => {
-    if (splashAsset(request)) events.push({ what: 'arrived', url: request.url() });
-  });
-  await page.goto('/');
-  await expect.poll(() => events.some((e) => e.what === 'dashboard')).toBe(true);
-  const beforeDashboard = events.slice(
-    0,
-    events.findIndex((e) => e.what === 'dashboard'),
-  );
-  const asked = beforeDashboard.filter((e) => e.what === 'asked').map((e) => e.url);
-  const arrived = beforeDashboard.filter((e) => e.what === 'arrived').map((e) => e.url);
-  expect(asked.some((url) => url.endsWith('.png'))).toBe(true);
-  expect(asked.some((url) => url.endsWith('.woff2'))).toBe(true);
-  // The page icon is the same file, so one URL may be asked twice.
-  expect([...new Set(arrived)].sort()).toEqual([...new Set(asked)].sort());
-});
+}
 
 test('the password tooltip’s code comes with its first use, by pointer or by keyboard', async ({
   page,

@@ -1,3 +1,4 @@
+import { keptPaths } from './support/kept';
 import { expect, moveClocks, journeyNow, test, type Page } from './support/test';
 import { openCampusPage, type CampusPage } from './support/campus';
 import { demoToken, resetServer, setFaults, storeToken } from './support/demoServer';
@@ -83,6 +84,8 @@ test('signed in once, the app reads the school day without a signal and says so'
   page,
   context,
 }) => {
+  // It walks every screen twice, online and then offline.
+  test.setTimeout(120_000);
   await installSignedIn(page, page.request);
   await expect(keptLine(page)).toHaveCount(0);
   await visitEverything(page, async () => expect(keptLine(page)).toHaveCount(0));
@@ -153,22 +156,7 @@ test('a 500 shows the error state even with kept answers', async ({ page, reques
 
 test('signing out leaves nothing of the child in the kept store', async ({ page, request }) => {
   await installSignedIn(page, request);
-  const keptCount = () =>
-    page.evaluate(
-      () =>
-        new Promise<number>((resolve, reject) => {
-          const open = indexedDB.open('norvane-kept');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const db = open.result;
-            const count = db.transaction('answers').objectStore('answers').count();
-            count.onsuccess = () => {
-              db.close();
-              resolve(count.result);
-            };
-          };
-        }),
-    );
+  const keptCount = async () => (await keptPaths(page)).length;
   await expect.poll(keptCount).toBeGreaterThan(5);
   await page.getByRole('button', { name: 'Account' }).click();
   await page.getByRole('menuitem', { name: 'Log out' }).click();

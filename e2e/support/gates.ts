@@ -8,12 +8,17 @@ import type { Page } from '@playwright/test';
 
 export const MIN_TAP = 44;
 
-/** Waits until every entrance animation has played out, so colours are final. */
+/**
+ * Waits until every entrance animation has played out, so colours are final. A page under the
+ * top one holds its animations paused until it is shown again; those are not waited for.
+ */
 export async function settleMotion(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const finite = document
       .getAnimations()
-      .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
+      .filter(
+        (a) => a.playState !== 'paused' && a.effect?.getComputedTiming().iterations !== Infinity,
+      );
     await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
   });
 }

@@ -63,7 +63,7 @@ export const TEXT_SINKS: TextSink[] = [
       await expect(page.getByRole('list', { name: 'Other children' })).toBeVisible();
       await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
       await page.getByRole('button', { name: 'Account' }).click();
-      await expect(page.getByRole('menu').getByRole('menuitem')).toHaveCount(4);
+      await expect(page.getByRole('menu').getByRole('menuitem')).toHaveCount(5);
     },
   },
   {

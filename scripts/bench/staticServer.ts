@@ -11,12 +11,14 @@ const TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.gif': 'image/gif',
   '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
   '.json': 'application/json',
 };
 // Already packed: gzip would only cost time.
-const PACKED = new Set(['.png', '.jpg', '.gif', '.woff2', '.woff']);
+const PACKED = new Set(['.png', '.jpg', '.gif', '.webp', '.avif', '.woff2', '.woff']);
 
 /** Serves a built app from `root` on loopback, gzipped like a production host would. */
 export function serveStatic(root: string, port: number): Promise<Server> {

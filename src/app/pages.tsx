@@ -1,5 +1,12 @@
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
-import { testPageHooks } from '../config/config';
+import { Suspense, useEffect, type ComponentProps, type ReactNode } from 'react';
+import type { NoticePage as NoticeScreen } from '../screens/notice/NoticePage';
+import type { OnlineFeePage as OnlineFeeScreen } from '../screens/onlineFee/OnlineFeePage';
+import { testPageHooks, tileUrl } from '../config/config';
+import { prefetchImage } from '../platform/background';
+import { START_ZOOM, type LatLng } from '../screens/shared/busTrip';
+import { lazyScreen } from './lazyScreen';
+import { tileAddress, tilesAround } from './mapTiles';
+import { prefetch } from './prefetch';
 
 // The table of pages: the dashboard's tabs and the pages pushed over it, each loaded with its
 // own code. A new page is one entry in PUSHED_PAGES or TAB_PAGES; screens open pages through
@@ -8,52 +15,42 @@ import { testPageHooks } from '../config/config';
 // first screen's side).
 
 const PUSHED_PAGES = {
-  notices: lazy(() =>
-    import('../screens/notice/NoticePage').then((m) => ({ default: m.NoticePage })),
+  notices: lazyScreen<NonNullable<ComponentProps<typeof NoticeScreen>>>(() =>
+    import('../screens/notice/NoticePage').then((m) => m.NoticePage),
   ),
-  homework: lazy(() =>
-    import('../screens/homework/HomeworkPage').then((m) => ({ default: m.HomeworkPage })),
+  homework: lazyScreen(() =>
+    import('../screens/homework/HomeworkPage').then((m) => m.HomeworkPage),
   ),
-  holidays: lazy(() =>
-    import('../screens/holidays/HolidaysPage').then((m) => ({ default: m.HolidaysPage })),
+  holidays: lazyScreen(() =>
+    import('../screens/holidays/HolidaysPage').then((m) => m.HolidaysPage),
   ),
-  feeSchedule: lazy(() =>
-    import('../screens/feeSchedule/FeeSchedulePage').then((m) => ({ default: m.FeeSchedulePage })),
+  feeSchedule: lazyScreen(() =>
+    import('../screens/feeSchedule/FeeSchedulePage').then((m) => m.FeeSchedulePage),
   ),
-  paymentHistory: lazy(() =>
-    import('../screens/paymentHistory/PaymentHistoryPage').then((m) => ({
-      default: m.PaymentHistoryPage,
-    })),
+  busTracking: lazyScreen(() =>
+    import('../screens/busTracking/BusTrackingPage').then((m) => m.BusTrackingPage),
   ),
-  busTracking: lazy(() =>
-    import('../screens/busTracking/BusTrackingPage').then((m) => ({ default: m.BusTrackingPage })),
+  onlineClasses: lazyScreen(() =>
+    import('../screens/onlineClasses/OnlineClassesPage').then((m) => m.OnlineClassesPage),
   ),
-  onlineClasses: lazy(() =>
-    import('../screens/onlineClasses/OnlineClassesPage').then((m) => ({
-      default: m.OnlineClassesPage,
-    })),
+  paymentHistory: lazyScreen(() =>
+    import('../screens/paymentHistory/PaymentHistoryPage').then((m) => m.PaymentHistoryPage),
   ),
-  gatePass: lazy(() =>
-    import('../screens/gatePass/GatePassPage').then((m) => ({ default: m.GatePassPage })),
+  gatePass: lazyScreen(() =>
+    import('../screens/gatePass/GatePassPage').then((m) => m.GatePassPage),
   ),
-  library: lazy(() =>
-    import('../screens/library/LibraryPage').then((m) => ({ default: m.LibraryPage })),
-  ),
-  alerts: lazy(() =>
-    import('../screens/alerts/AlertsPage').then((m) => ({ default: m.AlertsPage })),
-  ),
-  addChild: lazy(() =>
-    import('../screens/login/AddChildPage').then((m) => ({ default: m.AddChildPage })),
-  ),
+  library: lazyScreen(() => import('../screens/library/LibraryPage').then((m) => m.LibraryPage)),
+  alerts: lazyScreen(() => import('../screens/alerts/AlertsPage').then((m) => m.AlertsPage)),
+  addChild: lazyScreen(() => import('../screens/login/AddChildPage').then((m) => m.AddChildPage)),
 };
 
-const NoticePage = PUSHED_PAGES.notices;
+const NoticePage = PUSHED_PAGES.notices.Page;
 
 export type PushedPage = keyof typeof PUSHED_PAGES;
 
 /** The page to push for a name of the table. */
 export function pushedPage(name: PushedPage): ReactNode {
-  const Page = PUSHED_PAGES[name];
+  const { Page } = PUSHED_PAGES[name];
   return (
     <Suspense fallback={null}>
       <Page />
@@ -70,22 +67,53 @@ export function noticeSheetPage(notice: string): ReactNode {
   );
 }
 
+const TABS = {
+  results: lazyScreen(() => import('../screens/results/ResultsPage').then((m) => m.ResultsPage)),
+  onlineFee: lazyScreen<NonNullable<ComponentProps<typeof OnlineFeeScreen>>>(() =>
+    import('../screens/onlineFee/OnlineFeePage').then((m) => m.OnlineFeePage),
+  ),
+  profile: lazyScreen(() => import('../screens/profile/ProfilePage').then((m) => m.ProfilePage)),
+};
+
 /** The dashboard's tabs after Home, each drawn the first time it is chosen. */
 export const TAB_PAGES = {
-  results: lazy(() =>
-    import('../screens/results/ResultsPage').then((m) => ({ default: m.ResultsPage })),
-  ),
-  onlineFee: lazy(() =>
-    import('../screens/onlineFee/OnlineFeePage').then((m) => ({ default: m.OnlineFeePage })),
-  ),
-  profile: lazy(() =>
-    import('../screens/profile/ProfilePage').then((m) => ({ default: m.ProfilePage })),
-  ),
+  results: TABS.results.Page,
+  onlineFee: TABS.onlineFee.Page,
+  profile: TABS.profile.Page,
 };
+
+const feedbackSheet = () => import('../screens/feedback/showFeedbackSheet');
+
+/** Fetches a page's code ahead, in idle time (see prefetch.ts). */
+export function prefetchPage(name: PushedPage): void {
+  prefetch.add(`page:${name}`, PUSHED_PAGES[name].load);
+}
+
+/** Once the home tab is up: the code of the tabs and of the pages its tiles open. */
+export function prefetchHomeLinks(): void {
+  for (const [name, tab] of Object.entries(TABS)) prefetch.add(`tab:${name}`, tab.load);
+  for (const name of ['homework', 'notices', 'holidays', 'feeSchedule'] as const)
+    prefetchPage(name);
+  prefetch.add('sheet:feedback', feedbackSheet);
+}
+
+/**
+ * While the bus card shows a bus on its trip: the map's code and the tiles the map opens on,
+ * around where the bus was last seen.
+ */
+export function prefetchBusMap(position: LatLng | null): void {
+  prefetchPage('busTracking');
+  if (!position) return;
+  const tiles = tilesAround(position, START_ZOOM, window.innerWidth, window.innerHeight);
+  for (const tile of tiles) {
+    const url = tileAddress(tileUrl, tile);
+    prefetch.add(`tile:${url}`, () => prefetchImage(url));
+  }
+}
 
 /** The feedback sheet, which opens over whatever page is on show. */
 export const showFeedbackSheet = (student: unknown): Promise<void> =>
-  import('../screens/feedback/showFeedbackSheet').then((m) => m.showFeedbackSheet(student));
+  feedbackSheet().then((m) => m.showFeedbackSheet(student));
 
 const isPushedPage = (value: unknown): value is PushedPage =>
   typeof value === 'string' && Object.hasOwn(PUSHED_PAGES, value);

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { LazyDashboardPage } from './lazyDashboard';
-import { LoginPage } from '../screens/login/LoginPage';
+import { LazyDashboardPage, LazyLoginPage } from './lazyDashboard';
 import { PermissionScreen } from '../screens/permission/PermissionScreen';
 import type { RouteName } from './navigator';
 
 export const routes: Record<RouteName, () => ReactNode> = {
-  '/login': () => <LoginPage />,
+  '/login': () => <LazyLoginPage />,
   '/dashboard': () => <LazyDashboardPage />,
   '/permission': () => <PermissionScreen />,
 };

@@ -35,6 +35,7 @@ export { AppBar, IconButton, type AppBarProps, type IconButtonProps } from './Ap
 export { Page, type PageProps } from './Page';
 
 export { useMounted } from './useMounted';
+export { Shown, useShown } from './Shown';
 export { useLoad, type Load, type LoadState, type LoadStatus, type LoadOptions } from './useLoad';
 export { LoadView, type LoadViewProps } from './LoadView';
 export { KeptLine } from './KeptLine';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { onReducedMotionChange, prefersReducedMotion } from '../platform/motion';
+import { useShown } from './Shown';
 
 export const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
 export const easeInOutCubic = (t: number): number =>
@@ -32,16 +33,23 @@ export function useReducedMotion(): boolean {
 
 /**
  * A number that moves to `target` over `durationMs` on ease-out-cubic, frame by frame: from 0 on
- * first display, from the value on show when the target changes. With reduced motion it jumps.
+ * first display, from the value on show when the target changes. With reduced motion it jumps,
+ * and out of sight (a covered page, a hidden tab) it stands at the target without frames.
  */
 export function useTween(target: number, durationMs: number): number {
   const reduced = useReducedMotion();
+  const inSight = useShown();
   const [value, setValue] = useState(0);
   const shown = useRef(0);
 
   useEffect(() => {
     if (reduced) {
       shown.current = target;
+      return;
+    }
+    if (!inSight) {
+      shown.current = target;
+      setValue(target);
       return;
     }
     const from = shown.current;
@@ -54,7 +62,7 @@ export function useTween(target: number, durationMs: number): number {
       shown.current = next;
       setValue(next);
     });
-  }, [target, durationMs, reduced]);
+  }, [target, durationMs, reduced, inSight]);
 
   return reduced ? target : value;
 }

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { useDialogStackEntry } from '../../kit/dialogStack';
+import { useShown } from '../../kit/Shown';
 import { Navigator } from './Navigator';
 import { useNavigator } from './context';
 import { useBackHandler } from './useBackHandler';
@@ -44,17 +45,8 @@ const visible = () =>
     (e) => e.textContent,
   );
 
-function start() {
-  render(
-    <Navigator
-      first={
-        <Grab>
-          <Counter name="home" />
-        </Grab>
-      }
-      routes={routes}
-    />,
-  );
+function start(first: ReactNode = <Counter name="home" />) {
+  render(<Navigator first={<Grab>{first}</Grab>} routes={routes} />);
 }
 
 describe('Navigator', () => {
@@ -69,6 +61,22 @@ describe('Navigator', () => {
     act(() => nav.pop('picked'));
     await expect(result).resolves.toBe('picked');
     expect(screen.getByText('home 1')).toBeInTheDocument();
+  });
+
+  it('rests the covered page (paused animations, out of sight) until it is on top again', () => {
+    function Sight({ name }: { name: string }) {
+      return <p>{`${name} ${useShown() ? 'shown' : 'resting'}`}</p>;
+    }
+    start(<Sight name="home" />);
+    const host = () => screen.getByText(/^home/).closest('[class*="page"]');
+    expect(host()).not.toHaveAttribute('data-resting');
+    act(() => void nav.push(<Sight name="details" />));
+    expect(screen.getByText('home resting')).toBeInTheDocument();
+    expect(screen.getByText('details shown')).toBeInTheDocument();
+    expect(host()).toHaveAttribute('data-resting');
+    act(() => nav.pop());
+    expect(screen.getByText('home shown')).toBeInTheDocument();
+    expect(host()).not.toHaveAttribute('data-resting');
   });
 
   it('gives keyboard focus back to the control that opened a page when it closes', () => {

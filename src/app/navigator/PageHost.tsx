@@ -1,4 +1,5 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Shown } from '../../kit/Shown';
 import { prefersReducedMotion } from '../../platform/motion';
 import { PageContext, type PageContextValue } from './context';
 import { coverMotion, enterMotion, exitMotion, type Motion } from './motion';
@@ -90,6 +91,19 @@ export const PageHost = memo(function PageHost({
     covering.current = play(ref.current, coverMotion(covered), () => {}).animation;
   }, [covered]);
 
+  // Pausing every animation of a page restyles all of it, so it waits until the page is out of
+  // sight: after the cover motion, not in the frame that answers the tap. It resumes at once.
+  const [resting, setResting] = useState(false);
+  useEffect(() => {
+    if (isTop) {
+      setResting(false);
+      return;
+    }
+    const running = covering.current;
+    if (running?.playState === 'running') return whenFinished(running, () => setResting(true));
+    setResting(true);
+  }, [isTop]);
+
   // Where keyboard focus was when a page covered this one; it goes back there on return.
   const focusBeforeCover = useRef<HTMLElement | null>(null);
   useEffect(() => {
@@ -116,8 +130,16 @@ export const PageHost = memo(function PageHost({
   );
 
   return (
-    <div ref={ref} className={styles.page} aria-hidden={!isTop || undefined}>
-      <PageContext.Provider value={context}>{entry.element}</PageContext.Provider>
+    // Under the top page nothing moves: its loops rest at once (Shown), its CSS animations pause.
+    <div
+      ref={ref}
+      className={styles.page}
+      aria-hidden={!isTop || undefined}
+      data-resting={resting || undefined}
+    >
+      <PageContext.Provider value={context}>
+        <Shown when={isTop}>{entry.element}</Shown>
+      </PageContext.Provider>
     </div>
   );
 });

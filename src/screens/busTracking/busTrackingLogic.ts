@@ -10,17 +10,18 @@ import {
   numberOf,
 } from '../../services/api/readers';
 import { isLocalOrigin } from '../../config/serverUrlRule';
+import { START_ZOOM, fixOf, isRunning, tripOf, type LatLng } from '../shared/busTrip';
+
+// The trip's reading lives with the home tab's bus card too.
+export { START_ZOOM, fixOf, isRunning, tripOf, type LatLng };
 import { agoText as sinceText } from '../../kit/keptText';
 
 export const POLL_MS = 8000;
 export const GLIDE_MS = 1500;
-export const START_ZOOM = 15;
 export const MIN_ZOOM = 4;
 export const MAX_ZOOM = 18;
 /** A trip id that keeps changing under us is not chased forever within one load. */
 export const MAX_TRAIL_RESTARTS = 2;
-
-export type LatLng = readonly [number, number];
 
 export const PUBLIC_MAP_CREDIT = '© OpenStreetMap contributors';
 export const DEMO_MAP_CREDIT = 'Stand-in map drawn by the demo school server';
@@ -37,22 +38,6 @@ export function mapCredit(tileUrl: string): string {
 export function messageText(answer: unknown): string | undefined {
   const message = field(answer, 'message');
   return message === undefined || message === null ? undefined : jsonText(message);
-}
-
-/** The my-bus answer's trip record, when there is one. */
-export function tripOf(answer: unknown): JsonRecord | undefined {
-  return recordAt(answer, 'trip');
-}
-
-export const isRunning = (answer: unknown) => str(tripOf(answer), 'status') === 'running';
-
-/** The trip's position fix, only while it runs; a fix without both coordinates is no fix. */
-export function fixOf(answer: unknown): LatLng | null {
-  if (!isRunning(answer)) return null;
-  const trip = tripOf(answer);
-  const lat = numberOf(trip?.latitude);
-  const lng = numberOf(trip?.longitude);
-  return lat === null || lng === null ? null : [lat, lng];
 }
 
 export const hasPosition = (answer: unknown) => fixOf(answer) !== null;

@@ -2,6 +2,7 @@ import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } fr
 import { useBackHandler, useIsTopPage, useNavigator } from '../../app/navigator';
 import {
   TAB_PAGES,
+  prefetchHomeLinks,
   noticeSheetPage,
   pushedPage,
   showFeedbackSheet,
@@ -11,6 +12,7 @@ import {
 import { ErrorState } from '../../kit/ErrorState';
 import { easeInOutCubic, runFrames } from '../../kit/motion';
 import { FloatingNavBar } from '../../kit/FloatingNavBar';
+import { Shown } from '../../kit/Shown';
 import { showAppSnack } from '../../kit/snack';
 import { launchUrl } from '../../platform/urlLauncher';
 import { prefersReducedMotion } from '../../platform/motion';
@@ -39,6 +41,15 @@ const SCROLL_MS = 600;
 const CROSS_FADE_MS = 400;
 
 const lazyPage = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
+
+// A tab stays mounted when another is chosen; hidden, its loops and visual timers rest.
+function TabPanel({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <div className={styles.tab} hidden={!shown}>
+      <Shown when={shown}>{children}</Shown>
+    </div>
+  );
+}
 
 /** The tab shell the user lives on, and the Home tab's data. */
 export function DashboardPage() {
@@ -75,6 +86,11 @@ export function DashboardPage() {
     return () => clearTimeout(timer);
   }, [loaded, loadingFaded]);
   const crossFading = loaded && !loadingFaded && !prefersReducedMotion();
+
+  // The tabs and pages the home tab opens are fetched ahead once it is up, in idle time.
+  useEffect(() => {
+    if (loaded) prefetchHomeLinks();
+  }, [loaded]);
 
   useEffect(() => {
     if (isTop) setStatusBarIcons(loaded && tab !== 0 ? 'dark' : 'light');
@@ -126,16 +142,18 @@ export function DashboardPage() {
   };
   const awayLine = useAlertChecks(state, family.children, onAlertTap);
 
-  // The notices preview turns every 5 s for as long as the dashboard lives.
+  // The notices preview turns every 5 s while the home tab is on show.
+  const homeShown = isTop && tab === 0;
   const slide = useRef({ page: 0, count: 0 });
   slide.current = { page: noticePage, count: notices.length };
   useEffect(() => {
+    if (!homeShown) return;
     const timer = setInterval(() => {
       const next = nextPreviewPage(slide.current.page, slide.current.count);
       if (next !== null && pager.current?.animateTo(next)) setNoticePage(next);
     }, AUTO_SLIDE_MS);
     return () => clearInterval(timer);
-  }, []);
+  }, [homeShown]);
 
   // A second tap, or the page closing, stops a scroll that is still running.
   const stopScroll = useRef<() => void>(() => {});
@@ -239,7 +257,7 @@ export function DashboardPage() {
     )
   ) : (
     <div className={styles.tabs}>
-      <div className={styles.tab} hidden={tab !== 0}>
+      <TabPanel shown={tab === 0}>
         <HomeBody
           state={state}
           noticePage={noticePage}
@@ -263,21 +281,17 @@ export function DashboardPage() {
           onScrollToAttendance={_scrollToAttendance}
           onLaunch={_launch}
         />
-      </div>
-      {visitedTabs.has(1) && (
-        <div className={styles.tab} hidden={tab !== 1}>
-          {lazyPage(<ResultsPage />)}
-        </div>
-      )}
+      </TabPanel>
+      {visitedTabs.has(1) && <TabPanel shown={tab === 1}>{lazyPage(<ResultsPage />)}</TabPanel>}
       {visitedTabs.has(2) && (
-        <div className={styles.tab} hidden={tab !== 2}>
+        <TabPanel shown={tab === 2}>
           {lazyPage(<OnlineFeePage onPaymentHistory={() => open('paymentHistory')} />)}
-        </div>
+        </TabPanel>
       )}
       {visitedTabs.has(3) && (
-        <div className={styles.tab} hidden={tab !== 3}>
+        <TabPanel shown={tab === 3}>
           {lazyPage(<ProfilePage onSaved={() => void load()} onLogout={logout} />)}
-        </div>
+        </TabPanel>
       )}
       <div className={styles.navBar}>
         <FloatingNavBar selected={tab} onSelect={(index) => goToTab(index as TabIndex)} />

@@ -1,4 +1,4 @@
-import markUrl from '../../assets/icon/mark.png';
+import markUrl from '../../assets/icon/mark.svg';
 import signInTexts from '../../i18n/catalogue/signIn.en.json';
 import { useTexts } from '../../i18n/i18n';
 import styles from './LoginPage.module.css';

@@ -1,12 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { useMounted } from '../../kit';
-import markUrl from '../../assets/icon/mark.png';
+import markUrl from '../../assets/icon/mark.svg';
 import { whenFontsSettled, whenImageSettled } from '../../platform/assets';
 import { setStatusBarIcons } from '../../platform/systemBars';
 import { showAppSnack } from '../../kit/snack';
+import { ApiService } from '../../services/ApiService';
 import { Family, signInAgainText } from '../../services/Family';
-import { LazyDashboardPage, preloadDashboard } from '../../app/lazyDashboard';
+import { LazyDashboardPage, preloadDashboard, preloadLogin } from '../../app/lazyDashboard';
 import { routes } from '../../app/routes';
 import styles from './SplashPage.module.css';
 
@@ -30,14 +31,17 @@ export function SplashPage() {
     if (!started.current) {
       started.current = true;
       const _start = async () => {
-        // On a slow line the dashboard's code would compete with the mark and the font.
-        void Promise.race([
-          Promise.all([
-            whenImageSettled(mark.current),
-            whenFontsSettled(SPLASH_FONTS, 'Norvane School ERP'),
+        // Only the next screen's code, and on a slow line not before the mark and the font.
+        void Promise.all([
+          ApiService.hasStoredSession(),
+          Promise.race([
+            Promise.all([
+              whenImageSettled(mark.current),
+              whenFontsSettled(SPLASH_FONTS, 'Norvane School ERP'),
+            ]),
+            delay(PRELOAD_LATEST_MS),
           ]),
-          delay(PRELOAD_LATEST_MS),
-        ]).then(preloadDashboard);
+        ]).then(([stored]) => (stored ? preloadDashboard() : preloadLogin()));
         const [{ restored, refused }] = await Promise.all([Family.restore(), delay(SPLASH_MIN_MS)]);
         if (!isShown()) return;
         navigator.replace(restored ? <LazyDashboardPage /> : routes['/login'](), 'fade');

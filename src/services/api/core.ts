@@ -283,6 +283,15 @@ export class ApiCore {
       .catch(() => false);
   }
 
+  /** Whether a session token is stored, without asking the server; never throws. */
+  static async hasStoredSession(): Promise<boolean> {
+    try {
+      return !!(await secretStore().get(TOKEN_KEY));
+    } catch {
+      return false;
+    }
+  }
+
   /**
    * Session: adopts the stored token and asks the server whether it still holds. Only a 401 or 403
    * ends the session; while the server cannot be asked, the stored token is trusted.

@@ -1,7 +1,10 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import { useSyncExternalStore } from 'react';
-import bannerUrl from '../../../../assets/norvane-software.jpg';
+import promo384 from '../../../../assets/norvane-software-384w.webp';
+import promo576 from '../../../../assets/norvane-software-576w.webp';
+import promo720 from '../../../../assets/norvane-software-720w.webp';
+import promo864 from '../../../../assets/norvane-software-864w.webp';
 import { useDialogStackEntry } from '../../../../kit/dialogStack';
 import { Icon } from '../../../../kit/Icon';
 import { appViewport } from '../../../../kit/viewport';
@@ -17,6 +20,8 @@ function screenSize(): string {
   const screen = appViewport();
   return `${screen.clientWidth || window.innerWidth}x${screen.clientHeight || window.innerHeight}`;
 }
+
+const PROMO_SET = `${promo384} 384w, ${promo576} 576w, ${promo720} 720w, ${promo864} 864w`;
 
 /** The one-time promotion shown after the dashboard's first load. */
 export function BannerModal({ open, onClose }: { open: boolean; onClose(): void }) {
@@ -34,7 +39,13 @@ export function BannerModal({ open, onClose }: { open: boolean; onClose(): void 
           aria-describedby={undefined}
         >
           <Dialog.Title className="visually-hidden">Norvane School ERP</Dialog.Title>
-          <img src={bannerUrl} alt="Norvane School ERP" className={styles.image} />
+          <img
+            src={promo576}
+            srcSet={PROMO_SET}
+            sizes={`${Math.ceil(box.width)}px`}
+            alt="Norvane School ERP"
+            className={styles.image}
+          />
           <Dialog.Close className={styles.close} aria-label="Close" title="Close">
             <Icon src={closeIcon} size={20} />
           </Dialog.Close>

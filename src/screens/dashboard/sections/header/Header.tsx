@@ -3,7 +3,7 @@ import gridIcon from '@material-symbols/svg-400/rounded/grid_view.svg';
 import schoolIcon from '@material-symbols/svg-400/rounded/school.svg';
 import tagIcon from '@material-symbols/svg-400/rounded/tag.svg';
 import type { ReactNode } from 'react';
-import markUrl from '../../../../assets/icon/mark.png';
+import markUrl from '../../../../assets/icon/mark.svg';
 import { Icon } from '../../../../kit/Icon';
 import { Pressable } from '../../../../kit/Pressable';
 import type { FamilyView } from '../../useFamily';

@@ -14,7 +14,9 @@ import {
   useLoad,
   useMounted,
 } from '../../../../kit';
+import { prefetchBusMap, prefetchPage } from '../../../../app/pages';
 import { useHomeReload } from '../../homeReload';
+import { fixOf } from '../../../shared/busTrip';
 import { ApiService } from '../../../../services/ApiService';
 import { joinOnlineClass } from '../../../shared/onlineClassLogic';
 import {
@@ -38,6 +40,8 @@ import {
 } from './liveServicesLogic';
 import styles from './LiveServicesSection.module.css';
 import { jsonText, type JsonRecord } from '../../../../services/api/readers';
+
+const CARD_PAGES = { classes: 'onlineClasses', library: 'library', gatePass: 'gatePass' } as const;
 
 export interface LiveServicesSectionProps {
   onClasses(): void;
@@ -100,6 +104,19 @@ export function LiveServicesSection(props: LiveServicesSectionProps) {
   }, [liveAnswer, classInfo, isShown, kept]);
 
   const cards = serviceCards(info);
+  // What the cards open is fetched ahead; for the bus, the map around where it was last seen.
+  const pages = cards.flatMap((card) => (card === 'bus' ? [] : [CARD_PAGES[card]]));
+  const shownPages = useRef(pages);
+  shownPages.current = pages;
+  const pagesKey = pages.join(' ');
+  const hasBus = cards.includes('bus');
+  const [busLat, busLng] = (hasBus && fixOf(info.busInfo)) || [];
+  useEffect(() => {
+    for (const page of shownPages.current) prefetchPage(page);
+    if (hasBus)
+      prefetchBusMap(busLat === undefined || busLng === undefined ? null : [busLat, busLng]);
+  }, [pagesKey, hasBus, busLat, busLng]);
+
   if (cards.length === 0) return null;
   const liveNow = kept ? [] : liveClasses(info.classInfo);
 

@@ -7,11 +7,11 @@ import {
   num,
   str,
   field,
-  recordAt,
   recordsAt,
   isTrue,
   jsonNumber,
 } from '../../../../services/api/readers';
+import { tripOf } from '../../../shared/busTrip';
 
 export const LIVE_REFRESH_MS = 60_000;
 
@@ -71,10 +71,6 @@ export function classesBadge(classInfo: unknown): string | undefined {
   const unseen = num(classInfo, 'unseen');
   return unseen >= 1 ? `${asText(unseen)} new` : undefined;
 }
-
-const tripOf = (busInfo: unknown) => {
-  return recordAt(busInfo, 'trip');
-};
 
 export const busLive = (busInfo: unknown) => isTrue(tripOf(busInfo), 'is_live');
 

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Shown } from '../../../../kit/Shown';
 import { ScenePainter } from './scenePainter';
 import { STILL_T, WeatherScene } from './WeatherScene';
 
@@ -122,6 +123,32 @@ describe('WeatherScene', () => {
     expect(frames.size).toBe(0);
     setVisibility('visible');
     expect(frames.size).toBe(1);
+  });
+
+  it('rests under another page or tab without starting anew, and carries on when back', () => {
+    const paint = vi.spyOn(ScenePainter.prototype, 'paint');
+    const now = vi.spyOn(performance, 'now').mockReturnValue(0);
+    const scene = (shown: boolean) => (
+      <Shown when={shown}>
+        <WeatherScene kind="rain" daytime />
+      </Shown>
+    );
+    const { rerender, container } = render(scene(true));
+    const canvas = container.querySelector('canvas');
+    runFrames(1200);
+    now.mockReturnValue(1200);
+    rerender(scene(false));
+    expect(frames.size).toBe(0);
+    // Scrolled into view while covered: still at rest.
+    onScreen(true);
+    expect(frames.size).toBe(0);
+
+    now.mockReturnValue(40_000);
+    rerender(scene(true));
+    expect(frames.size).toBe(1);
+    runFrames(40_000);
+    expect(paint.mock.calls.at(-1)?.[3]).toBeCloseTo(0.1);
+    expect(container.querySelector('canvas')).toBe(canvas);
   });
 
   it('with reduced motion draws one still picture and asks for no frames', () => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useReducedMotion } from '../../../../kit/motion';
+import { useShown } from '../../../../kit/Shown';
 import { onAppActive } from '../../../../platform/appShell';
 import type { WeatherKind } from '../../../../services/WeatherService';
 import { sceneLoop, type SceneLoop, type SceneMessage, type SceneSetup } from './sceneLoop';
@@ -76,12 +77,20 @@ function startInPage(host: HTMLElement, setup: SceneSetup): SceneLoop | null {
 
 /**
  * The looping weather animation behind the card's text, on a canvas of its own layer so its
- * frames repaint nothing else. One frame loop; it rests while the card is off screen or the
- * app is hidden, and ends when the scene goes.
+ * frames repaint nothing else. One frame loop; it rests while the card is off screen, under
+ * another page or tab, or the app is hidden, and ends when the scene goes.
  */
 export function WeatherScene({ kind, daytime }: WeatherSceneProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const reduced = useReducedMotion();
+  const inSight = useShown();
+  // Read by the running scene; changing it must not start a new one.
+  const inSightRef = useRef(inSight);
+  const syncRef = useRef<() => void>(() => {});
+  useEffect(() => {
+    inSightRef.current = inSight;
+    syncRef.current();
+  }, [inSight]);
 
   useEffect(() => {
     const host = hostRef.current;
@@ -91,7 +100,8 @@ export function WeatherScene({ kind, daytime }: WeatherSceneProps) {
     if (!scene) return;
     let onScreen = true;
     let appShown = document.visibilityState !== 'hidden';
-    const sync = () => scene.setRunning(onScreen && appShown);
+    const sync = () => scene.setRunning(onScreen && appShown && inSightRef.current);
+    syncRef.current = sync;
     const measure = () =>
       scene.resize(host.clientWidth, host.clientHeight, window.devicePixelRatio || 1);
     measure();
@@ -115,6 +125,7 @@ export function WeatherScene({ kind, daytime }: WeatherSceneProps) {
     });
 
     return () => {
+      syncRef.current = () => {};
       resize?.disconnect();
       seen?.disconnect();
       stopWatchingApp();

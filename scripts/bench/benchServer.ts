@@ -1,0 +1,39 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { API_PREFIX, buildApp } from '../../demo-server/src/app';
+import { openDatabase } from '../../demo-server/src/db';
+import { readSettings } from '../../demo-server/src/settings';
+
+/**
+ * The demo school server on loopback, on a fresh database of its own, with a session token of
+ * the demo student for the signed-in measurements.
+ */
+export async function startBenchServer(
+  port: number,
+): Promise<{ token: string; close(): Promise<void> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'norvane-bench-'));
+  const settings = readSettings({ DEMO_PORT: String(port), DEMO_DB: join(dir, 'demo.sqlite') });
+  process.env.TZ = settings.timeZone;
+  const { db } = openDatabase(settings.dbPath);
+  const app = await buildApp({ db, settings, logger: false });
+  await app.listen({ port, host: '127.0.0.1' });
+  const close = async () => {
+    await app.close();
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  };
+  try {
+    const response = await fetch(`http://127.0.0.1:${port}${API_PREFIX}/Auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: 'demo', password: 'demo1234' }),
+    });
+    const body = (await response.json()) as { token?: unknown };
+    if (typeof body.token !== 'string') throw new Error('the demo server gave no token');
+    return { token: body.token, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
