@@ -1,4 +1,5 @@
 import type { Locale } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
 
 let hindi: Locale | null = null;
 let shown: 'en' | 'hi' = 'en';
@@ -15,4 +16,9 @@ export function showDatesIn(language: 'en' | 'hi'): void {
 /** The Hindi month and day names while Hindi is shown; null for the English ones. */
 export function hindiDates(): Locale | null {
   return shown === 'hi' ? hindi : null;
+}
+
+/** The locale every date-fns `format` call passes: Hindi names while Hindi is shown. */
+export function shownDateLocale(): Locale {
+  return hindiDates() ?? enUS;
 }

@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 import { enUS } from 'date-fns/locale/en-US';
-import { hindiDates } from '../i18n/dateLocale';
+import { shownDateLocale } from '../i18n/dateLocale';
 import { asNumber, asText, records } from '../services/api/readers';
 
 /** The patterns the school server's dates come in, tried in this order after ISO 8601. */
@@ -82,7 +82,7 @@ export function formatApiDate(value: unknown, pattern = 'dd MMM yyyy'): string {
   const date = parseApiDate(value);
   if (!date) return asText(value);
   try {
-    return format(date, pattern, { locale: hindiDates() ?? enUS });
+    return format(date, pattern, { locale: shownDateLocale() });
   } catch {
     return asText(value);
   }
