@@ -1,22 +1,6 @@
 import type { Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-
-let hindi: Locale | null = null;
-let shown: 'en' | 'hi' = 'en';
-
-/** Fetched with the Hindi catalogue, so an English reader never downloads it. */
-export async function loadHindiDates(): Promise<void> {
-  hindi ??= (await import('date-fns/locale/hi')).hi;
-}
-
-export function showDatesIn(language: 'en' | 'hi'): void {
-  shown = language;
-}
-
-/** The Hindi month and day names while Hindi is shown; null for the English ones. */
-export function hindiDates(): Locale | null {
-  return shown === 'hi' ? hindi : null;
-}
+import { hindiDates } from './hindiDates';
 
 /** The locale every date-fns `format` call passes: Hindi names while Hindi is shown. */
 export function shownDateLocale(): Locale {

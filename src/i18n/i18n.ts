@@ -1,6 +1,6 @@
 import { setupI18n, type Messages } from '@lingui/core';
 import { useMemo, useSyncExternalStore } from 'react';
-import { loadHindiDates, showDatesIn } from './dateLocale';
+import { loadHindiDates, showDatesIn } from './hindiDates';
 import { isLanguage, phoneLanguage, type Language } from './language';
 
 /**
