@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compileCatalogue } from './scripts/i18n/compileCatalogue';
+import { compactIcons } from './scripts/icons/compactIcon';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings, type BuildSettings } from './src/config/buildSettings';
 import { contentSecurityPolicy } from './src/config/contentSecurityPolicy';
@@ -37,6 +38,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       compileCatalogue(),
+      compactIcons(),
       contentSecurityPolicyTag(settings),
       VitePWA({
         // A new version installs in the background and waits until every window of the old
@@ -59,6 +61,12 @@ export default defineConfig(({ mode }) => {
     ],
     server: { port: 5173, strictPort: true, host: '127.0.0.1' },
     preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
-    build: { target: 'es2020', sourcemap: mode !== 'production' },
+    build: {
+      target: 'es2020',
+      sourcemap: mode !== 'production',
+      // Pictures are fetched at the size the screen picks from their srcset; inlining the
+      // smallest one only put it in the code of every reader, whatever their screen.
+      assetsInlineLimit: (file) => (/\.(webp|png|jpe?g|avif)$/.test(file) ? false : undefined),
+    },
   };
 });

@@ -38,6 +38,7 @@ describe('size budget', () => {
       firstScreenJs: 70 * KB,
       firstScreenCss: 3 * KB,
       wholeAppJs: 80 * KB,
+      hindiOnlyJs: 0,
       lazy: [{ file: 'bus', gzip: 10 * KB }],
     });
     expect(budgetProblems(graph())).toEqual([]);
@@ -46,6 +47,11 @@ describe('size budget', () => {
   it.each<[string, Record<string, Partial<Chunk>>, RegExp]>([
     ['a first screen over 100 KB', { vendor: { gzip: 91 * KB } }, /first screen loads 101\.0 KB/],
     ['a whole app over 350 KB', { bus: { gzip: 281 * KB } }, /whole app is 351\.0 KB/],
+    [
+      'Hindi texts over their own 40 KB',
+      { bus: { gzip: 41 * KB, modules: ['/app/src/i18n/catalogue/fees.hi.json'] } },
+      /Hindi-only chunks are 41\.0 KB/,
+    ],
     ['Leaflet pulled into the first screen', { index: { imports: ['vendor', 'bus'] } }, /Leaflet/],
     [
       'DOMPurify bundled into the entry',
@@ -73,5 +79,35 @@ describe('size budget', () => {
       bus: { modules: ['/app/src/platform/checkout.ts', '/app/src/platform/imagePicker.ts'] },
     });
     expect(budgetProblems(lazyOnly)).toEqual([]);
+  });
+});
+
+describe('what only a Hindi reader fetches', () => {
+  it.each<[string, string[], { wholeAppJs: number; hindiOnlyJs: number }]>([
+    [
+      'a chunk of Hindi texts and date names',
+      [
+        '/app/src/i18n/catalogue/fees.hi.json',
+        '/app/node_modules/date-fns/locale/hi/_lib/localize.js',
+      ],
+      { wholeAppJs: 70 * KB, hindiOnlyJs: 10 * KB },
+    ],
+    [
+      'the date locale alone',
+      ['/app/node_modules/date-fns/locale/hi.js'],
+      { wholeAppJs: 70 * KB, hindiOnlyJs: 10 * KB },
+    ],
+    [
+      'a chunk that mixes in English texts counts for everyone',
+      ['/app/src/i18n/catalogue/fees.hi.json', '/app/src/i18n/catalogue/fees.en.json'],
+      { wholeAppJs: 80 * KB, hindiOnlyJs: 0 },
+    ],
+    [
+      'a file merely named like Hindi',
+      ['/app/src/screens/chi.json'],
+      { wholeAppJs: 80 * KB, hindiOnlyJs: 0 },
+    ],
+  ])('%s', (_name, modules, expected) => {
+    expect(sizeFigures(graph({ bus: { modules } }))).toMatchObject(expected);
   });
 });

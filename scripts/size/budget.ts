@@ -1,4 +1,10 @@
-import { FIRST_SCREEN_JS_LIMIT, SCREEN_ONLY_MODULES, WHOLE_APP_JS_LIMIT } from './limits';
+import {
+  FIRST_SCREEN_JS_LIMIT,
+  HINDI_ONLY_JS_LIMIT,
+  HINDI_ONLY_MODULE,
+  SCREEN_ONLY_MODULES,
+  WHOLE_APP_JS_LIMIT,
+} from './limits';
 
 /** One JavaScript chunk of a build, as the bundler wrote it. */
 export interface Chunk {
@@ -37,18 +43,26 @@ export function firstScreenChunks(graph: BuildGraph): Chunk[] {
 export interface SizeFigures {
   firstScreenJs: number;
   firstScreenCss: number;
+  /** Every chunk an English reader may fetch. */
   wholeAppJs: number;
+  /** The chunks only a Hindi reader fetches. */
+  hindiOnlyJs: number;
   lazy: { file: string; gzip: number }[];
 }
 
+const isHindiOnly = (chunk: Chunk) =>
+  chunk.modules.length > 0 && chunk.modules.every((id) => HINDI_ONLY_MODULE.test(id));
+
 export function sizeFigures(graph: BuildGraph): SizeFigures {
   const first = firstScreenChunks(graph);
+  const hindiOnly = graph.chunks.filter(isHindiOnly);
   const firstFiles = new Set(first.map((c) => c.file));
   const css = new Set(first.flatMap((c) => c.css));
   return {
     firstScreenJs: sum(first.map((c) => c.gzip)),
     firstScreenCss: sum([...css].map((file) => graph.cssGzip[file] ?? 0)),
-    wholeAppJs: sum(graph.chunks.map((c) => c.gzip)),
+    wholeAppJs: sum(graph.chunks.filter((c) => !isHindiOnly(c)).map((c) => c.gzip)),
+    hindiOnlyJs: sum(hindiOnly.map((c) => c.gzip)),
     lazy: graph.chunks
       .filter((c) => !firstFiles.has(c.file))
       .map((c) => ({ file: c.file, gzip: c.gzip }))
@@ -68,6 +82,11 @@ export function budgetProblems(graph: BuildGraph): string[] {
   if (figures.wholeAppJs > WHOLE_APP_JS_LIMIT) {
     problems.push(
       `the whole app is ${kb(figures.wholeAppJs)} of JavaScript, over the ${kb(WHOLE_APP_JS_LIMIT)} limit`,
+    );
+  }
+  if (figures.hindiOnlyJs > HINDI_ONLY_JS_LIMIT) {
+    problems.push(
+      `the Hindi-only chunks are ${kb(figures.hindiOnlyJs)} of JavaScript, over the ${kb(HINDI_ONLY_JS_LIMIT)} limit`,
     );
   }
   for (const chunk of firstScreenChunks(graph)) {

@@ -12,6 +12,18 @@ export const FIRST_SCREEN_JS_LIMIT = 100 * 1024;
 export const WHOLE_APP_JS_LIMIT = 350 * 1024;
 
 /**
+ * What only a reader who chooses Hindi downloads: the Hindi texts and date names, fetched when
+ * Hindi is first shown. They are counted apart from the whole app, as an English reader never
+ * fetches them, and held to their own limit: the full catalogue in Devanagari (three bytes a
+ * letter) is about 15–20 KB gz, so 40 KB leaves room for the screens still to come.
+ */
+export const HINDI_ONLY_JS_LIMIT = 40 * 1024;
+
+/** Modules a Hindi reader alone fetches; a chunk made only of them is Hindi-only. */
+export const HINDI_ONLY_MODULE =
+  /([\\/]src[\\/]i18n[\\/]catalogue[\\/][\w-]+\.hi\.json|[\\/]node_modules[\\/]date-fns[\\/]locale[\\/]hi([\\/].*)?\.[jt]s)$/;
+
+/**
  * Code that only one pushed screen needs; finding any of it in the first screen's chunks fails
  * the check. Matched by module path, so a file counts from the day it exists.
  * To add one: a name for the report and a pattern over the module id (a full file path).
