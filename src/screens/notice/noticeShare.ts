@@ -1,27 +1,6 @@
 import { str, type JsonRecord } from '../../services/api/readers';
+import { decodeEntities } from '../shared/NoticeTracker';
 import { noticeDates } from './NoticeCard';
-
-const ENTITIES: Record<string, string> = {
-  nbsp: ' ',
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-};
-
-function decodeEntities(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
-    if (name.startsWith('#')) {
-      const code =
-        name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
-      return Number.isFinite(code) && code > 0 && code <= 0x10ffff
-        ? String.fromCodePoint(code)
-        : '';
-    }
-    return ENTITIES[name.toLowerCase()] ?? whole;
-  });
-}
 
 /** A notice's HTML as plain text, keeping its paragraphs and line breaks. */
 export function noticeBodyText(html: string): string {

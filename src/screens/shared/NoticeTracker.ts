@@ -86,6 +86,11 @@ function tagGap(tag: string): string {
   return BLOCKS.has(name) ? ' ' : '';
 }
 
+/** The entities in a text decoded in one pass ("&amp;lt;" stays "&lt;"); unknown ones stay. */
+export function decodeEntities(text: string): string {
+  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, decodeEntity);
+}
+
 /**
  * A notice's HTML as one line of text, for previews and cards: block elements and list items
  * are kept apart by a space, inline tags vanish, entities are decoded in one pass (so
