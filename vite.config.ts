@@ -67,6 +67,14 @@ export default defineConfig(({ mode }) => {
       // Pictures are fetched at the size the screen picks from their srcset; inlining the
       // smallest one only put it in the code of every reader, whatever their screen.
       assetsInlineLimit: (file) => (/\.(webp|png|jpe?g|avif)$/.test(file) ? false : undefined),
+      rollupOptions: {
+        output: {
+          // Every screen's Hindi texts arrive in one file the moment Hindi is chosen. Only the
+          // texts: a library module here would take its shared helpers along, and English
+          // readers would then fetch this file for them.
+          manualChunks: (id) => (/\.hi\.json$/.test(id) ? 'hindi-texts' : undefined),
+        },
+      },
     },
   };
 });

@@ -110,4 +110,12 @@ describe('what only a Hindi reader fetches', () => {
   ])('%s', (_name, modules, expected) => {
     expect(sizeFigures(graph({ bus: { modules } }))).toMatchObject(expected);
   });
+
+  it('counts Hindi texts for everyone once an English chunk loads them along with itself', () => {
+    const hindi = { modules: ['/app/src/i18n/catalogue/fees.hi.json'] };
+    expect(sizeFigures(graph({ bus: hindi }))).toMatchObject({ hindiOnlyJs: 10 * KB });
+    expect(
+      sizeFigures(graph({ bus: hindi, index: { isEntry: true, imports: ['vendor', 'bus'] } })),
+    ).toMatchObject({ wholeAppJs: 80 * KB, hindiOnlyJs: 0 });
+  });
 });

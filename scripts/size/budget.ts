@@ -50,19 +50,31 @@ export interface SizeFigures {
   lazy: { file: string; gzip: number }[];
 }
 
-const isHindiOnly = (chunk: Chunk) =>
-  chunk.modules.length > 0 && chunk.modules.every((id) => HINDI_ONLY_MODULE.test(id));
+/**
+ * The chunks made only of Hindi texts and date names that no other chunk loads along with
+ * itself: those an English reader never fetches.
+ */
+function hindiOnlyChunks(graph: BuildGraph): Set<string> {
+  const hindi = graph.chunks.filter(
+    (c) => c.modules.length > 0 && c.modules.every((id) => HINDI_ONLY_MODULE.test(id)),
+  );
+  const loadedAlong = new Set(
+    graph.chunks.filter((c) => !hindi.includes(c)).flatMap((c) => c.imports),
+  );
+  return new Set(hindi.filter((c) => !loadedAlong.has(c.file)).map((c) => c.file));
+}
 
 export function sizeFigures(graph: BuildGraph): SizeFigures {
   const first = firstScreenChunks(graph);
-  const hindiOnly = graph.chunks.filter(isHindiOnly);
+  const hindiOnly = hindiOnlyChunks(graph);
+  const isHindiOnly = (chunk: Chunk) => hindiOnly.has(chunk.file);
   const firstFiles = new Set(first.map((c) => c.file));
   const css = new Set(first.flatMap((c) => c.css));
   return {
     firstScreenJs: sum(first.map((c) => c.gzip)),
     firstScreenCss: sum([...css].map((file) => graph.cssGzip[file] ?? 0)),
     wholeAppJs: sum(graph.chunks.filter((c) => !isHindiOnly(c)).map((c) => c.gzip)),
-    hindiOnlyJs: sum(hindiOnly.map((c) => c.gzip)),
+    hindiOnlyJs: sum(graph.chunks.filter(isHindiOnly).map((c) => c.gzip)),
     lazy: graph.chunks
       .filter((c) => !firstFiles.has(c.file))
       .map((c) => ({ file: c.file, gzip: c.gzip }))
