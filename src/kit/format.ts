@@ -1,21 +1,54 @@
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
-import { enUS } from 'date-fns/locale/en-US';
 import { shownDateLocale } from '../i18n/dateLocale';
 import { asNumber, asText, records } from '../services/api/readers';
 
-/** The patterns the school server's dates come in, tried in this order after ISO 8601. */
-const API_DATE_PATTERNS = [
-  'MM/dd/yyyy',
-  'M/d/yyyy',
-  'dd-MM-yyyy',
-  'dd-MMM-yyyy',
-  'd-MMM-yyyy',
-  'dd MMM yyyy',
-  'dd/MM/yyyy',
-  'MM/dd/yyyy hh:mm:ss a',
-] as const;
+const MONTH_NAMES = [
+  'jan',
+  'feb',
+  'mar',
+  'apr',
+  'may',
+  'jun',
+  'jul',
+  'aug',
+  'sep',
+  'oct',
+  'nov',
+  'dec',
+];
+
+/**
+ * The forms the school server's dates come in besides ISO 8601, tried in this order: month
+ * first with slashes (05/06/2024 is 6 May), day first with dashes or a short month name, day
+ * first with slashes (13/06/2024), and month first with a 12-hour time. Numbers take one or
+ * two digits, years up to four.
+ */
+const API_DATE_FORMS = [
+  /^(?<month>\d\d?)\/(?<day>\d\d?)\/(?<year>\d{1,4})$/,
+  /^(?<day>\d\d?)-(?<month>\d\d?)-(?<year>\d{1,4})$/,
+  /^(?<day>\d\d?)([- ])(?<name>[a-z]{3})\2(?<year>\d{1,4})$/i,
+  /^(?<day>\d\d?)\/(?<month>\d\d?)\/(?<year>\d{1,4})$/,
+  /^(?<month>\d\d?)\/(?<day>\d\d?)\/(?<year>\d{1,4}) (?<hour>\d\d?):(?<minute>\d\d?):(?<second>\d\d?) (?<half>[ap])\.?m\.?$/i,
+];
+
+/** The local date one of the forms above gives, or null when its fields name no real time. */
+function fromForm(fields: Record<string, string | undefined>): Date | null {
+  const number = (name: string) => Number(fields[name] ?? 0);
+  const month = fields.name ? MONTH_NAMES.indexOf(fields.name.toLowerCase()) + 1 : number('month');
+  const [year, day] = [number('year'), number('day')];
+  let hour = number('hour');
+  if (fields.half) {
+    if (hour < 1 || hour > 12) return null;
+    hour = (hour % 12) + (fields.half.toLowerCase() === 'p' ? 12 : 0);
+  }
+  if (month < 1 || month > 12 || number('minute') > 59 || number('second') > 59) return null;
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(hour, number('minute'), number('second'), 0);
+  // Date rolls 31/02 over into March; a day the calendar lacks is no date at all.
+  return day >= 1 && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+}
 
 const ISO_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
@@ -68,11 +101,10 @@ export function parseApiDate(value: unknown): Date | null {
   if (!text) return null;
   const iso = parseIso(text);
   if (iso) return iso;
-  // A reference at local midnight, so patterns without a time give the start of the day.
-  const reference = new Date(2000, 0, 1);
-  for (const pattern of API_DATE_PATTERNS) {
-    const date = parse(text, pattern, reference, { locale: enUS });
-    if (isValid(date)) return date;
+  for (const form of API_DATE_FORMS) {
+    const fields = form.exec(text)?.groups;
+    const date = fields && fromForm(fields);
+    if (date) return date;
   }
   return null;
 }
