@@ -1,14 +1,9 @@
 import { render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { Navigator, type RouteName } from '../../app/navigator';
+import { Navigator } from '../../app/navigator';
 import { showLanguage } from '../../i18n/i18n';
 import { InterimPage } from './InterimPage';
 
-const routes: Record<RouteName, () => ReactNode> = {
-  '/login': () => null,
-  '/dashboard': () => null,
-  '/permission': () => null,
-};
+const routes = { '/login': () => null, '/dashboard': () => null, '/permission': () => null };
 
 afterEach(async () => {
   await showLanguage('en');
