@@ -153,3 +153,28 @@ test('a minute on the home tab repeats no request, with the notices sliding', as
   await expect.poll(() => requests.get('/BusTracking/my-bus')).toBe(before.get(live[1]!));
   expect(Object.fromEntries(requests)).toEqual(Object.fromEntries(before));
 });
+
+test('the home tab turns to Hindi from the account menu, the school’s words as written', async ({
+  page,
+}) => {
+  await signIn(page, 'kabir');
+  await page.getByRole('button', { name: 'Account' }).click();
+  await page.getByRole('menuitemradio', { name: 'हिन्दी' }).click();
+  await expect(page.getByRole('heading', { name: 'त्वरित पहुँच' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'hi-IN');
+  await expect(page.getByText('आज की उपस्थिति: Absent')).toBeVisible();
+  await expect(page.getByText('जन्मदिन की शुभकामनाएँ, Kabir Singh!')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'शुल्क का सारांश' })).toBeVisible();
+  await expect(page.getByText('12 में से 0')).toBeVisible();
+  await expect(page.getByText(/^75% तक पहुँचने के लिए अगले \d+ कार्य दिवस/)).toBeVisible();
+  // The longer Hindi words still fit the phone's width: no section scrolls sideways (the
+  // notices pager aside, which slides by design).
+  const wider = await page.evaluate(() =>
+    [...document.querySelectorAll('section, section *')]
+      .filter((element) => !element.closest('[role="list"][aria-label="नई सूचनाएँ"]'))
+      .filter((element) => element.scrollWidth > element.clientWidth + 1)
+      .map((element) => `${element.tagName} ${element.textContent?.slice(0, 40)}`),
+  );
+  expect(wider).toEqual([]);
+  await shot(page, 'kabir-home-hindi');
+});

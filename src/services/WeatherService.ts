@@ -5,6 +5,8 @@ import { isRecord, type JsonRecord, field } from './api/readers';
 import { ApiService } from './ApiService';
 import { readThroughKept, type KeptCodec } from './keptReads';
 import { WEATHER_PLACE_KEY, childKey } from './childData';
+import weatherTexts from '../i18n/catalogue/weather.en.json';
+import { textsOf } from '../i18n/i18n';
 
 /** The kinds of sky the weather card can draw, in the order the card knows them. */
 export const WEATHER_KINDS = [
@@ -110,20 +112,25 @@ export function weatherKind(code: number): WeatherKind {
   return 'rain';
 }
 
+/** The sky's name for the weather code, in the language shown. */
 export function weatherLabel(code: number, daytime: boolean): string {
-  if (code === 0) return daytime ? 'Sunny' : 'Clear night';
-  if (code === 1) return 'Mostly clear';
-  if (code === 2) return 'Partly cloudy';
-  if (code === 3) return 'Cloudy';
-  if (code === 45 || code === 48) return 'Foggy';
-  if (code >= 51 && code <= 57) return 'Drizzle';
-  if (code >= 61 && code <= 65) return 'Rain';
-  if (code === 66 || code === 67) return 'Freezing rain';
-  if (code >= 71 && code <= 77) return 'Snow';
-  if (code >= 80 && code <= 82) return 'Rain showers';
-  if (code === 85 || code === 86) return 'Snow showers';
-  if (code >= 95) return 'Thunderstorm';
-  return "Today's weather";
+  return textsOf(weatherTexts)(labelKey(code, daytime));
+}
+
+function labelKey(code: number, daytime: boolean): keyof typeof weatherTexts {
+  if (code === 0) return daytime ? 'weather.sunny' : 'weather.clearNight';
+  if (code === 1) return 'weather.mostlyClear';
+  if (code === 2) return 'weather.partlyCloudy';
+  if (code === 3) return 'weather.cloudy';
+  if (code === 45 || code === 48) return 'weather.foggy';
+  if (code >= 51 && code <= 57) return 'weather.drizzle';
+  if (code >= 61 && code <= 65) return 'weather.rainLabel';
+  if (code === 66 || code === 67) return 'weather.freezingRain';
+  if (code >= 71 && code <= 77) return 'weather.snow';
+  if (code >= 80 && code <= 82) return 'weather.rainShowers';
+  if (code === 85 || code === 86) return 'weather.snowShowers';
+  if (code >= 95) return 'weather.thunderstorm';
+  return 'weather.todays';
 }
 
 /** Place names to try for an address, the likely town first; at most five. */

@@ -9,7 +9,7 @@ import type { PermissionAnswer } from '../../platform/permissions';
 import { ApiService } from '../../services/ApiService';
 import {
   ALERT_KINDS,
-  ALERT_KIND_LABELS,
+  alertKindLabel,
   type AlertKind,
   type AlertSwitches,
 } from '../shared/alertWatch/alertKinds';
@@ -19,7 +19,9 @@ import {
   readSwitches,
   saveSwitches,
 } from '../shared/alertWatch/alertStore';
-import { BROWSER_STEPS, TURNED_OFF_TITLE, isTurnedOff, lastCheckedLine } from './alertsPage';
+import { isTurnedOff, lastCheckedLine } from './alertsPage';
+import alertCatalogue from '../../i18n/catalogue/alerts.en.json';
+import { useTexts } from '../../i18n/i18n';
 import styles from './AlertsPage.module.css';
 
 interface AlertSettings {
@@ -40,6 +42,7 @@ async function loadSettings(): Promise<AlertSettings> {
 
 /** Which alerts this phone shows, and whether the phone lets the app show any. */
 export function AlertsPage() {
+  const t = useTexts(alertCatalogue);
   const navigator = useNavigator();
   const settings = useLoad(loadSettings, [], { isEmpty: () => false });
   const { refresh, setData } = settings;
@@ -58,7 +61,7 @@ export function AlertsPage() {
     setData((d) => ({ ...d, switches: next }));
     if (!(await saveSwitches(next))) {
       setData((d) => ({ ...d, switches }));
-      showAppSnack("Couldn't save your choice", true);
+      showAppSnack(t('alerts.saveFailed'), true);
       return;
     }
     const owner = ApiService.ownerKey();
@@ -67,7 +70,7 @@ export function AlertsPage() {
 
   return (
     <Page
-      title="Alerts"
+      title={t('alerts.title')}
       onBack={() => navigator.pop()}
       onRefresh={settings.data !== undefined ? refresh : undefined}
       contentClassName={styles.content}
@@ -77,11 +80,11 @@ export function AlertsPage() {
           <>
             {isTurnedOff(data.permission) && <TurnedOffCard />}
             <AppCard padding={0}>
-              <ul className={styles.switches} aria-label="Alert kinds">
+              <ul className={styles.switches} aria-label={t('alerts.kinds')}>
                 {ALERT_KINDS.map((kind) => (
                   <li key={kind}>
                     <SwitchRow
-                      label={ALERT_KIND_LABELS[kind]}
+                      label={alertKindLabel(kind)}
                       on={data.switches[kind]}
                       onToggle={() => void toggle(kind, data.switches)}
                     />
@@ -109,13 +112,14 @@ function SwitchRow({ label, on, onToggle }: { label: string; on: boolean; onTogg
 }
 
 function TurnedOffCard() {
+  const t = useTexts(alertCatalogue);
   const [failed, setFailed] = useState(false);
   const native = isNative();
   return (
     <AppCard className={styles.off} color="#FEF2F2">
       <div className={styles.offHead}>
         <Icon src={bellOffIcon} size={22} className={styles.offIcon} />
-        <h2 className={styles.offTitle}>{TURNED_OFF_TITLE}</h2>
+        <h2 className={styles.offTitle}>{t('alerts.turnedOff')}</h2>
       </div>
       {native && !failed ? (
         <button
@@ -123,10 +127,10 @@ function TurnedOffCard() {
           className={`app-button-outlined ${styles.offButton}`}
           onClick={() => void openNotificationSettings().then((opened) => setFailed(!opened))}
         >
-          Open settings
+          {t('alerts.openSettings')}
         </button>
       ) : (
-        <p className={styles.offText}>{BROWSER_STEPS}</p>
+        <p className={styles.offText}>{t('alerts.browserSteps')}</p>
       )}
     </AppCard>
   );

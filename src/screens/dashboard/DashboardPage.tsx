@@ -31,6 +31,8 @@ import type { QuickAction } from './sections/quickActions/QuickActions';
 import { telUri } from '../shared/contactUri';
 import { useDashboard, type TabIndex } from './useDashboard';
 import { useFamily } from './useFamily';
+import homeTexts from '../../i18n/catalogue/home.en.json';
+import { useTexts } from '../../i18n/i18n';
 import styles from './DashboardPage.module.css';
 import { shownText } from '../../services/api/readers';
 
@@ -53,6 +55,7 @@ function TabPanel({ shown, children }: { shown: boolean; children: ReactNode }) 
 
 /** The tab shell the user lives on, and the Home tab's data. */
 export function DashboardPage() {
+  const t = useTexts(homeTexts);
   const navigator = useNavigator();
   const isTop = useIsTopPage();
   const [bannerOpen, setBannerOpen] = useState(false);
@@ -65,7 +68,7 @@ export function DashboardPage() {
   const { state, load, goToTab, afterPush } = useDashboard({
     onShowBanner: () => setBannerOpen(true),
     onPaymentsConfirmed: (receipts) =>
-      showAppSnack(`Your fee payment is recorded. Receipt no. ${receipts.join(', ')}`),
+      showAppSnack(t('home.paymentRecorded', { receipts: receipts.join(', ') })),
   });
   const { student, failed, tab, visitedTabs, notices } = state;
   const loaded = student !== undefined;
@@ -213,7 +216,7 @@ export function DashboardPage() {
     } catch {
       opened = false;
     }
-    if (!opened) showAppSnack("Couldn't open app", true);
+    if (!opened) showAppSnack(t('home.cantOpenApp'), true);
   };
 
   const onQuickAction = (action: QuickAction) => {
@@ -235,7 +238,7 @@ export function DashboardPage() {
       case 'callSchool': {
         const phone = shownText(state.school, 'school_phone', '');
         if (phone) _launch(telUri(phone));
-        else showAppSnack('School phone number not available', true);
+        else showAppSnack(t('home.noSchoolPhone'), true);
       }
     }
   };
@@ -247,7 +250,7 @@ export function DashboardPage() {
           onRetry={() => void load()}
           extra={
             <button type="button" className="app-button-text" onClick={logout}>
-              Sign in again
+              {t('home.signInAgain')}
             </button>
           }
         />
@@ -311,7 +314,7 @@ export function DashboardPage() {
       )}
       <LogoutDialog
         open={logoutOpen}
-        name={several ? shownText(student, 'sname', 'Student') : undefined}
+        name={several ? shownText(student, 'sname', t('home.student')) : undefined}
         onCancel={() => setLogoutOpen(false)}
         onConfirm={confirmLogout}
       />

@@ -9,6 +9,8 @@ import { ApiService } from '../../services/ApiService';
 import { Family, signInAgainText } from '../../services/Family';
 import { LazyDashboardPage, preloadDashboard, preloadLogin } from '../../app/lazyDashboard';
 import { routes } from '../../app/routes';
+import splashTexts from '../../i18n/catalogue/splash.en.json';
+import { useTexts } from '../../i18n/i18n';
 import styles from './SplashPage.module.css';
 
 export const SPLASH_MIN_MS = 2000;
@@ -21,6 +23,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** First screen of every run: shows the brand while a stored sign-in is checked. */
 export function SplashPage() {
+  const t = useTexts(splashTexts);
   const navigator = useNavigator();
   const started = useRef(false);
   const isShown = useMounted();
@@ -58,9 +61,9 @@ export function SplashPage() {
         <img ref={mark} src={markUrl} alt="" className={styles.mark} />
       </div>
       <h1 className={styles.title}>Norvane School ERP</h1>
-      <p className={styles.tagline}>Your school, in your pocket</p>
+      <p className={styles.tagline}>{t('splash.tagline')}</p>
       <div className={styles.space} />
-      <div className={styles.spinner} role="progressbar" aria-label="Loading" />
+      <div className={styles.spinner} role="progressbar" aria-label={t('splash.loading')} />
     </div>
   );
 }

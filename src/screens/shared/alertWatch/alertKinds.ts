@@ -1,3 +1,6 @@
+import alertCatalogue from '../../../i18n/catalogue/alerts.en.json';
+import { textsOf } from '../../../i18n/i18n';
+
 /** The kinds of alert, each with its own switch on the Alerts page, in the page's order. */
 export const ALERT_KINDS = [
   'notices',
@@ -11,15 +14,19 @@ export const ALERT_KINDS = [
 
 export type AlertKind = (typeof ALERT_KINDS)[number];
 
-export const ALERT_KIND_LABELS: Record<AlertKind, string> = {
-  notices: 'New notices',
-  homework: 'Homework',
-  results: 'Results',
-  attendance: 'Attendance',
-  fees: 'Fee reminders',
-  holidays: 'Holidays',
-  classes: 'Online classes',
+const KIND_LABELS: Record<AlertKind, keyof typeof alertCatalogue> = {
+  notices: 'alerts.kindNotices',
+  homework: 'alerts.kindHomework',
+  results: 'alerts.kindResults',
+  attendance: 'alerts.kindAttendance',
+  fees: 'alerts.kindFees',
+  holidays: 'alerts.kindHolidays',
+  classes: 'alerts.kindClasses',
 };
+
+/** The name of a kind's switch on the Alerts page, in the language shown. */
+export const alertKindLabel = (kind: AlertKind): string =>
+  textsOf(alertCatalogue)(KIND_LABELS[kind]);
 
 export type AlertSwitches = Record<AlertKind, boolean>;
 

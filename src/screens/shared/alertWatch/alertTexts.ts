@@ -1,6 +1,8 @@
 import type { AlertKind, AlertScreen, AlertSwitches } from './alertKinds';
 import { notificationId } from './alertKinds';
 import type { Change, Seen } from './digest';
+import alertCatalogue from '../../../i18n/catalogue/alerts.en.json';
+import { textsOf } from '../../../i18n/i18n';
 
 /** A notification to show now, built from what changed. */
 export interface Alert {
@@ -30,41 +32,47 @@ export function alertPrefix(children: readonly ChildOnPhone[], owner: string): s
   if (!child) return null;
   if (children.length < 2) return '';
   const first = child.name.trim().split(/\s+/)[0] ?? '';
-  return first === '' ? '' : `${first}: `;
+  return first === '' ? '' : textsOf(alertCatalogue)('alerts.prefix', { name: first });
 }
 
-const titled = (lead: string, title: string) => (title.trim() === '' ? lead : `${lead} — ${title}`);
+type AlertKey = keyof typeof alertCatalogue;
+
+function titled(lead: AlertKey, title: string): string {
+  const t = textsOf(alertCatalogue);
+  return title.trim() === '' ? t(lead) : t('alerts.titled', { lead: t(lead), title });
+}
 
 interface ListKind {
   switch: AlertKind;
-  one(title: string): string;
-  many(count: number): string;
+  /** The lead of one item's notification, and the text of one for several. */
+  one: AlertKey;
+  many: AlertKey;
   screen: AlertScreen;
 }
 
 const LIST_KINDS: Record<'notices' | 'homework' | 'results' | 'live', ListKind> = {
   notices: {
     switch: 'notices',
-    one: (t) => titled('New notice', t),
-    many: (n) => `${n} new notices`,
+    one: 'alerts.newNotice',
+    many: 'alerts.newNotices',
     screen: 'notices',
   },
   homework: {
     switch: 'homework',
-    one: (t) => titled('New homework', t),
-    many: (n) => `${n} new homework`,
+    one: 'alerts.newHomework',
+    many: 'alerts.newHomeworkMany',
     screen: 'homework',
   },
   results: {
     switch: 'results',
-    one: (t) => titled('Result published', t),
-    many: (n) => `${n} results published`,
+    one: 'alerts.resultPublished',
+    many: 'alerts.resultsPublished',
     screen: 'results',
   },
   live: {
     switch: 'classes',
-    one: (t) => titled('Class live now', t),
-    many: (n) => `${n} classes live now`,
+    one: 'alerts.classLive',
+    many: 'alerts.classesLive',
     screen: 'onlineClasses',
   },
 };
@@ -80,14 +88,14 @@ function listAlerts(owner: string, kind: keyof typeof LIST_KINDS, items: Seen[])
     return [
       {
         id: notificationId(`${owner}|${kind}|many|${about}`),
-        title: text.many(items.length),
+        title: textsOf(alertCatalogue)(text.many, { count: items.length }),
         screen: text.screen,
       },
     ];
   }
   return items.map((item) => ({
     id: notificationId(`${owner}|${kind}|${item.id}`),
-    title: text.one(item.title),
+    title: titled(text.one, item.title),
     ...(kind === 'notices'
       ? { screen: 'notice' as const, notice: item.id }
       : { screen: text.screen }),
@@ -102,6 +110,7 @@ export function alertsFor(
   switches: AlertSwitches,
   day: string,
 ): Alert[] {
+  const t = textsOf(alertCatalogue);
   return changes
     .filter((change) => switches[switchOf(change)])
     .flatMap((change): Alert[] =>
@@ -109,7 +118,7 @@ export function alertsFor(
         ? [
             {
               id: notificationId(`${owner}|attendance|${day}|${change.status}`),
-              title: change.status === 'Absent' ? 'Marked absent today' : 'Marked on leave today',
+              title: t(change.status === 'Absent' ? 'alerts.markedAbsent' : 'alerts.markedLeave'),
               screen: 'home',
             },
           ]
@@ -119,25 +128,25 @@ export function alertsFor(
 }
 
 /** A short phrase for the home tab's line, per change. */
+const PHRASES = {
+  notices: 'alerts.phraseNotices',
+  homework: 'alerts.phraseHomework',
+  results: 'alerts.phraseResults',
+  live: 'alerts.phraseLive',
+} as const;
+
 export function changePhrase(change: Change): string {
+  const t = textsOf(alertCatalogue);
   if (change.kind === 'attendance') {
-    return change.status === 'Absent' ? 'marked absent today' : 'marked on leave today';
+    return t(change.status === 'Absent' ? 'alerts.phraseAbsent' : 'alerts.phraseLeave');
   }
-  const n = change.items.length;
-  switch (change.kind) {
-    case 'notices':
-      return n === 1 ? '1 new notice' : `${n} new notices`;
-    case 'homework':
-      return `${n} new homework`;
-    case 'results':
-      return n === 1 ? '1 result published' : `${n} results published`;
-    case 'live':
-      return n === 1 ? 'a class live now' : `${n} classes live now`;
-  }
+  return t(PHRASES[change.kind], { count: change.items.length });
 }
 
 /** The home tab's line after an opening, or null when there is nothing to say. */
 export function whileAwayLine(phrases: readonly string[]): string | null {
   const unique = [...new Set(phrases)];
-  return unique.length === 0 ? null : `While you were away: ${unique.join(', ')}`;
+  return unique.length === 0
+    ? null
+    : textsOf(alertCatalogue)('alerts.whileAway', { list: unique.join(', ') });
 }

@@ -9,6 +9,8 @@ import {
   str,
   wholeNumberOf,
 } from '../../../services/api/readers';
+import alertCatalogue from '../../../i18n/catalogue/alerts.en.json';
+import { textsOf } from '../../../i18n/i18n';
 
 /** One thing seen: what tells it apart, and its title. Nothing else of an answer is kept. */
 export interface Seen {
@@ -53,14 +55,16 @@ function unique(items: Seen[]): Seen[] {
 const noticeSeen = (answer: unknown): Seen[] =>
   records(answer).map((n) => ({ id: NoticeTracker._id(n), title: str(n, 'atitle') }));
 
-const homeworkSeen = (answer: unknown): Seen[] =>
-  records(answer).map((h) => {
-    const subject = shownText(h, 'subject', 'General');
-    return {
-      id: `${raw(h.subject)}|${raw(h.htitle)}|${raw(h.hdate)}`,
-      title: `${subject}: ${shownText(h, 'htitle', 'Homework')}`,
-    };
-  });
+function homeworkSeen(answer: unknown): Seen[] {
+  const t = textsOf(alertCatalogue);
+  return records(answer).map((h) => ({
+    id: `${raw(h.subject)}|${raw(h.htitle)}|${raw(h.hdate)}`,
+    title: t('alerts.homeworkSeen', {
+      subject: shownText(h, 'subject', t('alerts.general')),
+      title: shownText(h, 'htitle', t('alerts.homework')),
+    }),
+  }));
+}
 
 const resultSeen = (answer: unknown): Seen[] =>
   records(answer).map((r) => {

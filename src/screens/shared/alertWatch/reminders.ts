@@ -12,6 +12,8 @@ import {
 } from '../../../services/api/readers';
 import type { AlertKind, AlertScreen } from './alertKinds';
 import { classId } from './digest';
+import alertCatalogue from '../../../i18n/catalogue/alerts.en.json';
+import { textsOf } from '../../../i18n/i18n';
 
 /** A notification planned for later; the system shows it even with the app closed. */
 export interface Reminder {
@@ -41,6 +43,7 @@ export function feeReminders(
   paidMonths: readonly number[],
   now: Date,
 ): Reminder[] {
+  const t = textsOf(alertCatalogue);
   const paid = new Set(paidMonths);
   return records(installments).flatMap((m): Reminder[] => {
     const month = wholeNumberOf(m.month);
@@ -52,16 +55,16 @@ export function feeReminders(
         key: `fee|${tag}|ahead`,
         kind: 'fees',
         at: new Date(year, month - 1, 1 - FEE_DAYS_AHEAD, FEE_HOUR),
-        title: `Fee due in ${FEE_DAYS_AHEAD} days`,
-        phrase: `fee due in ${FEE_DAYS_AHEAD} days`,
+        title: t('alerts.feeAhead', { days: FEE_DAYS_AHEAD }),
+        phrase: t('alerts.feeAheadPhrase', { days: FEE_DAYS_AHEAD }),
         screen: 'home',
       },
       {
         key: `fee|${tag}|due`,
         kind: 'fees',
         at: new Date(year, month - 1, 1, FEE_HOUR),
-        title: 'Fee due today',
-        phrase: 'fee due today',
+        title: t('alerts.feeToday'),
+        phrase: t('alerts.feeTodayPhrase'),
         screen: 'home',
       },
     ];
@@ -81,6 +84,7 @@ export function paidMonthsOf(answer: unknown): number[] | null {
 
 /** A holiday tomorrow: at 18:00 the day before each holiday still to come; one per day. */
 export function holidayReminders(holidays: unknown, now: Date): Reminder[] {
+  const t = textsOf(alertCatalogue);
   const byDay = new Map<string, Reminder>();
   for (const h of records(holidays)) {
     const date = parseApiDate(h.holidayDate);
@@ -92,8 +96,10 @@ export function holidayReminders(holidays: unknown, now: Date): Reminder[] {
       key: `holiday|${day}`,
       kind: 'holidays',
       at,
-      title: `Holiday tomorrow — ${shownText(h, 'holidayTitle', 'Holiday')}`,
-      phrase: 'holiday tomorrow',
+      title: t('alerts.holidayTomorrow', {
+        title: shownText(h, 'holidayTitle', t('alerts.holiday')),
+      }),
+      phrase: t('alerts.holidayPhrase'),
       screen: 'home',
     });
   }
@@ -107,6 +113,8 @@ export function holidayReminders(holidays: unknown, now: Date): Reminder[] {
  */
 export function classReminders(answer: unknown, now: Date): Reminder[] {
   if (field(answer, 'enabled') === false) return [];
+  const t = textsOf(alertCatalogue);
+  const minutes = CLASS_MINUTES_AHEAD;
   return recordsAt(answer, 'classes').flatMap((c): Reminder[] => {
     if (c.class_status !== 'Upcoming') return [];
     const start =
@@ -119,8 +127,11 @@ export function classReminders(answer: unknown, now: Date): Reminder[] {
         key: `class|${classId(c)}`,
         kind: 'classes',
         at,
-        title: title.trim() === '' ? 'Class in 10 minutes' : `Class in 10 minutes — ${title}`,
-        phrase: 'class in 10 minutes',
+        title:
+          title.trim() === ''
+            ? t('alerts.classSoon', { minutes })
+            : t('alerts.classSoonTitled', { minutes, title }),
+        phrase: t('alerts.classSoonPhrase', { minutes }),
         screen: 'onlineClasses',
       },
     ];

@@ -18,6 +18,8 @@ import shared from '../sectionStyles.module.css';
 import { riseStyle, withVars } from '../sectionStyles';
 import { WeeklyStrip } from './WeeklyStrip';
 import styles from './AttendanceDashboard.module.css';
+import homeTexts from '../../../../i18n/catalogue/home.en.json';
+import { useTexts } from '../../../../i18n/i18n';
 import { isRecord, num } from '../../../../services/api/readers';
 
 export interface AttendanceDashboardProps {
@@ -40,6 +42,7 @@ export function AttendanceDashboard({
   ref,
   id,
 }: AttendanceDashboardProps) {
+  const t = useTexts(homeTexts);
   // While the statistics are missing there is nothing to scroll to: no id, no ref.
   if (!isRecord(stats)) return <Skeleton height={260} radius={20} />;
   const percent = attendancePercent(stats);
@@ -48,27 +51,35 @@ export function AttendanceDashboard({
   const working = num(stats, 'workingDays');
   const goal = attendanceGoal(present, working);
   return (
-    <section ref={ref} id={id} aria-label="Attendance Overview" className={styles.section}>
-      <SectionHeader title="Attendance Overview" />
+    <section ref={ref} id={id} aria-label={t('home.attendanceOverview')} className={styles.section}>
+      <SectionHeader title={t('home.attendanceOverview')} />
       <div className={shared.rise} style={riseStyle(8, 400, 200)}>
         <AppCard padding={18}>
           <div className={styles.top}>
             <GradientRing fraction={percent / 100} colors={verdict.ring}>
               <AnimatedCount value={percent} suffix="%" className={styles.ringValue} />
-              <span className={styles.ringLabel}>Present</span>
+              <span className={styles.ringLabel}>{t('home.present')}</span>
             </GradientRing>
             <div className={styles.side}>
               <p className={styles.verdict} style={{ color: verdict.ring[1] }}>
                 {verdict.text}
               </p>
               <div className={styles.rows}>
-                <StatRow label="Present" value={present} color={ATTENDANCE_COLORS.present} />
                 <StatRow
-                  label="Absent"
+                  label={t('home.present')}
+                  value={present}
+                  color={ATTENDANCE_COLORS.present}
+                />
+                <StatRow
+                  label={t('home.absent')}
                   value={num(stats, 'absentDays')}
                   color={ATTENDANCE_COLORS.absent}
                 />
-                <StatRow label="Working days" value={working} color={ATTENDANCE_COLORS.working} />
+                <StatRow
+                  label={t('home.workingDays')}
+                  value={working}
+                  color={ATTENDANCE_COLORS.working}
+                />
               </div>
             </div>
           </div>

@@ -7,6 +7,8 @@ import { ATTENDANCE_COLORS, attendancePercent, attendanceTileColor } from './att
 import shared from '../sectionStyles.module.css';
 import { riseStyle } from '../sectionStyles';
 import styles from './StatsStrip.module.css';
+import homeTexts from '../../../../i18n/catalogue/home.en.json';
+import { useTexts } from '../../../../i18n/i18n';
 import { num } from '../../../../services/api/readers';
 
 export interface StatsStripProps {
@@ -31,10 +33,11 @@ interface Tile {
 
 /** Three tiles that sit across the header's lower edge: attendance, present days, notices. */
 export function StatsStrip({ stats, noticeCount, onAttendance, onNotices }: StatsStripProps) {
+  const t = useTexts(homeTexts);
   const percent = attendancePercent(stats);
   const tiles: Tile[] = [
     {
-      label: 'Attendance',
+      label: t('home.tileAttendance'),
       value: percent,
       suffix: '%',
       icon: insightsIcon,
@@ -42,7 +45,7 @@ export function StatsStrip({ stats, noticeCount, onAttendance, onNotices }: Stat
       onTap: onAttendance,
     },
     {
-      label: 'Present days',
+      label: t('home.tilePresentDays'),
       value: num(stats, 'presentDays'),
       suffix: '',
       icon: eventAvailableIcon,
@@ -50,7 +53,7 @@ export function StatsStrip({ stats, noticeCount, onAttendance, onNotices }: Stat
       onTap: onAttendance,
     },
     {
-      label: 'Notices',
+      label: t('home.tileNotices'),
       value: noticeCount,
       suffix: '',
       icon: campaignIcon,
@@ -65,7 +68,10 @@ export function StatsStrip({ stats, noticeCount, onAttendance, onNotices }: Stat
           <AppCard
             padding="14px 12px"
             onTap={tile.onTap}
-            label={`${tile.label}: ${Math.round(tile.value)}${tile.suffix}`}
+            label={t('home.tileLabel', {
+              label: tile.label,
+              value: `${Math.round(tile.value)}${tile.suffix}`,
+            })}
             className={styles.tile}
           >
             <div className={styles.body}>

@@ -6,6 +6,8 @@ import { todayMark } from './attendanceLogic';
 import shared from '../sectionStyles.module.css';
 import { riseStyle, withVars } from '../sectionStyles';
 import styles from './TodayAttendanceCard.module.css';
+import homeTexts from '../../../../i18n/catalogue/home.en.json';
+import { useTexts } from '../../../../i18n/i18n';
 import { isRecord } from '../../../../services/api/readers';
 
 export interface TodayAttendanceCardProps {
@@ -17,6 +19,7 @@ export interface TodayAttendanceCardProps {
 
 /** Today's mark: a pulsing disc, the date and what was marked, and a status pill. */
 export function TodayAttendanceCard({ today, now }: TodayAttendanceCardProps) {
+  const t = useTexts(homeTexts);
   if (!isRecord(today)) return null;
   const mark = todayMark(today);
   const date = formatApiDate(now ?? new Date(), 'EEE, d MMM').toUpperCase();
@@ -31,13 +34,11 @@ export function TodayAttendanceCard({ today, now }: TodayAttendanceCardProps) {
             <Icon src={mark.present ? checkIcon : closeIcon} size={26} color="var(--c-white)" />
           </span>
           <div className={styles.text}>
-            <span className={styles.caption}>{`TODAY  •  ${date}`}</span>
+            <span className={styles.caption}>{t('home.todayCaption', { date })}</span>
             <span className={styles.headline}>{mark.headline}</span>
-            {!mark.present && (
-              <span className={styles.hint}>Please ensure regular attendance.</span>
-            )}
+            {!mark.present && <span className={styles.hint}>{t('home.ensureRegular')}</span>}
           </div>
-          <StatusPill label={mark.present ? 'Present' : mark.status} color={mark.color} />
+          <StatusPill label={mark.present ? t('home.present') : mark.status} color={mark.color} />
         </div>
       </AppCard>
     </div>

@@ -16,6 +16,8 @@ import {
 import shared from '../sectionStyles.module.css';
 import { riseStyle, withVars } from '../sectionStyles';
 import styles from './WeeklyStrip.module.css';
+import homeTexts from '../../../../i18n/catalogue/home.en.json';
+import { useTexts } from '../../../../i18n/i18n';
 
 export interface WeeklyStripProps {
   /** The week's day records (`day`, `status`), in the order the server sent them. */
@@ -36,15 +38,16 @@ const TOUCH_TIP_MS = 1500;
 
 /** This week's days as tiles, with the count present. */
 export function WeeklyStrip({ weekly, loading }: WeeklyStripProps) {
+  const t = useTexts(homeTexts);
   if (loading) return <Skeleton height={70} radius={14} />;
   const days = weekDays(weekly);
   if (days.length === 0) {
-    return <p className={styles.empty}>No attendance recorded this week</p>;
+    return <p className={styles.empty}>{t('home.noWeek')}</p>;
   }
   return (
     <Tooltip.Provider delayDuration={250}>
       <div className={styles.titleRow}>
-        <span className={styles.title}>This week</span>
+        <span className={styles.title}>{t('home.thisWeek')}</span>
         <StatusPill label={weekCountText(days)} color={ATTENDANCE_COLORS.working} />
       </div>
       <ul className={styles.days}>
@@ -57,7 +60,8 @@ export function WeeklyStrip({ weekly, loading }: WeeklyStripProps) {
 }
 
 function DayTile({ day, index }: { day: WeekDay; index: number }) {
-  const tip = `${day.day}: ${day.label}`;
+  const t = useTexts(homeTexts);
+  const tip = t('home.dayTip', { day: day.day, label: day.label });
   const [open, setOpen] = useState(false);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

@@ -1,4 +1,6 @@
 import { asText, num, shownText, field } from '../../../../services/api/readers';
+import homeTexts from '../../../../i18n/catalogue/home.en.json';
+import { textsOf } from '../../../../i18n/i18n';
 
 /** Colours that mean the same thing across the attendance sections. */
 export const ATTENDANCE_COLORS = {
@@ -35,10 +37,11 @@ const RED_RING = ['#FCA5A5', '#DC2626'] as const;
 
 /** How the unrounded percentage reads, and the ring colours that go with it. */
 export function attendanceVerdict(percent: number): Verdict {
-  if (percent >= 90) return { text: 'Excellent attendance! 🌟', ring: GREEN_RING };
-  if (percent >= 75) return { text: 'Good — keep it up', ring: GREEN_RING };
-  if (percent >= 50) return { text: 'Needs improvement', ring: AMBER_RING };
-  return { text: 'Needs improvement', ring: RED_RING };
+  const t = textsOf(homeTexts);
+  if (percent >= 90) return { text: t('home.verdictExcellent'), ring: GREEN_RING };
+  if (percent >= 75) return { text: t('home.verdictGood'), ring: GREEN_RING };
+  if (percent >= 50) return { text: t('home.verdictLow'), ring: AMBER_RING };
+  return { text: t('home.verdictLow'), ring: RED_RING };
 }
 
 export interface AttendanceGoal {
@@ -60,15 +63,11 @@ export function attendanceGoal(present: number, working: number): AttendanceGoal
   // (p + n) / (w + n) ≥ 0.75 ⇔ n ≥ (0.75w − p) / 0.25, so n is the least whole number above it.
   const days = Math.ceil((0.75 * working - present) / 0.25);
   if (days > MAX_GOAL_DAYS) return null;
-  const plural = days === 1 ? '' : 's';
-  return {
-    days,
-    text: `Attend the next ${days} working day${plural} without a break to reach 75%.`,
-  };
+  return { days, text: textsOf(homeTexts)('home.goal', { days }) };
 }
 
 export interface TodayMark {
-  /** The mark as the server sent it; "Absent" when missing. */
+  /** The mark as the server sent it; "Absent" (in the language shown) when missing. */
   status: string;
   present: boolean;
   color: string;
@@ -77,13 +76,15 @@ export interface TodayMark {
 }
 
 export function todayMark(today: unknown): TodayMark {
-  const status = shownText(today, 'status', 'Absent');
+  const t = textsOf(homeTexts);
+  // The mark is the school's word; only a missing one is ours.
+  const status = shownText(today, 'status', t('home.absent'));
   const present = status.toLowerCase() === 'present';
   return {
     status,
     present,
     color: present ? ATTENDANCE_COLORS.present : ATTENDANCE_COLORS.absent,
-    headline: present ? 'Marked present today' : `Marked ${status} today`,
+    headline: present ? t('home.markedPresent') : t('home.markedStatus', { status }),
   };
 }
 
@@ -95,7 +96,8 @@ export interface WeekDay {
   /** The first three characters of the name. */
   short: string;
   kind: DayKind;
-  label: 'Present' | 'Absent' | 'Holiday';
+  /** "Present", "Absent" or "Holiday", in the language shown. */
+  label: string;
   color: string;
 }
 
@@ -104,10 +106,15 @@ export function dayKind(status: unknown): DayKind {
   return mark === 'P' ? 'present' : mark === 'A' ? 'absent' : 'holiday';
 }
 
-const DAY_LABELS = { present: 'Present', absent: 'Absent', holiday: 'Holiday' } as const;
+const DAY_LABELS = {
+  present: 'home.present',
+  absent: 'home.absent',
+  holiday: 'home.holiday',
+} as const;
 
 /** The week's days in the order received, each with how it is shown. */
 export function weekDays(weekly: readonly unknown[]): WeekDay[] {
+  const t = textsOf(homeTexts);
   return weekly.map((record) => {
     const day = shownText(record, 'day', '');
     const kind = dayKind(field(record, 'status'));
@@ -115,7 +122,7 @@ export function weekDays(weekly: readonly unknown[]): WeekDay[] {
       day,
       short: Array.from(day).slice(0, 3).join(''),
       kind,
-      label: DAY_LABELS[kind],
+      label: t(DAY_LABELS[kind]),
       color: ATTENDANCE_COLORS[kind],
     };
   });
@@ -124,5 +131,5 @@ export function weekDays(weekly: readonly unknown[]): WeekDay[] {
 /** "4/5 present": days marked "P" out of the days in the week's list. */
 export function weekCountText(days: readonly WeekDay[]): string {
   const present = days.filter((d) => d.kind === 'present').length;
-  return `${present}/${days.length} present`;
+  return textsOf(homeTexts)('home.weekCount', { present, total: days.length });
 }

@@ -12,6 +12,8 @@ import {
 import shared from '../sectionStyles.module.css';
 import { useHomeReload } from '../../homeReload';
 import styles from './ComingUpSection.module.css';
+import homeTexts from '../../../../i18n/catalogue/home.en.json';
+import { useTexts } from '../../../../i18n/i18n';
 
 export interface ComingUpSectionProps {
   /** The holiday tile opens the holidays page. */
@@ -35,13 +37,14 @@ async function loadComingUp() {
  * loading, after a failure, or when there is neither.
  */
 export function ComingUpSection({ onHolidays, onHomework }: ComingUpSectionProps) {
+  const t = useTexts(homeTexts);
   const reloads = useHomeReload('cards');
   const load = useLoad(loadComingUp, [reloads]);
   const data = load.status === 'ready' ? load.data : undefined;
   if (!data || (!data.holiday && !data.homework)) return null;
   return (
-    <section aria-label="Coming Up" className={styles.section}>
-      <SectionHeader title="Coming Up" />
+    <section aria-label={t('home.comingUp')} className={styles.section}>
+      <SectionHeader title={t('home.comingUp')} />
       <div className={styles.tiles}>
         {data.holiday && (
           <Tile

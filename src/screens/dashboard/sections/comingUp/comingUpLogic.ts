@@ -2,15 +2,18 @@ import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { startOfDay } from 'date-fns/startOfDay';
 import { formatApiDate, parseApiDate } from '../../../../kit/format';
 import { isRecord, type JsonRecord, list, shownText } from '../../../../services/api/readers';
+import homeTexts from '../../../../i18n/catalogue/home.en.json';
+import { textsOf } from '../../../../i18n/i18n';
 
 const EPOCH = new Date(0);
 
 /** "Today", "Tomorrow" or "In 9 days", counted in whole local days. */
 export function daysAway(date: Date, now: Date = new Date()): string {
+  const t = textsOf(homeTexts);
   const days = differenceInCalendarDays(date, now);
-  if (days === 0) return 'Today';
-  if (days === 1) return 'Tomorrow';
-  return `In ${days} days`;
+  if (days === 0) return t('home.today');
+  if (days === 1) return t('home.tomorrow');
+  return t('home.inDays', { days });
 }
 
 /** The earliest holiday dated today or later, or null. */
@@ -47,15 +50,16 @@ export function holidayTileText(holiday: JsonRecord, now: Date = new Date()): Ti
   const date = parseApiDate(holiday['holidayDate']);
   return {
     caption: date ? daysAway(date, now) : '',
-    title: shownText(holiday, 'holidayTitle', 'Holiday'),
+    title: shownText(holiday, 'holidayTitle', textsOf(homeTexts)('home.holiday')),
     detail: formatApiDate(holiday['holidayDate'], 'EEE, d MMM'),
   };
 }
 
 export function homeworkTileText(homework: JsonRecord): TileText {
+  const t = textsOf(homeTexts);
   return {
-    caption: 'Latest homework',
-    title: shownText(homework, 'htitle', 'Homework'),
+    caption: t('home.latestHomework'),
+    title: shownText(homework, 'htitle', t('home.homework')),
     detail: formatApiDate(homework['hdate'], 'd MMM yyyy'),
   };
 }

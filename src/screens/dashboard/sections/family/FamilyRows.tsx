@@ -9,8 +9,8 @@ import type { Child } from '../../../../services/Family';
 import { useHomeReload } from '../../homeReload';
 import { attendancePill, dueText, firstName } from './familyRowLogic';
 import styles from './FamilyRows.module.css';
-
-export const ROW_FAILED_TEXT = "Couldn't load";
+import homeTexts from '../../../../i18n/catalogue/home.en.json';
+import { useTexts } from '../../../../i18n/i18n';
 
 interface FamilyRowsProps {
   /** The children other than the active one, in the phone's order. */
@@ -24,9 +24,10 @@ interface FamilyRowsProps {
 
 /** One compact row per other child: today's mark and what is due, each from their own calls. */
 export function FamilyRows({ others, onSwitch, onRefused, onStudent }: FamilyRowsProps) {
+  const t = useTexts(homeTexts);
   if (others.length === 0) return null;
   return (
-    <ul className={styles.rows} aria-label="Other children">
+    <ul className={styles.rows} aria-label={t('home.otherChildren')}>
       {others.map((child) => (
         <li key={child.owner}>
           <FamilyRow
@@ -46,6 +47,7 @@ interface FamilyRowProps extends Omit<FamilyRowsProps, 'others'> {
 }
 
 function FamilyRow({ child, onSwitch, onRefused, onStudent }: FamilyRowProps) {
+  const t = useTexts(homeTexts);
   const reloads = useHomeReload('cards');
   const { owner } = child;
   // Its own load: a row that fails or waits never holds up the active child's home tab.
@@ -70,7 +72,7 @@ function FamilyRow({ child, onSwitch, onRefused, onStudent }: FamilyRowProps) {
       radius={16}
       pressScale={0.98}
       className={styles.row}
-      label={`Switch to ${name}`}
+      label={t('home.switchTo', { name })}
     >
       <span aria-hidden>
         <StudentAvatar name={child.name} photo={child.photo} radius={16} ringColor="#EFF4FF" />
@@ -80,7 +82,7 @@ function FamilyRow({ child, onSwitch, onRefused, onStudent }: FamilyRowProps) {
         {load.status === 'loading' ? (
           <Skeleton height={22} width={120} radius={11} />
         ) : load.status === 'error' || answers === undefined || answers.refused ? (
-          <span className={styles.failed}>{ROW_FAILED_TEXT}</span>
+          <span className={styles.failed}>{t('home.rowFailed')}</span>
         ) : (
           <RowFacts answers={answers} />
         )}

@@ -2,24 +2,29 @@ import { formatMoney } from '../../../../kit/format';
 import { asText, isRecord } from '../../../../services/api/readers';
 import { ATTENDANCE_COLORS } from '../attendance/attendanceLogic';
 import { feeOverviewOf, feeProgress } from '../fees/feeOverviewLogic';
+import homeTexts from '../../../../i18n/catalogue/home.en.json';
+import { textsOf } from '../../../../i18n/i18n';
 
 export interface Pill {
-  label: 'Present' | 'Absent' | 'Leave' | 'No record';
+  /** "Present", "Absent", "Leave" or "No record", in the language shown. */
+  label: string;
   color: string;
 }
 
-const NO_RECORD: Pill = { label: 'No record', color: ATTENDANCE_COLORS.holiday };
+type PillKey = 'home.present' | 'home.absent' | 'home.leave' | 'home.noRecord';
 
-const PILLS: Record<string, Pill> = {
-  present: { label: 'Present', color: ATTENDANCE_COLORS.present },
-  absent: { label: 'Absent', color: ATTENDANCE_COLORS.absent },
-  leave: { label: 'Leave', color: ATTENDANCE_COLORS.belowGoal },
+const NO_RECORD = { key: 'home.noRecord', color: ATTENDANCE_COLORS.holiday } as const;
+
+const PILLS: Record<string, { key: PillKey; color: string }> = {
+  present: { key: 'home.present', color: ATTENDANCE_COLORS.present },
+  absent: { key: 'home.absent', color: ATTENDANCE_COLORS.absent },
+  leave: { key: 'home.leave', color: ATTENDANCE_COLORS.belowGoal },
 };
 
 /** Today's mark of another child as one of four pills; no answer, or a mark we do not know, is "No record". */
 export function attendancePill(today: unknown): Pill {
-  if (!isRecord(today)) return NO_RECORD;
-  return PILLS[asText(today.status).trim().toLowerCase()] ?? NO_RECORD;
+  const pill = (isRecord(today) && PILLS[asText(today.status).trim().toLowerCase()]) || NO_RECORD;
+  return { label: textsOf(homeTexts)(pill.key), color: pill.color };
 }
 
 /**
@@ -35,10 +40,10 @@ export function dueText(summary: unknown, paidMonths: unknown): string | null {
     paymentEnabled: false,
   });
   const next = feeProgress(overview)?.nextDue;
-  return next ? `${formatMoney(next['total'])} due` : null;
+  return next ? textsOf(homeTexts)('home.due', { amount: formatMoney(next['total']) }) : null;
 }
 
 /** The first word of a name; "Student" for a blank one. */
 export function firstName(name: string): string {
-  return name.trim().split(/\s+/)[0] || 'Student';
+  return name.trim().split(/\s+/)[0] || textsOf(homeTexts)('home.student');
 }

@@ -24,6 +24,8 @@ import { FitText } from './FitText';
 import { loadFeeOverview } from './loadFeeOverview';
 import { useHomeReload } from '../../homeReload';
 import styles from './FeeOverviewCard.module.css';
+import homeTexts from '../../../../i18n/catalogue/home.en.json';
+import { useTexts } from '../../../../i18n/i18n';
 import { type JsonRecord } from '../../../../services/api/readers';
 
 const PAID = '#16A34A';
@@ -43,6 +45,7 @@ export interface FeeOverviewCardProps {
  * created and again when the dashboard reloads the home tab's cards. Shows nothing when neither figure could be loaded.
  */
 export function FeeOverviewCard({ sessionName, onPay, onSchedule }: FeeOverviewCardProps) {
+  const t = useTexts(homeTexts);
   const reloads = useHomeReload('cards');
   const load = useLoad(() => loadFeeOverview(sessionName), [sessionName, reloads]);
   if (load.status === 'loading') return <Skeleton height={190} radius={20} />;
@@ -50,23 +53,23 @@ export function FeeOverviewCard({ sessionName, onPay, onSchedule }: FeeOverviewC
   if (!data || (!data.lastPayment && !data.summary)) return null;
   const progress = feeProgress(data);
   return (
-    <section aria-label="Fee Overview">
+    <section aria-label={t('home.feeOverview')}>
       <SectionHeader
-        title="Fee Overview"
-        {...(data.summary ? { actionLabel: 'View schedule', onAction: onSchedule } : {})}
+        title={t('home.feeOverview')}
+        {...(data.summary ? { actionLabel: t('home.viewSchedule'), onAction: onSchedule } : {})}
       />
       <div className={shared.rise} style={riseStyle(8, 350)}>
         <AppCard padding={18}>
           <div className={styles.figures}>
             <Figure
-              label="Last payment"
+              label={t('home.lastPayment')}
               icon={receiptIcon}
               color={PAID}
               text={lastPaymentFigure(data.lastPayment)}
             />
             <span className={styles.figureDivider} aria-hidden />
             <Figure
-              label="Session total"
+              label={t('home.sessionTotal')}
               icon={accountBalanceIcon}
               color={TOTAL}
               text={sessionTotalFigure(data.summary, sessionName)}
@@ -113,16 +116,19 @@ function Figure({ label, icon, color, text }: FigureProps) {
 }
 
 function Progress({ paid, of }: { paid: number; of: number }) {
+  const t = useTexts(homeTexts);
   return (
     <div className={styles.progress}>
       <div className={styles.progressRow}>
-        <span>Months paid</span>
-        <span className={styles.progressCount}>{`${paid} of ${of}`}</span>
+        <span>{t('home.monthsPaid')}</span>
+        <span className={styles.progressCount}>
+          {t('home.monthsPaidCount', { paid, total: of })}
+        </span>
       </div>
       <div
         className={styles.bar}
         role="progressbar"
-        aria-label="Months paid"
+        aria-label={t('home.monthsPaid')}
         aria-valuemin={0}
         aria-valuemax={of}
         aria-valuenow={paid}
@@ -141,17 +147,18 @@ interface NextDueProps {
 }
 
 function NextDue({ month, installments, onPay }: NextDueProps) {
+  const t = useTexts(homeTexts);
   return (
     <div className={styles.nextDue}>
       <div className={styles.nextDueText}>
         <span className={styles.nextDueLabel}>
-          {`Next due: ${monthLabel(month['month'], installments)}`}
+          {t('home.nextDue', { month: monthLabel(month['month'], installments) })}
         </span>
         <span className={styles.nextDueAmount}>{formatMoney(month['total'])}</span>
       </div>
       {onPay && (
         <div className={styles.payButton}>
-          <GradientButton label="Pay now" icon={arrowIcon} height={44} onTap={onPay} />
+          <GradientButton label={t('home.payNow')} icon={arrowIcon} height={44} onTap={onPay} />
         </div>
       )}
     </div>
@@ -159,10 +166,11 @@ function NextDue({ month, installments, onPay }: NextDueProps) {
 }
 
 function AllPaid() {
+  const t = useTexts(homeTexts);
   return (
     <div className={styles.allPaid}>
       <Icon src={verifiedIcon} size={20} />
-      <span>All months paid for this session</span>
+      <span>{t('home.allPaid')}</span>
     </div>
   );
 }

@@ -10,6 +10,8 @@ import {
   jsonNumber,
   recordAt,
 } from '../../../../services/api/readers';
+import homeTexts from '../../../../i18n/catalogue/home.en.json';
+import { textsOf } from '../../../../i18n/i18n';
 
 /** What the fee overview card loaded; every part is on its own and may be missing. */
 export interface FeeOverview {
@@ -62,11 +64,12 @@ export interface Figure {
 }
 
 export function lastPaymentFigure(lastPayment: JsonRecord | null): Figure {
+  const t = textsOf(homeTexts);
   return {
     value: lastPayment ? formatMoney(lastPayment['amount_paid'] ?? 0) : '–',
     note: lastPaymentCountsPaid(lastPayment)
-      ? `Paid on ${formatApiDate(lastPayment?.['paid_date'])}`
-      : 'No payments yet',
+      ? t('home.paidOn', { date: formatApiDate(lastPayment?.['paid_date']) })
+      : t('home.noPayments'),
   };
 }
 

@@ -10,6 +10,8 @@ import { Icon } from '../../../../kit/Icon';
 import { appViewport } from '../../../../kit/viewport';
 import { bannerSize } from './headerLogic';
 import styles from './BannerModal.module.css';
+import homeTexts from '../../../../i18n/catalogue/home.en.json';
+import { useTexts } from '../../../../i18n/i18n';
 
 function subscribe(onChange: () => void) {
   window.addEventListener('resize', onChange);
@@ -25,6 +27,7 @@ const PROMO_SET = `${promo384} 384w, ${promo576} 576w, ${promo720} 720w, ${promo
 
 /** The one-time promotion shown after the dashboard's first load. */
 export function BannerModal({ open, onClose }: { open: boolean; onClose(): void }) {
+  const t = useTexts(homeTexts);
   const size = useSyncExternalStore(subscribe, screenSize);
   const [width, height] = size.split('x').map(Number);
   const box = bannerSize(width ?? 0, height ?? 0);
@@ -32,7 +35,7 @@ export function BannerModal({ open, onClose }: { open: boolean; onClose(): void 
   return (
     <Dialog.Root open={open} onOpenChange={(next) => !next && onClose()}>
       <Dialog.Portal container={appViewport()}>
-        <Dialog.Overlay className={styles.barrier} aria-label="Close" onClick={onClose} />
+        <Dialog.Overlay className={styles.barrier} aria-label={t('home.close')} onClick={onClose} />
         <Dialog.Content
           className={styles.box}
           style={{ width: box.width, height: box.height }}
@@ -46,7 +49,11 @@ export function BannerModal({ open, onClose }: { open: boolean; onClose(): void 
             alt="Norvane School ERP"
             className={styles.image}
           />
-          <Dialog.Close className={styles.close} aria-label="Close" title="Close">
+          <Dialog.Close
+            className={styles.close}
+            aria-label={t('home.close')}
+            title={t('home.close')}
+          >
             <Icon src={closeIcon} size={20} />
           </Dialog.Close>
         </Dialog.Content>

@@ -39,6 +39,8 @@ import {
   type ServiceCard,
 } from './liveServicesLogic';
 import styles from './LiveServicesSection.module.css';
+import homeTexts from '../../../../i18n/catalogue/home.en.json';
+import { textsOf, useTexts } from '../../../../i18n/i18n';
 import { jsonText, type JsonRecord } from '../../../../services/api/readers';
 
 const CARD_PAGES = { classes: 'onlineClasses', library: 'library', gatePass: 'gatePass' } as const;
@@ -74,6 +76,7 @@ async function loadAll(signal: AbortSignal, shown: LiveInfo | undefined): Promis
  * every minute; everything refreshes when the dashboard reloads the home tab.
  */
 export function LiveServicesSection(props: LiveServicesSectionProps) {
+  const t = useTexts(homeTexts);
   const isShown = useMounted();
   const reloads = useHomeReload('live');
   const live = useLoad(loadAll, [], {
@@ -95,11 +98,13 @@ export function LiveServicesSection(props: LiveServicesSectionProps) {
     const fresh = newlyLive(announced.current, firstLive.current, classInfo);
     firstLive.current = false;
     if (!fresh) return;
-    showAppSnack(`${classTitle(fresh)} is live now`, false, {
+    // Read here: the announcement follows the answers, not a change of language.
+    const say = textsOf(homeTexts);
+    showAppSnack(say('home.liveNowSnack', { title: classTitle(fresh) }), false, {
       persistent: true,
       color: '#B91C1C',
       icon: videocamIcon,
-      action: { label: 'JOIN', onPress: () => joinOnlineClass(isShown, fresh) },
+      action: { label: say('home.joinAction'), onPress: () => joinOnlineClass(isShown, fresh) },
     });
   }, [liveAnswer, classInfo, isShown, kept]);
 
@@ -121,7 +126,7 @@ export function LiveServicesSection(props: LiveServicesSectionProps) {
   const liveNow = kept ? [] : liveClasses(info.classInfo);
 
   return (
-    <section className={styles.section} aria-label="Live services">
+    <section className={styles.section} aria-label={t('home.liveServices')}>
       {liveNow.length > 0 && (
         <LiveBanner
           cls={liveNow[0]!}
@@ -150,6 +155,7 @@ function LiveBanner({
   onOpen(): void;
   onJoin(): void;
 }) {
+  const t = useTexts(homeTexts);
   const host = jsonText(cls.host);
   return (
     <AppCard
@@ -162,7 +168,7 @@ function LiveBanner({
       <button
         type="button"
         className={styles.bannerOpen}
-        aria-label={`${liveCaption(count)}: ${classTitle(cls)}`}
+        aria-label={t('home.bannerLabel', { caption: liveCaption(count), title: classTitle(cls) })}
         onClick={onOpen}
       />
       <div className={styles.bannerRow}>
@@ -183,7 +189,7 @@ function LiveBanner({
             }}
           >
             <Icon src={videocamIcon} size={18} />
-            Join
+            {t('home.join')}
           </button>
         )}
       </div>
@@ -246,11 +252,12 @@ function ServiceCardView({
   onLibrary,
   onGatePass,
 }: { card: ServiceCard; info: LiveInfo; kept: boolean } & LiveServicesSectionProps) {
+  const t = useTexts(homeTexts);
   switch (card) {
     case 'classes':
       return (
         <FeatureCard
-          title="Online Classes"
+          title={t('home.onlineClasses')}
           icon={classIcon}
           color="#DC2626"
           live={!kept && liveClasses(info.classInfo).length > 0}
@@ -262,7 +269,7 @@ function ServiceCardView({
     case 'bus':
       return (
         <FeatureCard
-          title="Track My Bus"
+          title={t('home.trackBus')}
           icon={busIcon}
           color="#16A34A"
           live={!kept && busLive(info.busInfo)}
@@ -273,7 +280,7 @@ function ServiceCardView({
     case 'library':
       return (
         <FeatureCard
-          title="Library"
+          title={t('home.library')}
           icon={libraryIcon}
           color="#7C3AED"
           live={libraryLive(info.bookInfo)}
@@ -286,7 +293,7 @@ function ServiceCardView({
     case 'gatePass':
       return (
         <FeatureCard
-          title="Gate Pass"
+          title={t('home.gatePass')}
           icon={badgeIcon}
           color="#0D9488"
           live={false}

@@ -12,6 +12,8 @@ import {
   jsonNumber,
 } from '../../../../services/api/readers';
 import { tripOf } from '../../../shared/busTrip';
+import homeTexts from '../../../../i18n/catalogue/home.en.json';
+import { textsOf } from '../../../../i18n/i18n';
 
 export const LIVE_REFRESH_MS = 60_000;
 
@@ -48,11 +50,14 @@ export const liveClasses = (classInfo: unknown): JsonRecord[] =>
 
 export const classTitle = (record: unknown) => {
   const title = field(record, 'title');
-  return title === undefined || title === null ? 'Online class' : jsonText(title);
+  return title === undefined || title === null
+    ? textsOf(homeTexts)('home.onlineClass')
+    : jsonText(title);
 };
 
 export function liveCaption(count: number): string {
-  return count >= 2 ? `${count} CLASSES LIVE NOW` : 'LIVE NOW';
+  const t = textsOf(homeTexts);
+  return count >= 2 ? t('home.classesLiveNow', { count }) : t('home.liveNow');
 }
 
 /** The banner's "Join" shows only for a class that can be joined and has a link. */
@@ -60,26 +65,28 @@ export const canJoin = (record: unknown) =>
   isTrue(record, 'can_join') && jsonText(field(record, 'meet_link')) !== '';
 
 export function classesLine(classInfo: unknown): string {
+  const t = textsOf(homeTexts);
   const live = liveClasses(classInfo).length;
-  if (live >= 1) return `${live} live now`;
+  if (live >= 1) return t('home.classesLive', { count: live });
   const upcoming = classList(classInfo).find((c) => c.class_status === 'Upcoming');
   if (upcoming) return startsIn(Math.trunc(num(upcoming, 'starts_in_minutes')));
-  return 'No upcoming classes';
+  return t('home.noUpcoming');
 }
 
 export function classesBadge(classInfo: unknown): string | undefined {
   const unseen = num(classInfo, 'unseen');
-  return unseen >= 1 ? `${asText(unseen)} new` : undefined;
+  return unseen >= 1 ? textsOf(homeTexts)('home.newBadge', { count: asText(unseen) }) : undefined;
 }
 
 export const busLive = (busInfo: unknown) => isTrue(tripOf(busInfo), 'is_live');
 
 export function busLine(busInfo: unknown): string {
+  const t = textsOf(homeTexts);
   const trip = tripOf(busInfo);
-  if (isTrue(trip, 'is_live')) return 'Bus is live';
-  if (str(trip, 'status') === 'running') return 'Waiting for signal…';
-  if (!trip) return 'Not started today';
-  return 'Trip ended';
+  if (isTrue(trip, 'is_live')) return t('home.busLive');
+  if (str(trip, 'status') === 'running') return t('home.busWaiting');
+  if (!trip) return t('home.busNotStarted');
+  return t('home.busEnded');
 }
 
 const fineOf = (books: unknown) => num(books, 'fines_due') + num(books, 'fines_running');
@@ -87,29 +94,34 @@ const fineOf = (books: unknown) => num(books, 'fines_due') + num(books, 'fines_r
 export const libraryLive = (books: unknown) => num(books, 'overdue') > 0 || fineOf(books) > 0;
 
 export function libraryLine(books: unknown): string {
+  const t = textsOf(homeTexts);
   const overdue = num(books, 'overdue');
   const fine = fineOf(books);
   if (overdue > 0) {
-    return `${overdue} overdue${fine > 0 ? ` • ${formatMoney(fine)} fine` : ''}`;
+    return fine > 0
+      ? t('home.overdueFine', { count: String(overdue), fine: formatMoney(fine) })
+      : t('home.overdue', { count: String(overdue) });
   }
-  if (fine > 0) return `${formatMoney(fine)} fine to pay`;
+  if (fine > 0) return t('home.fineToPay', { fine: formatMoney(fine) });
   const withYou = num(books, 'books_with_you');
-  if (withYou > 0) return `${withYou} book${withYou === 1 ? '' : 's'} with you`;
-  return 'No books issued';
+  if (withYou > 0) return t('home.booksWithYou', { count: withYou });
+  return t('home.noBooks');
 }
 
 export function libraryBadge(books: unknown): string | undefined {
   const overdue = num(books, 'overdue');
-  return overdue > 0 ? `${overdue} overdue` : undefined;
+  return overdue > 0 ? textsOf(homeTexts)('home.overdue', { count: String(overdue) }) : undefined;
 }
 
 export function gatePassLine(pickup: unknown): string {
+  const t = textsOf(homeTexts);
   const persons = recordsAt(pickup, 'persons');
   const pending = persons.filter((p) => p.status === 'pending').length;
-  if (pending >= 1) return `${pending} waiting for school`;
+  if (pending >= 1) return t('home.waitingForSchool', { count: pending });
   const passes = recordsAt(pickup, 'recent_passes');
-  if (passes.length > 0) return `Last early leave ${formatApiDate(passes[0]!.date, 'd MMM')}`;
-  return `${persons.length} can pick up`;
+  if (passes.length > 0)
+    return t('home.lastEarlyLeave', { date: formatApiDate(passes[0]!.date, 'd MMM') });
+  return t('home.canPickUp', { count: persons.length });
 }
 
 /**

@@ -11,6 +11,8 @@ import { prefersReducedMotion } from '../../../../platform/motion';
 import { isRecentNotice } from '../../../shared/NoticeTracker';
 import { noticeAccent, PREVIEW_LIMIT } from './noticesPreviewLogic';
 import styles from './NoticesPreview.module.css';
+import homeTexts from '../../../../i18n/catalogue/home.en.json';
+import { useTexts } from '../../../../i18n/i18n';
 import { type JsonRecord, str } from '../../../../services/api/readers';
 
 export const SLIDE_MS = 550;
@@ -32,6 +34,7 @@ export const NoticesPreview = forwardRef<NoticePager, NoticesPreviewProps>(funct
   { notices, page, onPageChange, onOpen },
   ref,
 ) {
+  const t = useTexts(homeTexts);
   const shown = notices.slice(0, PREVIEW_LIMIT);
   const track = useRef<HTMLDivElement>(null);
   // Stops the slide on show; null while none runs.
@@ -86,7 +89,11 @@ export const NoticesPreview = forwardRef<NoticePager, NoticesPreviewProps>(funct
   return (
     <section className={styles.section}>
       <div className={styles.header}>
-        <SectionHeader title="Latest Notices" actionLabel="View all" onAction={onOpen} />
+        <SectionHeader
+          title={t('home.latestNotices')}
+          actionLabel={t('home.viewAll')}
+          onAction={onOpen}
+        />
       </div>
       <div
         ref={track}
@@ -95,7 +102,7 @@ export const NoticesPreview = forwardRef<NoticePager, NoticesPreviewProps>(funct
         // A slide under way would carry the card the keyboard just reached out of view.
         onFocus={stopSlide}
         role="list"
-        aria-label="Latest notices"
+        aria-label={t('home.latestNoticesList')}
       >
         {shown.map((notice, index) => (
           <div key={index} className={styles.page} role="listitem">
@@ -123,15 +130,16 @@ function NoticeCard({
   accent: string;
   onOpen(): void;
 }) {
+  const t = useTexts(homeTexts);
   const title = str(notice, 'atitle');
   return (
-    <AppCard padding={0} onTap={onOpen} label={title || 'Notice'} className={styles.card}>
+    <AppCard padding={0} onTap={onOpen} label={title || t('home.notice')} className={styles.card}>
       <span className={styles.bar} style={{ background: tintGradient(accent) }} />
       <div className={styles.body}>
         <div className={styles.meta}>
           <Icon src={campaignIcon} size={18} color={accent} />
           <span className={styles.date}>{formatApiDate(notice.sdate)}</span>
-          {isRecentNotice(notice) && <StatusPill label="NEW" color="#F43F5E" solid />}
+          {isRecentNotice(notice) && <StatusPill label={t('home.new')} color="#F43F5E" solid />}
         </div>
         <div className={styles.title}>{title}</div>
       </div>

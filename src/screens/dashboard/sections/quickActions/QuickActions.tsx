@@ -12,6 +12,8 @@ import { Pressable } from '../../../../kit/Pressable';
 import { SectionHeader } from '../../../../kit/SectionHeader';
 import { withVars } from '../sectionStyles';
 import styles from './QuickActions.module.css';
+import homeTexts from '../../../../i18n/catalogue/home.en.json';
+import { useTexts } from '../../../../i18n/i18n';
 
 export type QuickAction =
   | 'homework'
@@ -23,28 +25,30 @@ export type QuickAction =
   | 'feedback'
   | 'callSchool';
 
-const TILES: { action: QuickAction; label: string; icon: string; color: string }[] = [
-  { action: 'homework', label: 'Homework', icon: bookIcon, color: '#0D9488' },
-  { action: 'notices', label: 'Notices', icon: campaignIcon, color: '#7C3AED' },
-  { action: 'results', label: 'Results', icon: premiumIcon, color: '#2563EB' },
-  { action: 'payFees', label: 'Pay Fees', icon: walletIcon, color: '#16A34A' },
-  { action: 'holidays', label: 'Holidays', icon: beachIcon, color: '#EA580C' },
-  { action: 'feeSchedule', label: 'Fee Schedule', icon: receiptIcon, color: '#0EA5E9' },
-  { action: 'feedback', label: 'Feedback', icon: forumIcon, color: '#DB2777' },
-  { action: 'callSchool', label: 'Call School', icon: callIcon, color: '#F59E0B' },
-];
+const TILES: { action: QuickAction; label: keyof typeof homeTexts; icon: string; color: string }[] =
+  [
+    { action: 'homework', label: 'home.qaHomework', icon: bookIcon, color: '#0D9488' },
+    { action: 'notices', label: 'home.qaNotices', icon: campaignIcon, color: '#7C3AED' },
+    { action: 'results', label: 'home.qaResults', icon: premiumIcon, color: '#2563EB' },
+    { action: 'payFees', label: 'home.qaPayFees', icon: walletIcon, color: '#16A34A' },
+    { action: 'holidays', label: 'home.qaHolidays', icon: beachIcon, color: '#EA580C' },
+    { action: 'feeSchedule', label: 'home.qaFeeSchedule', icon: receiptIcon, color: '#0EA5E9' },
+    { action: 'feedback', label: 'home.qaFeedback', icon: forumIcon, color: '#DB2777' },
+    { action: 'callSchool', label: 'home.qaCallSchool', icon: callIcon, color: '#F59E0B' },
+  ];
 
 /** "Quick Access": eight tiles, four to a row. */
 export function QuickActions({ onAction }: { onAction(action: QuickAction): void }) {
+  const t = useTexts(homeTexts);
   return (
     <section>
-      <SectionHeader title="Quick Access" />
+      <SectionHeader title={t('home.quickAccess')} />
       <div className={styles.grid}>
         {TILES.map((tile, index) => (
           <Pressable
             key={tile.action}
             onTap={() => onAction(tile.action)}
-            label={tile.label}
+            label={t(tile.label)}
             pressScale={0.92}
             hoverLift={4}
             radius={20}
@@ -57,7 +61,7 @@ export function QuickActions({ onAction }: { onAction(action: QuickAction): void
             <span className={styles.badge} style={{ background: tintGradient(tile.color) }}>
               <Icon src={tile.icon} size={23} />
             </span>
-            <span className={styles.label}>{tile.label}</span>
+            <span className={styles.label}>{t(tile.label)}</span>
           </Pressable>
         ))}
       </div>

@@ -10,23 +10,26 @@ import { SectionHeader } from '../../../../kit/SectionHeader';
 import { mailtoUri, telUri } from '../../../shared/contactUri';
 import { withVars } from '../sectionStyles';
 import styles from './SchoolCard.module.css';
+import homeTexts from '../../../../i18n/catalogue/home.en.json';
+import { useTexts } from '../../../../i18n/i18n';
 import { shownText } from '../../../../services/api/readers';
 
 /** "Your School": name, address and the Call / Email buttons. */
 export function SchoolCard({ school, onLaunch }: { school: unknown; onLaunch(uri: string): void }) {
+  const t = useTexts(homeTexts);
   const address = shownText(school, 'school_addr', '');
   const phone = shownText(school, 'school_phone', '');
   const email = shownText(school, 'school_email', '');
   return (
     <section>
-      <SectionHeader title="Your School" />
+      <SectionHeader title={t('home.yourSchool')} />
       <AppCard>
         <div className={styles.row}>
           <span className={styles.mark}>
             <Icon src={buildingIcon} size={26} />
           </span>
           <div className={styles.text}>
-            <div className={styles.name}>{shownText(school, 'school_name', 'School')}</div>
+            <div className={styles.name}>{shownText(school, 'school_name', t('home.school'))}</div>
             {address && (
               <div className={styles.address}>
                 <Icon src={pinIcon} size={14} color="#94A3B8" />
@@ -40,7 +43,7 @@ export function SchoolCard({ school, onLaunch }: { school: unknown; onLaunch(uri
             {phone && (
               <ContactButton
                 icon={callIcon}
-                label="Call"
+                label={t('home.call')}
                 color="#16A34A"
                 onTap={() => onLaunch(telUri(phone))}
               />
@@ -48,7 +51,7 @@ export function SchoolCard({ school, onLaunch }: { school: unknown; onLaunch(uri
             {email && (
               <ContactButton
                 icon={mailIcon}
-                label="Email"
+                label={t('home.email')}
                 color="#2563EB"
                 onTap={() => onLaunch(mailtoUri(email))}
               />

@@ -10,6 +10,8 @@ import { riseStyle } from '../sectionStyles';
 import { skyColors, weatherTexts, withAlpha } from './weatherCardLogic';
 import { useHomeReload } from '../../homeReload';
 import styles from './WeatherCard.module.css';
+import weatherCatalogue from '../../../../i18n/catalogue/weather.en.json';
+import { useTexts } from '../../../../i18n/i18n';
 
 // The animation's code comes only once there is weather to draw.
 const WeatherScene = lazy(() =>
@@ -51,10 +53,11 @@ export function WeatherCard({ address }: WeatherCardProps) {
 
 /** The card itself, for weather already found. */
 export function WeatherCardView({ weather: data }: { weather: Weather }) {
+  const t = useTexts(weatherCatalogue);
   const [from, to] = skyColors(data);
   return (
     <section
-      aria-label="Weather"
+      aria-label={t('weather.card')}
       className={`${styles.slot} ${styles.card} ${shared.rise}`}
       style={{ ...riseStyle(8, 400), background: `linear-gradient(135deg, ${from}, ${to})` }}
     >

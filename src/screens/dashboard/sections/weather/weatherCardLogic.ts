@@ -1,5 +1,7 @@
 import { roundWhole } from '../../../../kit/format';
 import { WeatherService, type Weather } from '../../../../services/WeatherService';
+import weatherCatalogue from '../../../../i18n/catalogue/weather.en.json';
+import { textsOf } from '../../../../i18n/i18n';
 
 /** The card's two sky colours, top left to bottom right. */
 export function skyColors(weather: Weather): readonly [string, string] {
@@ -22,8 +24,6 @@ export function skyColors(weather: Weather): readonly [string, string] {
   }
 }
 
-export const SEPARATOR = '  •  ';
-
 export interface WeatherTexts {
   place: string;
   temperature: number;
@@ -35,13 +35,17 @@ export interface WeatherTexts {
 
 /** The card's texts; the temperature stays a number for the counter. */
 export function weatherTexts(weather: Weather): WeatherTexts {
+  const t = textsOf(weatherCatalogue);
   return {
-    place: `${weather.placeName}${SEPARATOR}Today`,
+    place: t('weather.place', { place: weather.placeName }),
     temperature: roundWhole(weather.temperature),
-    condition: `${WeatherService.label(weather)}${SEPARATOR}Feels like ${roundWhole(weather.feelsLike)}°`,
+    condition: t('weather.condition', {
+      condition: WeatherService.label(weather),
+      degrees: String(roundWhole(weather.feelsLike)),
+    }),
     range: `${roundWhole(weather.high)}° / ${roundWhole(weather.low)}°`,
-    rain: `${weather.rainChance}% rain`,
-    humidity: `${weather.humidity}% humidity`,
+    rain: t('weather.rain', { percent: String(weather.rainChance) }),
+    humidity: t('weather.humidity', { percent: String(weather.humidity) }),
   };
 }
 
