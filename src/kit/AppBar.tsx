@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import backIcon from '@material-symbols/svg-400/rounded/arrow_back.svg';
+import kitTexts from '../i18n/catalogue/kit.en.json';
+import { useTexts } from '../i18n/i18n';
 import { Icon } from './Icon';
 import styles from './AppBar.module.css';
 
@@ -15,9 +17,10 @@ export interface AppBarProps {
 
 /** A screen's title bar: page-coloured, flat until content scrolls under it. */
 export function AppBar({ title, onBack, actions, scrolled = false }: AppBarProps) {
+  const t = useTexts(kitTexts);
   return (
     <header className={styles.bar} data-scrolled={scrolled || undefined}>
-      {onBack && <IconButton icon={backIcon} label="Back" onClick={onBack} />}
+      {onBack && <IconButton icon={backIcon} label={t('kit.back')} onClick={onBack} />}
       <h1 className={styles.title} data-inset={!onBack || undefined}>
         {title}
       </h1>

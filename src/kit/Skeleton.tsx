@@ -1,4 +1,6 @@
 import type { CSSProperties } from 'react';
+import kitTexts from '../i18n/catalogue/kit.en.json';
+import { useTexts } from '../i18n/i18n';
 import styles from './bits.module.css';
 
 export interface SkeletonProps {
@@ -31,8 +33,9 @@ export interface SkeletonListProps {
 
 /** Stands in for a list while it loads. */
 export function SkeletonList({ count = 5, height = 96 }: SkeletonListProps) {
+  const t = useTexts(kitTexts);
   return (
-    <div className={styles.skeletonList} role="status" aria-label="Loading" aria-busy>
+    <div className={styles.skeletonList} role="status" aria-label={t('kit.loading')} aria-busy>
       {Array.from({ length: count }, (_, i) => (
         <Skeleton key={i} height={height} radius={20} />
       ))}

@@ -6,6 +6,7 @@ import {
   monthLabel,
   parseApiDate,
 } from './format';
+import { showLanguage } from '../i18n/i18n';
 
 // Local wall-clock fields of a date, in the test zone (Asia/Kolkata).
 const local = (d: Date | null) =>
@@ -132,6 +133,21 @@ describe('monthLabel', () => {
     [5, months, 'May'],
     [4, 'not a list', 'Apr'],
     [4, [null, { month: 4 }], ' '],
+  ])('%j with %j gives %j', (raw, list, expected) => {
+    expect(monthLabel(raw, list)).toBe(expected);
+  });
+});
+
+describe('monthLabel in Hindi', () => {
+  beforeAll(() => showLanguage('hi'));
+  afterAll(() => showLanguage('en'));
+
+  it.each([
+    [4, undefined, 'अप्रैल'],
+    [12, undefined, 'दिस'],
+    [13, undefined, '13'],
+    // The school's own month record is shown as it came.
+    [4, [{ month: 4, name: 'April', year: 2024 }], 'April 2024'],
   ])('%j with %j gives %j', (raw, list, expected) => {
     expect(monthLabel(raw, list)).toBe(expected);
   });

@@ -156,24 +156,10 @@ export function formatMoney(value: unknown): string {
   return remainder === 0 ? _rupees().format(rounded) : _rupeesAndPaise().format(rounded);
 }
 
-const SHORT_MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-] as const;
-
 /**
  * A month number as a label: the session's own month record ("April 2024") when the list has one,
- * else the short English name ("Apr"); a value that is no whole number is shown as it came.
+ * else the month's short name in the language shown ("Apr"); a value that is no whole number is
+ * shown as it came.
  */
 export function monthLabel(value: unknown, months?: unknown): string {
   const text = asText(value).trim();
@@ -182,7 +168,8 @@ export function monthLabel(value: unknown, months?: unknown): string {
   const key = String(number);
   const record = records(months).find((month) => asText(month['month']) === key);
   if (record) return `${asText(record['name'])} ${asText(record['year'])}`;
-  return SHORT_MONTHS[number - 1] ?? key;
+  if (number < 1 || number > 12) return key;
+  return format(new Date(2000, number - 1, 1), 'MMM', { locale: shownDateLocale() });
 }
 
 /** The bytes of a base64 photo, or null when there is no photo or the text is not base64. */

@@ -1,4 +1,5 @@
 import { agoText, keptLineText } from './keptText';
+import { showLanguage } from '../i18n/i18n';
 
 describe('agoText', () => {
   // Noon and just after midnight on a Wednesday in India.
@@ -20,5 +21,26 @@ describe('agoText', () => {
 
   it('makes the line', () => {
     expect(keptLineText(noon - 2 * 60 * min, noon)).toBe('Offline · updated 2 h ago');
+  });
+});
+
+describe('agoText in Hindi', () => {
+  const noon = new Date('2026-12-16T12:00:00+05:30').getTime();
+  const min = 60_000;
+  beforeAll(() => showLanguage('hi'));
+  afterAll(() => showLanguage('en'));
+
+  it.each([
+    ['a few seconds', noon - 40_000, 'अभी-अभी'],
+    ['five minutes', noon - 5 * min, '5 मिनट पहले'],
+    ['two hours', noon - 125 * min, '2 घंटे पहले'],
+    ['yesterday', noon - 30 * 60 * min, 'कल'],
+    ['three days back, with the Hindi month', noon - 3 * 24 * 60 * min, '13 दिस'],
+  ])('%s', (_label, at, expected) => {
+    expect(agoText(at, noon)).toBe(expected);
+  });
+
+  it('makes the line', () => {
+    expect(keptLineText(noon - 2 * 60 * min, noon)).toBe('ऑफ़लाइन · अंतिम अपडेट: 2 घंटे पहले');
   });
 });

@@ -1,7 +1,9 @@
 import eventIcon from '@material-symbols/svg-400/rounded/event.svg';
 import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
 import { AppCard, Icon, StatusPill, parseApiDate } from '../../kit';
+import holidaysTexts from '../../i18n/catalogue/holidays.en.json';
+import { shownDateLocale } from '../../i18n/dateLocale';
+import { useTexts } from '../../i18n/i18n';
 import { holidayMark } from './holidays';
 import styles from './HolidaysPage.module.css';
 import { type JsonRecord, str } from '../../services/api/readers';
@@ -19,12 +21,12 @@ interface HolidayCardProps {
 
 /** The date block, the title and full date, and a pill for today or the past. */
 export function HolidayCard({ holiday, order, now }: HolidayCardProps) {
+  const t = useTexts(holidaysTexts);
+  const locale = shownDateLocale();
   const date = parseApiDate(holiday.holidayDate);
   const mark = holidayMark(date, now);
   const color = mark === 'past' ? PAST_GREY : ORANGE;
-  const when = date
-    ? format(date, 'EEEE, d MMMM yyyy', { locale: enUS })
-    : str(holiday, 'holidayDate');
+  const when = date ? format(date, 'EEEE, d MMMM yyyy', { locale }) : str(holiday, 'holidayDate');
   return (
     <div
       className={styles.slot}
@@ -40,20 +42,22 @@ export function HolidayCard({ holiday, order, now }: HolidayCardProps) {
             {date ? (
               <>
                 <span className={styles.month}>
-                  {format(date, 'MMM', { locale: enUS }).toUpperCase()}
+                  {format(date, 'MMM', { locale }).toUpperCase()}
                 </span>
-                <span className={styles.day}>{format(date, 'dd', { locale: enUS })}</span>
+                <span className={styles.day}>{format(date, 'dd', { locale })}</span>
               </>
             ) : (
               <Icon src={eventIcon} size={26} />
             )}
           </span>
           <div className={styles.cardText}>
-            <span className={styles.title}>{str(holiday, 'holidayTitle') || 'Holiday'}</span>
+            <span className={styles.title}>
+              {str(holiday, 'holidayTitle') || t('holidays.holiday')}
+            </span>
             <span className={styles.when}>{when}</span>
           </div>
-          {mark === 'today' && <StatusPill label="TODAY" color={TODAY_GREEN} solid />}
-          {mark === 'past' && <StatusPill label="Past" color={PAST_GREY} />}
+          {mark === 'today' && <StatusPill label={t('holidays.today')} color={TODAY_GREEN} solid />}
+          {mark === 'past' && <StatusPill label={t('holidays.past')} color={PAST_GREY} />}
         </div>
       </AppCard>
     </div>

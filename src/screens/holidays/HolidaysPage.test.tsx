@@ -7,6 +7,7 @@ import { serveApiForTests } from '../../test/apiTestServer';
 import { html, json } from '../../test/httpServer';
 import { pullDown } from '../../test/pullDown';
 import { HolidaysPage } from './HolidaysPage';
+import { showLanguage } from '../../i18n/i18n';
 
 const server = serveApiForTests();
 
@@ -87,5 +88,33 @@ describe('HolidaysPage', () => {
     server.reset({ 'GET /holiday/list': json([{ holidayTitle: 'Back', holidayDate: day(1) }]) });
     await userEvent.click(retry);
     expect(await screen.findByText('1 upcoming')).toBeInTheDocument();
+  });
+
+  it('reads in Hindi, with the dates in Hindi and the titles as the school wrote them', async () => {
+    // The tests run on Wednesday 16 December 2026.
+    server.reset({
+      'GET /holiday/list': json([
+        { holidayTitle: 'Christmas', holidayDate: '2026-12-25' },
+        { holidayTitle: 'Founders Day', holidayDate: '2026-12-16' },
+        { holidayTitle: 'Diwali', holidayDate: '2026-11-08' },
+        { holidayDate: '2027-01-26' },
+      ]),
+    });
+    await showLanguage('hi');
+    try {
+      showPage();
+      expect(await screen.findByText('आने वाली: 3')).toBeInTheDocument();
+      expect(screen.getByText('इस सत्र में 4 छुट्टियाँ')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'कैलेंडर में जोड़ें' })).toBeInTheDocument();
+      const [christmas, founders, diwali, untitled] = within(
+        screen.getByRole('list', { name: 'छुट्टियाँ' }),
+      ).getAllByRole('listitem');
+      expect(christmas).toHaveTextContent('दिस25Christmasशुक्रवार, 25 दिसंबर 2026');
+      expect(founders).toHaveTextContent('आज');
+      expect(diwali).toHaveTextContent('बीत गई');
+      expect(untitled).toHaveTextContent('अवकाशमंगलवार, 26 जनवरी 2027');
+    } finally {
+      await showLanguage('en');
+    }
   });
 });

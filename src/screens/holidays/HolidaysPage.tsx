@@ -8,6 +8,8 @@ import { ListBanner } from '../shared/ListBanner';
 import { HolidayCard } from './HolidayCard';
 import { sessionCount, upcomingCount } from './holidays';
 import { useCalendarExport } from './useCalendarExport';
+import holidaysTexts from '../../i18n/catalogue/holidays.en.json';
+import { useTexts } from '../../i18n/i18n';
 import styles from './HolidaysPage.module.css';
 import { type JsonRecord, records } from '../../services/api/readers';
 
@@ -19,6 +21,7 @@ const BANNER = 'linear-gradient(135deg, #F97316, #FB923C)';
 
 /** The session's holidays in the school's order, each marked past, today or coming. */
 export function HolidaysPage() {
+  const t = useTexts(holidaysTexts);
   const navigator = useNavigator();
   const holidays = useLoad(loadHolidays, []);
   // A pull-down shows the skeleton until the fresh list arrives.
@@ -26,13 +29,13 @@ export function HolidaysPage() {
   const addToCalendar = useCalendarExport(holidays.data);
   return (
     <Page
-      title="Holidays"
+      title={t('holidays.title')}
       onBack={() => navigator.pop()}
       actions={
         holidays.data !== undefined ? (
           <IconButton
             icon={calendarIcon}
-            label="Add to calendar"
+            label={t('holidays.addToCalendar')}
             onClick={() => void addToCalendar()}
           />
         ) : undefined
@@ -46,8 +49,8 @@ export function HolidaysPage() {
         empty={
           <EmptyState
             icon={beachIcon}
-            title="No holidays listed"
-            message="The school hasn't published a holiday list yet."
+            title={t('holidays.emptyTitle')}
+            message={t('holidays.emptyMessage')}
           />
         }
       >
@@ -58,6 +61,7 @@ export function HolidaysPage() {
 }
 
 function HolidayList({ holidays }: { holidays: JsonRecord[] }) {
+  const t = useTexts(holidaysTexts);
   // Drawn against the clock of this moment, so a list left open rolls over at midnight on redraw.
   const now = new Date();
   return (
@@ -66,11 +70,11 @@ function HolidayList({ holidays }: { holidays: JsonRecord[] }) {
         gradient={BANNER}
         glow="#F97316"
         icon={celebrationIcon}
-        title={`${upcomingCount(holidays, now)} upcoming`}
+        title={t('holidays.upcoming', { n: upcomingCount(holidays, now) })}
         line={sessionCount(holidays.length)}
         className={styles.banner}
       />
-      <ul className={styles.cards} aria-label="Holidays">
+      <ul className={styles.cards} aria-label={t('holidays.title')}>
         {holidays.map((holiday, i) => (
           <li key={i}>
             <HolidayCard holiday={holiday} order={i + 1} now={now} />

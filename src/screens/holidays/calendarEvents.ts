@@ -12,6 +12,8 @@ import {
   wholeNumberOf,
   type JsonRecord,
 } from '../../services/api/readers';
+import holidaysTexts from '../../i18n/catalogue/holidays.en.json';
+import { textsOf } from '../../i18n/i18n';
 
 /** A day in the school's calendar: year, month (1 to 12), day. */
 export type CalendarDay = [number, number, number];
@@ -23,8 +25,6 @@ export interface AllDayEvent {
   day: CalendarDay;
   description?: string;
 }
-
-export const FEE_DUE_TITLE = 'School fee due';
 
 // The date as the school wrote it: an all-day event has no time, so no zone can move its day.
 const dayOf = (date: Date): CalendarDay => [
@@ -43,6 +43,7 @@ export function nextDay([y, m, d]: CalendarDay): CalendarDay {
 /** Every holiday from today on, in date order. */
 export function holidayEvents(holidays: readonly JsonRecord[], now: Date): AllDayEvent[] {
   const today = startOfDay(now);
+  const untitled = textsOf(holidaysTexts)('holidays.holiday');
   return holidays
     .flatMap((holiday) => {
       const date = parseApiDate(holiday.holidayDate);
@@ -51,7 +52,7 @@ export function holidayEvents(holidays: readonly JsonRecord[], now: Date): AllDa
     .sort((a, b) => a.date.getTime() - b.date.getTime())
     .map(({ holiday, date }, i) => ({
       uid: `holiday-${dayText(dayOf(date))}-${i}@norvane-school-erp`,
-      title: shownText(holiday, 'holidayTitle', 'Holiday'),
+      title: shownText(holiday, 'holidayTitle', untitled),
       day: dayOf(date),
     }));
 }
@@ -72,6 +73,7 @@ export function feeDueEvents(
   });
   const months = records(installments);
   const today = startOfDay(now);
+  const title = textsOf(holidaysTexts)('holidays.feeDue');
   return withDuesOnNextMonth(records(field(summary, 'session')), paid).flatMap((record) => {
     const month = wholeNumberOf(record.month);
     const installment = months.find((m) => wholeNumberOf(m.month) === month);
@@ -83,7 +85,7 @@ export function feeDueEvents(
     return [
       {
         uid: `fee-${year}-${String(month).padStart(2, '0')}@norvane-school-erp`,
-        title: FEE_DUE_TITLE,
+        title,
         day: dayOf(first),
         description: `${label}: ${formatMoney(asNumber(record.total))}`,
       },

@@ -2,6 +2,7 @@ import ICAL from 'ical.js';
 import { TEST_INSTANT } from '../../test/instant';
 import { calendarEvents } from './calendarEvents';
 import { calendarFile } from './calendarFile';
+import { showLanguage } from '../../i18n/i18n';
 
 const HOLIDAYS = [
   { holidayTitle: 'Christmas', holidayDate: '2026-12-25' },
@@ -129,5 +130,24 @@ describe('the calendar file', () => {
       .map((c) => c.getFirstPropertyValue('uid'));
     expect(new Set(uids).size).toBe(first.events.length);
     expect(uids).toContain('fee-2027-01@norvane-school-erp');
+  });
+
+  it('names the calendar and its own events in Hindi, the school’s titles as written', async () => {
+    await showLanguage('hi');
+    try {
+      const { name, events } = parsed(
+        calendarFile(calendarEvents(HOLIDAYS, SUMMARY, INSTALLMENTS, PAID, TEST_INSTANT)),
+      );
+      expect(name).toBe('विद्यालय कैलेंडर');
+      expect(events.map((e) => [e.summary, e.description])).toEqual([
+        ['Founders Day', ''],
+        ['Christmas', ''],
+        ['विद्यालय शुल्क देय', 'January 2027: ₹1,100'],
+        ['अवकाश', ''],
+        ['विद्यालय शुल्क देय', 'February 2027: ₹1,250.50'],
+      ]);
+    } finally {
+      await showLanguage('en');
+    }
   });
 });

@@ -1,7 +1,10 @@
 import { generateIcsCalendar, type IcsEvent } from 'ts-ics';
+import holidaysTexts from '../../i18n/catalogue/holidays.en.json';
+import { textsOf } from '../../i18n/i18n';
 import { nextDay, type AllDayEvent, type CalendarDay } from './calendarEvents';
 
-export const CALENDAR_NAME = 'School calendar';
+/** The name the calendar is offered under, in the language shown. */
+export const calendarName = () => textsOf(holidaysTexts)('holidays.calendarName');
 
 // The writer reads a date-only value by its UTC date, so the day is set at UTC midnight: the
 // phone's own zone can never move it.
@@ -18,7 +21,7 @@ export function calendarFile(events: readonly AllDayEvent[], now: Date = new Dat
   return generateIcsCalendar({
     version: '2.0',
     prodId: 'norvane-school-erp',
-    name: CALENDAR_NAME,
+    name: calendarName(),
     events: events.map((event): IcsEvent => ({
       uid: event.uid,
       stamp: { date: now },

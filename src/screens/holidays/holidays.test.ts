@@ -1,5 +1,6 @@
 import { parseApiDate } from '../../kit';
 import { holidayMark, sessionCount, upcomingCount } from './holidays';
+import { showLanguage } from '../../i18n/i18n';
 
 // The tests run in Asia/Kolkata: these are the phone's own wall-clock times.
 const at = (text: string) => new Date(text);
@@ -53,5 +54,18 @@ describe('the banner', () => {
     [2, '2 holidays this session'],
   ])('%i: %s', (count, text) => {
     expect(sessionCount(count)).toBe(text);
+  });
+
+  describe('in Hindi', () => {
+    beforeAll(() => showLanguage('hi'));
+    afterAll(() => showLanguage('en'));
+
+    it.each([
+      [0, 'इस सत्र में कोई छुट्टी नहीं'],
+      [1, 'इस सत्र में 1 छुट्टी'],
+      [2, 'इस सत्र में 2 छुट्टियाँ'],
+    ])('%i: %s', (count, text) => {
+      expect(sessionCount(count)).toBe(text);
+    });
   });
 });

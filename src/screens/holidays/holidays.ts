@@ -1,6 +1,8 @@
 import { isSameDay } from 'date-fns/isSameDay';
 import { startOfDay } from 'date-fns/startOfDay';
 import { parseApiDate } from '../../kit';
+import holidaysTexts from '../../i18n/catalogue/holidays.en.json';
+import { textsOf } from '../../i18n/i18n';
 import { type JsonRecord } from '../../services/api/readers';
 
 /** Where a holiday stands against the phone's calendar day; null when its date cannot be read. */
@@ -22,5 +24,5 @@ export function upcomingCount(holidays: readonly JsonRecord[], now: Date = new D
 
 /** "1 holiday this session", "7 holidays this session". */
 export function sessionCount(count: number): string {
-  return `${count} holiday${count === 1 ? '' : 's'} this session`;
+  return textsOf(holidaysTexts)('holidays.sessionCount', { n: count });
 }

@@ -5,11 +5,11 @@ import { shareFile } from '../../platform/share';
 import { ApiService } from '../../services/ApiService';
 import type { JsonRecord } from '../../services/api/readers';
 import { allFinished } from '../shared/allFinished';
+import holidaysTexts from '../../i18n/catalogue/holidays.en.json';
+import { textsOf } from '../../i18n/i18n';
 import { calendarEvents } from './calendarEvents';
 
 export const CALENDAR_FILE_NAME = 'school_calendar.ics';
-export const CALENDAR_FAILED_TEXT = "Couldn't make the calendar file. Please try again.";
-export const NOTHING_COMING_TEXT = 'No holidays or fee due dates are coming up.';
 
 /**
  * "Add to calendar": the coming holidays and fee due months as an .ics file, handed to the
@@ -22,19 +22,21 @@ export function useCalendarExport(holidays: readonly JsonRecord[] | undefined) {
   return useCallback(async () => {
     if (running.current || holidays === undefined) return;
     running.current = true;
+    const t = textsOf(holidaysTexts);
     try {
       const now = new Date();
-      const [summary, installments, paidMonths, { calendarFile, CALENDAR_NAME }] =
-        await allFinished([
+      const [summary, installments, paidMonths, { calendarFile, calendarName }] = await allFinished(
+        [
           ApiService.getSessionFeeSummary(),
           ApiService.getInstallments(),
           ApiService.getPaidMonths(),
           import('./calendarFile'),
-        ] as const);
+        ] as const,
+      );
       if (!isShown()) return;
       const events = calendarEvents(holidays, summary, installments, paidMonths, now);
       if (events.length === 0) {
-        showAppSnack(NOTHING_COMING_TEXT);
+        showAppSnack(t('holidays.nothingComing'));
         return;
       }
       const text = calendarFile(events);
@@ -43,11 +45,11 @@ export function useCalendarExport(holidays: readonly JsonRecord[] | undefined) {
         new TextEncoder().encode(text),
         'text/calendar',
       );
-      if ((await shareFile(file, CALENDAR_NAME)) === 'failed' && isShown()) {
-        showAppSnack(CALENDAR_FAILED_TEXT, true);
+      if ((await shareFile(file, calendarName())) === 'failed' && isShown()) {
+        showAppSnack(t('holidays.calendarFailed'), true);
       }
     } catch {
-      if (isShown()) showAppSnack(CALENDAR_FAILED_TEXT, true);
+      if (isShown()) showAppSnack(t('holidays.calendarFailed'), true);
     } finally {
       running.current = false;
     }

@@ -11,7 +11,7 @@ import {
   StatusPill,
   formatApiDate,
 } from '../../kit';
-import { chapterLine, subjectColor, subjectLabel } from './homework';
+import { chapterLine, homeworkColor, subjectLabel } from './homework';
 import styles from './HomeworkPage.module.css';
 import { type JsonRecord, str } from '../../services/api/readers';
 
@@ -26,7 +26,7 @@ export function HomeworkCard({ homework, index }: HomeworkCardProps) {
   const [open, setOpen] = useState(false);
   const bodyId = useId();
   const subject = subjectLabel(homework);
-  const color = subjectColor(subject);
+  const color = homeworkColor(homework);
   const date = formatApiDate(homework.hdate);
   const title = str(homework, 'htitle');
 

@@ -1,10 +1,11 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Navigator } from '../../app/navigator';
 import { serveApiForTests } from '../../test/apiTestServer';
 import { html, json } from '../../test/httpServer';
 import { pullDown as pullDownInside } from '../../test/pullDown';
 import { HomeworkPage } from './HomeworkPage';
+import { showLanguage } from '../../i18n/i18n';
 
 const server = serveApiForTests();
 
@@ -135,5 +136,31 @@ describe('HomeworkPage', () => {
     server.reset({ 'GET /homework/list': json([cells]) });
     await user.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Cell diagram')).toBeInTheDocument();
+  });
+
+  it('turns to Hindi while shown, the subjects and titles staying as the school wrote them', async () => {
+    const user = userEvent.setup();
+    server.reset({ 'GET /homework/list': json([fractions, cells, notebook]) });
+    showPage();
+    const head = await screen.findByRole('button', { name: /Fractions worksheet/ });
+    await user.click(head);
+    try {
+      await act(() => showLanguage('hi'));
+      expect(screen.getByRole('heading', { level: 1, name: 'गृहकार्य' })).toBeInTheDocument();
+      const chips = screen.getByRole('group', { name: 'विषय से छाँटें' });
+      expect(
+        within(chips)
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual(['सभी', 'Mathematics', 'Science']);
+      expect(head).toHaveTextContent('20 जन 2031');
+      const body = document.getElementById(head.getAttribute('aria-controls') ?? '');
+      expect(body).toHaveTextContent('अध्याय: FRACTIONS');
+      expect(screen.getByRole('button', { name: /Bring a notebook/ })).toHaveTextContent('सामान्य');
+      await user.type(screen.getByRole('searchbox', { name: 'गृहकार्य खोजें' }), 'zzz');
+      expect(screen.getByText('ऐसा कोई गृहकार्य नहीं मिला')).toBeInTheDocument();
+    } finally {
+      await act(() => showLanguage('en'));
+    }
   });
 });

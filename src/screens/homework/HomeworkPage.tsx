@@ -7,6 +7,8 @@ import { ApiService } from '../../services/ApiService';
 import { ChoiceChips, SearchField } from '../shared/SearchAndChips';
 import { HomeworkCard } from './HomeworkCard';
 import { ALL_SUBJECTS, shownHomework, subjectsOf } from './homework';
+import homeworkTexts from '../../i18n/catalogue/homework.en.json';
+import { useTexts } from '../../i18n/i18n';
 import styles from './HomeworkPage.module.css';
 import { type JsonRecord, records } from '../../services/api/readers';
 
@@ -16,12 +18,13 @@ async function load(): Promise<JsonRecord[]> {
 
 /** The homework the teachers have set: a search, a subject filter, and cards that open in place. */
 export function HomeworkPage() {
+  const t = useTexts(homeworkTexts);
   const navigator = useNavigator();
   // A failed pull-down shows the error state in place of the list.
   const homework = useLoad(load, [], { failedRefresh: 'error' });
   return (
     <Page
-      title="Homework"
+      title={t('homework.title')}
       onBack={() => navigator.pop()}
       onRefresh={homework.data !== undefined ? homework.refresh : undefined}
       keptAt={homework.keptAt}
@@ -33,8 +36,8 @@ export function HomeworkPage() {
         empty={
           <EmptyState
             icon={bookIcon}
-            title="No homework yet"
-            message="Assignments from your teachers will appear here."
+            title={t('homework.emptyTitle')}
+            message={t('homework.emptyMessage')}
           />
         }
       >
@@ -45,6 +48,7 @@ export function HomeworkPage() {
 }
 
 function HomeworkList({ homework }: { homework: JsonRecord[] }) {
+  const t = useTexts(homeworkTexts);
   const [subject, setSubject] = useState(ALL_SUBJECTS);
   const [search, setSearch] = useState('');
   const subjects = useMemo(() => subjectsOf(homework), [homework]);
@@ -54,21 +58,22 @@ function HomeworkList({ homework }: { homework: JsonRecord[] }) {
 
   return (
     <>
-      <SearchField label="Search homework" value={search} onChange={setSearch} />
+      <SearchField label={t('homework.search')} value={search} onChange={setSearch} />
       {subjects.length >= 2 && (
         <ChoiceChips
-          label="Filter by subject"
+          label={t('homework.filter')}
           choices={[ALL_SUBJECTS, ...subjects]}
           chosen={subject}
           onChoose={setSubject}
+          labelOf={(choice) => (choice === ALL_SUBJECTS ? t('homework.all') : choice)}
         />
       )}
       {shown.length === 0 ? (
-        <EmptyState icon={searchOffIcon} title="No matching homework" />
+        <EmptyState icon={searchOffIcon} title={t('homework.noMatch')} />
       ) : (
         <ul
           className={styles.list}
-          aria-label="Homework"
+          aria-label={t('homework.title')}
           data-after-search={subjects.length < 2 || undefined}
         >
           {shown.map((h, i) => (

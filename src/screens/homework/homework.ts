@@ -1,3 +1,5 @@
+import homeworkTexts from '../../i18n/catalogue/homework.en.json';
+import { textsOf } from '../../i18n/i18n';
 import { type JsonRecord, str } from '../../services/api/readers';
 
 export const ALL_SUBJECTS = 'All';
@@ -25,10 +27,18 @@ export function subjectColor(subject: string): string {
   return SUBJECT_PALETTE[index] ?? SUBJECT_PALETTE[0];
 }
 
-/** The pill's text: the subject, or "General" when the homework has none. */
+// Homework without a subject keeps the one colour in either language.
+const NO_SUBJECT_SEED = 'General';
+
+/** The pill's colour: the subject's own, or that of "General" when the homework has none. */
+export function homeworkColor(homework: JsonRecord): string {
+  return subjectColor(str(homework, 'subject') || NO_SUBJECT_SEED);
+}
+
+/** The pill's text: the subject as the school wrote it, or "General" when the homework has none. */
 export function subjectLabel(homework: JsonRecord): string {
   const subject = str(homework, 'subject');
-  return subject === '' ? 'General' : subject;
+  return subject === '' ? textsOf(homeworkTexts)('homework.general') : subject;
 }
 
 /** The distinct subjects in order of first appearance; a missing subject makes no chip. */
@@ -60,5 +70,7 @@ export function shownHomework(
 /** "CHAPTER: " and the chapter in capitals, "-" when there is none. */
 export function chapterLine(homework: JsonRecord): string {
   const chapter = str(homework, 'chapter');
-  return `CHAPTER: ${chapter === '' ? '-' : chapter.toUpperCase()}`;
+  return textsOf(homeworkTexts)('homework.chapter', {
+    chapter: chapter === '' ? '-' : chapter.toUpperCase(),
+  });
 }

@@ -2,8 +2,10 @@ import calendarIcon from '@material-symbols/svg-400/rounded/calendar_today.svg';
 import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg';
 import pinIcon from '@material-symbols/svg-400/rounded/keep.svg';
 import { AppCard, Icon, StatusPill, formatApiDate } from '../../kit';
+import noticesTexts from '../../i18n/catalogue/notices.en.json';
+import { useTexts } from '../../i18n/i18n';
 import { isRecentNotice, plainText } from '../shared/NoticeTracker';
-import { STATUS_COLORS, isPinned, status } from './noticeFilter';
+import { NOTICE_WORDS, STATUS_COLORS, isPinned, status } from './noticeFilter';
 import styles from './NoticePage.module.css';
 import { type JsonRecord, str } from '../../services/api/readers';
 
@@ -18,8 +20,9 @@ export function noticeDates(notice: JsonRecord): string {
 }
 
 export function NoticeStatusPill({ notice }: { notice: JsonRecord }) {
+  const t = useTexts(noticesTexts);
   const current = status(notice);
-  return <StatusPill label={current} color={STATUS_COLORS[current]} />;
+  return <StatusPill label={t(NOTICE_WORDS[current])} color={STATUS_COLORS[current]} />;
 }
 
 export function NoticeDates({ notice }: { notice: JsonRecord }) {
@@ -41,16 +44,19 @@ interface NoticeCardProps {
 }
 
 export function NoticeCard({ notice, index, onOpen }: NoticeCardProps) {
+  const t = useTexts(noticesTexts);
   const preview = plainText(str(notice, 'acontent'));
   return (
     <div className={styles.cardSlot} style={{ animationDelay: `${index * 30}ms` }}>
       <AppCard onTap={() => onOpen(notice)} padding={16}>
         <div className={styles.pills}>
           <NoticeStatusPill notice={notice} />
-          {isPinned(notice) && <StatusPill label="Important" color={PINNED_COLOR} icon={pinIcon} />}
+          {isPinned(notice) && (
+            <StatusPill label={t('notices.important')} color={PINNED_COLOR} icon={pinIcon} />
+          )}
           {isRecentNotice(notice) && (
             <span className={styles.newPill}>
-              <StatusPill label="NEW" color={NEW_COLOR} solid />
+              <StatusPill label={t('notices.new')} color={NEW_COLOR} solid />
             </span>
           )}
         </div>
@@ -59,7 +65,7 @@ export function NoticeCard({ notice, index, onOpen }: NoticeCardProps) {
         <div className={styles.cardFooter}>
           <NoticeDates notice={notice} />
           <span className={styles.readMore}>
-            Read more
+            {t('notices.readMore')}
             <Icon src={chevronIcon} size={18} />
           </span>
         </div>

@@ -9,6 +9,7 @@ import { html, json, startTestServer, type Reply, type TestServer } from '../../
 import { TEST_INSTANT } from '../../test/instant';
 import { NoticePage } from './NoticePage';
 import { NoticeTracker } from '../shared/NoticeTracker';
+import { showLanguage } from '../../i18n/i18n';
 
 // The notices are dated around the instant the tests run at.
 const today = TEST_INSTANT;
@@ -192,6 +193,33 @@ describe('NoticePage', () => {
     await user.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('button', { name: /Sports day/ })).toBeInTheDocument();
     expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
+  it('reads in Hindi, with the dates in Hindi and the school’s words as written', async () => {
+    await showLanguage('hi');
+    try {
+      const user = userEvent.setup();
+      answer(json([sportsDay]));
+      showPage();
+      const card = await screen.findByRole('button', { name: /Sports day/ });
+      expect(screen.getByRole('heading', { level: 1, name: 'सूचनाएँ' })).toBeInTheDocument();
+      expect(screen.getByRole('searchbox', { name: 'सूचनाएँ खोजें' })).toBeInTheDocument();
+      expect(within(card).getByText('जारी')).toBeInTheDocument();
+      expect(within(card).getByText('नई')).toBeInTheDocument();
+      expect(within(card).getByText('14 दिस 2026 – 21 दिस 2026')).toBeInTheDocument();
+
+      await user.click(card);
+      const sheet = await screen.findByRole('dialog', { name: 'Sports day' });
+      expect(within(sheet).getByText('Mr. Rao द्वारा जारी')).toBeInTheDocument();
+      expect(within(sheet).getByRole('button', { name: 'शेयर करें' })).toBeInTheDocument();
+      act(() => void navigator.back());
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+      await user.click(screen.getByRole('button', { name: 'समाप्त' }));
+      expect(screen.getByText('ऐसी कोई सूचना नहीं मिली')).toBeInTheDocument();
+    } finally {
+      await showLanguage('en');
+    }
   });
 
   it('drops an answer that arrives after the page closed', async () => {

@@ -5,14 +5,17 @@ import { EmptyState, LoadView, Page, SkeletonList } from '../../kit';
 import { ChoiceChips, SearchField } from '../shared/SearchAndChips';
 import { NoticeCard } from './NoticeCard';
 import { NoticeSheet } from './NoticeSheet';
-import { NOTICE_FILTERS, applyFilter, type NoticeFilter } from './noticeFilter';
+import { NOTICE_FILTERS, NOTICE_WORDS, applyFilter, type NoticeFilter } from './noticeFilter';
 import { NoticeTracker } from '../shared/NoticeTracker';
 import { useNoticeList } from './useNoticeList';
+import noticesTexts from '../../i18n/catalogue/notices.en.json';
+import { useTexts } from '../../i18n/i18n';
 import styles from './NoticePage.module.css';
 import { type JsonRecord } from '../../services/api/readers';
 
 /** The school's notices: search, a filter by whether they still run, and each in full in a sheet. */
 export function NoticePage({ openNotice }: { openNotice?: string } = {}) {
+  const t = useTexts(noticesTexts);
   const navigator = useNavigator();
   const list = useNoticeList();
   const [search, setSearch] = useState('');
@@ -46,7 +49,7 @@ export function NoticePage({ openNotice }: { openNotice?: string } = {}) {
   return (
     <>
       <Page
-        title="Notices"
+        title={t('notices.title')}
         onBack={() => navigator.pop()}
         onRefresh={notices !== undefined ? list.refresh : undefined}
         keptAt={list.keptAt}
@@ -55,29 +58,30 @@ export function NoticePage({ openNotice }: { openNotice?: string } = {}) {
         <LoadView load={list} loading={<SkeletonList count={6} height={120} />}>
           {(notices) => (
             <>
-              <SearchField label="Search notices" value={search} onChange={setSearch} />
+              <SearchField label={t('notices.search')} value={search} onChange={setSearch} />
               <ChoiceChips
-                label="Filter notices"
+                label={t('notices.filter')}
                 choices={NOTICE_FILTERS}
                 chosen={filter}
                 onChoose={setFilter}
+                labelOf={(choice) => t(NOTICE_WORDS[choice])}
               />
               {shown.length === 0 ? (
                 notices.length === 0 ? (
                   <EmptyState
                     icon={campaignIcon}
-                    title="No notices yet"
-                    message="Announcements from your school will appear here."
+                    title={t('notices.emptyTitle')}
+                    message={t('notices.emptyMessage')}
                   />
                 ) : (
                   <EmptyState
                     icon={campaignIcon}
-                    title="No matching notices"
-                    message="Try a different search or filter."
+                    title={t('notices.noMatchTitle')}
+                    message={t('notices.noMatchMessage')}
                   />
                 )
               ) : (
-                <ul className={styles.list} aria-label="Notices">
+                <ul className={styles.list} aria-label={t('notices.title')}>
                   {shown.map((notice, i) => (
                     <li key={`${NoticeTracker._id(notice)}#${i}`}>
                       <NoticeCard notice={notice} index={i} onOpen={open} />

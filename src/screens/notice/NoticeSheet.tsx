@@ -10,6 +10,8 @@ import { launchUrl } from '../../platform/urlLauncher';
 import { NoticeDates, NoticeStatusPill } from './NoticeCard';
 import { sanitizeNoticeHtml } from './noticeHtml';
 import { noticeShareText } from './noticeShare';
+import noticesTexts from '../../i18n/catalogue/notices.en.json';
+import { textsOf, useTexts } from '../../i18n/i18n';
 import styles from './NoticeSheet.module.css';
 import { type JsonRecord, str } from '../../services/api/readers';
 
@@ -23,13 +25,11 @@ interface NoticeSheetProps {
   onClose: () => void;
 }
 
-export const NOTICE_COPIED_TEXT = 'Notice copied';
-export const NOTICE_SHARE_FAILED_TEXT = "Couldn't share the notice";
-
 async function shareNotice(notice: JsonRecord) {
   const outcome = await shareText(str(notice, 'atitle'), noticeShareText(notice));
-  if (outcome === 'copied') showAppSnack(NOTICE_COPIED_TEXT);
-  if (outcome === 'failed') showAppSnack(NOTICE_SHARE_FAILED_TEXT, true);
+  const t = textsOf(noticesTexts);
+  if (outcome === 'copied') showAppSnack(t('notices.copied'));
+  if (outcome === 'failed') showAppSnack(t('notices.shareFailed'), true);
 }
 
 // Links in a notice leave the app; the sanitiser has already dropped the kinds we won't open.
@@ -44,6 +44,7 @@ function openLinksOutside(event: MouseEvent<HTMLDivElement>) {
 
 /** The whole notice in a sheet that opens at 70% and drags between 40% and 95%. */
 export function NoticeSheet({ notice, open, onClose }: NoticeSheetProps) {
+  const t = useTexts(noticesTexts);
   const [snap, setSnap] = useState<number | string | null>(OPEN_AT);
   const [wasOpen, setWasOpen] = useState(open);
   if (open !== wasOpen) {
@@ -93,7 +94,7 @@ export function NoticeSheet({ notice, open, onClose }: NoticeSheetProps) {
                     onClick={() => void shareNotice(notice)}
                   >
                     <Icon src={shareIcon} size={18} />
-                    Share
+                    {t('notices.share')}
                   </button>
                 </div>
                 <hr className={styles.divider} />
@@ -105,7 +106,7 @@ export function NoticeSheet({ notice, open, onClose }: NoticeSheetProps) {
                 {author && (
                   <p className={styles.author}>
                     <Icon src={personIcon} size={18} />
-                    Posted by {author}
+                    {t('notices.postedBy', { author })}
                   </p>
                 )}
               </>

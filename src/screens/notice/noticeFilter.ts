@@ -6,6 +6,14 @@ export type NoticeFilter = (typeof NOTICE_FILTERS)[number];
 
 export type NoticeStatus = 'Upcoming' | 'Expired' | 'Active';
 
+/** The catalogue's word for each filter and status. */
+export const NOTICE_WORDS = {
+  All: 'notices.all',
+  Active: 'notices.active',
+  Expired: 'notices.expired',
+  Upcoming: 'notices.upcoming',
+} as const satisfies Record<NoticeFilter | NoticeStatus, string>;
+
 export const STATUS_COLORS: Record<NoticeStatus, string> = {
   Upcoming: '#F59E0B',
   Expired: '#94A3B8',

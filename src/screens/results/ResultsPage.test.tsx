@@ -7,6 +7,7 @@ import { withApiServer } from '../../services/api/testSupport';
 import { closedPortUrl, html, json, text, type Reply } from '../../test/httpServer';
 import { pullDown } from '../../test/pullDown';
 import { ResultsPage } from './ResultsPage';
+import { showLanguage } from '../../i18n/i18n';
 import {
   DOWNLOAD_FAILED_TEXT,
   NOT_PUBLISHED_TEXT,
@@ -239,5 +240,29 @@ describe('ResultsPage', () => {
     expect(await card(/Annual.*downloading/)).toHaveAttribute('aria-disabled', 'true');
     await waitFor(() => expect(opened).toHaveLength(2));
     expect(await card(/Annual/)).not.toHaveAttribute('aria-disabled');
+  });
+
+  it('reads in Hindi, the exam names as the school wrote them, its messages too', async () => {
+    const user = userEvent.setup();
+    answer(json([halfYearly, annual]), {
+      '5': json({ status: 'failed', message: 'Report card not published' }, 404),
+    });
+    await showLanguage('hi');
+    try {
+      showPage();
+      expect(await screen.findByText('2 रिपोर्ट कार्ड')).toBeInTheDocument();
+      expect(screen.getByRole('heading', { level: 1, name: 'परिणाम' })).toBeInTheDocument();
+      const cards = within(screen.getByRole('list', { name: 'रिपोर्ट कार्ड' })).getAllByRole(
+        'button',
+      );
+      expect(cards.map((c) => c.textContent)).toEqual([
+        'Half-Yearly Examinationसत्र 2030-31',
+        'Annual Examinationसत्र 2029-30',
+      ]);
+      await user.click(await card(/रिपोर्ट कार्ड डाउनलोड करें: Half-Yearly/));
+      expect(await screen.findByText('यह रिपोर्ट कार्ड अभी जारी नहीं हुआ है')).toBeInTheDocument();
+    } finally {
+      await showLanguage('en');
+    }
   });
 });

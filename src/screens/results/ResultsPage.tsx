@@ -4,6 +4,8 @@ import { ApiService } from '../../services/ApiService';
 import { ResultCard, SummaryBanner } from './ResultCard';
 import { examIdOf } from './reportCard';
 import { useReportCardDownload } from './useReportCardDownload';
+import resultsTexts from '../../i18n/catalogue/results.en.json';
+import { useTexts } from '../../i18n/i18n';
 import styles from './ResultsPage.module.css';
 import { type JsonRecord, records } from '../../services/api/readers';
 
@@ -13,6 +15,7 @@ async function load(): Promise<JsonRecord[]> {
 
 /** The "Results" tab: the published exams, each downloading its report card as a PDF on a tap. */
 export function ResultsPage() {
+  const t = useTexts(resultsTexts);
   const results = useLoad(load, []);
   const { downloading, downloadResult } = useReportCardDownload();
   // A pull-down shows the skeleton until the fresh list arrives; the empty state can be pulled too,
@@ -21,7 +24,7 @@ export function ResultsPage() {
 
   return (
     <Page
-      title="Results"
+      title={t('results.title')}
       onRefresh={results.data !== undefined ? refresh : undefined}
       keptAt={results.keptAt}
     >
@@ -31,15 +34,15 @@ export function ResultsPage() {
         empty={
           <EmptyState
             icon={rosetteIcon}
-            title="No results published"
-            message="Report cards will appear here once released."
+            title={t('results.emptyTitle')}
+            message={t('results.emptyMessage')}
           />
         }
       >
         {(list) => (
           <div className={styles.list}>
             <SummaryBanner count={list.length} />
-            <ul className={styles.cards} aria-label="Report cards">
+            <ul className={styles.cards} aria-label={t('results.list')}>
               {list.map((result, i) => {
                 const examId = examIdOf(result.exam_id);
                 return (

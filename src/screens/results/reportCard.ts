@@ -2,14 +2,17 @@ import { httpRequestBytes, type HttpBytesResponse } from '../../platform/http';
 import { ApiService } from '../../services/ApiService';
 import { readThroughKept, type KeptCodec } from '../../services/keptReads';
 import { asText } from '../../services/api/readers';
+import resultsTexts from '../../i18n/catalogue/results.en.json';
+import { textsOf } from '../../i18n/i18n';
 
-export const NOT_PUBLISHED_TEXT = "This report card hasn't been published yet";
-export const SERVER_FAILED_TEXT =
-  "The school's server couldn't create this report card. Please try later or contact the school.";
-export const DOWNLOAD_FAILED_TEXT =
-  "Couldn't download the report card. Check your connection and try again.";
-export const NO_VIEWER_TEXT = 'Install a PDF viewer to open this report card';
-export const OPEN_FAILED_TEXT = "Couldn't open the report card";
+// The messages in the language of the moment this module loads (English unless Hindi was
+// already shown), for the checks that look for them; the page reads each when it shows it.
+const loaded = textsOf(resultsTexts);
+export const NOT_PUBLISHED_TEXT = loaded('results.notPublished');
+export const SERVER_FAILED_TEXT = loaded('results.serverFailed');
+export const DOWNLOAD_FAILED_TEXT = loaded('results.downloadFailed');
+export const NO_VIEWER_TEXT = loaded('results.noViewer');
+export const OPEN_FAILED_TEXT = loaded('results.openFailed');
 
 /**
  * The exam id as the digits it must be, or null. The id becomes part of a URL path and a file
@@ -65,10 +68,11 @@ export function requestReportCard(examId: string): Promise<HttpBytesResponse> {
 /** What to tell the user about an answer that is not a report card; null when it is one. */
 export function answerProblem(response: HttpBytesResponse): string | null {
   if (response.status === 200 && isPdf(response.bytes)) return null;
-  return response.status === 404 ? NOT_PUBLISHED_TEXT : SERVER_FAILED_TEXT;
+  const t = textsOf(resultsTexts);
+  return t(response.status === 404 ? 'results.notPublished' : 'results.serverFailed');
 }
 
 /** "1 report card", "3 report cards" (and "0 report cards"). */
 export function reportCardCount(count: number): string {
-  return `${count} report card${count === 1 ? '' : 's'}`;
+  return textsOf(resultsTexts)('results.count', { n: count });
 }

@@ -1,16 +1,9 @@
 import { useCallback, useState } from 'react';
 import { showAppSnack, useMounted } from '../../kit';
 import { openFile, savePdf } from '../../platform/files';
-import {
-  DOWNLOAD_FAILED_TEXT,
-  NO_VIEWER_TEXT,
-  OPEN_FAILED_TEXT,
-  SERVER_FAILED_TEXT,
-  answerProblem,
-  examIdOf,
-  reportCardFileName,
-  requestReportCard,
-} from './reportCard';
+import resultsTexts from '../../i18n/catalogue/results.en.json';
+import { textsOf } from '../../i18n/i18n';
+import { answerProblem, examIdOf, reportCardFileName, requestReportCard } from './reportCard';
 
 /**
  * Downloads, saves and opens report cards. `downloading` is the exam whose card shows the
@@ -22,10 +15,11 @@ export function useReportCardDownload() {
 
   const downloadResult = useCallback(
     async (examIdValue: unknown) => {
+      const t = textsOf(resultsTexts);
       const examId = examIdOf(examIdValue);
       if (examId === null) {
         // Bad data from the server: no request can be built from it.
-        showAppSnack(SERVER_FAILED_TEXT, true);
+        showAppSnack(t('results.serverFailed'), true);
         return;
       }
       setDownloading(examId);
@@ -45,14 +39,14 @@ export function useReportCardDownload() {
       } catch {
         if (!isShown()) return;
         done();
-        showAppSnack(DOWNLOAD_FAILED_TEXT, true);
+        showAppSnack(t('results.downloadFailed'), true);
         return;
       }
       if (!isShown()) return;
       done();
       const outcome = await openFile(file);
       if (!isShown() || outcome === 'opened') return;
-      showAppSnack(outcome === 'noViewer' ? NO_VIEWER_TEXT : OPEN_FAILED_TEXT, true);
+      showAppSnack(t(outcome === 'noViewer' ? 'results.noViewer' : 'results.openFailed'), true);
     },
     [isShown],
   );

@@ -33,6 +33,8 @@ interface ChoiceChipsProps<T extends string> {
   choices: readonly T[];
   chosen: T;
   onChoose: (choice: T) => void;
+  /** A chip's text, when the choice is a value rather than words to show; default the choice. */
+  labelOf?: (choice: T) => string;
 }
 
 /** One row of choice chips that scrolls sideways; the chosen one is filled blue. */
@@ -41,6 +43,7 @@ export function ChoiceChips<T extends string>({
   choices,
   chosen,
   onChoose,
+  labelOf = (choice) => choice,
 }: ChoiceChipsProps<T>) {
   return (
     <div className={styles.chips} role="group" aria-label={label}>
@@ -52,7 +55,7 @@ export function ChoiceChips<T extends string>({
           aria-pressed={chosen === name}
           onClick={() => onChoose(name)}
         >
-          {name}
+          {labelOf(name)}
         </button>
       ))}
     </div>
