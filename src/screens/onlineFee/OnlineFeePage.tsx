@@ -7,8 +7,8 @@ import { Legend, MonthGrid } from './sections/MonthGrid';
 import { BusyCover, LastPaymentCard, PendingCard } from './sections/PaymentCards';
 import { PayBar } from './sections/PayBar';
 import { PaymentHistoryEntry } from './sections/PaymentHistoryEntry';
-import { InvoiceDialog, ReceiptSavedDialog, SuccessDialog } from '../shared/receipt/ReceiptDialogs';
-import { useReceipt } from '../shared/receipt/useReceipt';
+import { SuccessDialog } from '../shared/receipt/ReceiptDialogs';
+import { useReceiptDialogs } from '../shared/receipt/useReceiptDialogs';
 import { useOnlineFee, type Receipt } from './useOnlineFee';
 import styles from './OnlineFeePage.module.css';
 
@@ -20,10 +20,9 @@ export interface OnlineFeePageProps {
 /** The Fees tab: choose months in order, pay them through the checkout, see the receipt. */
 export function OnlineFeePage({ onPaymentHistory }: OnlineFeePageProps = {}) {
   const [success, setSuccess] = useState<Receipt | null>(null);
-  const [details, setDetails] = useState<Receipt | null>(null);
   const fee = useOnlineFee(setSuccess);
   const s = fee.state;
-  const receiptFile = useReceipt({ school: s.school });
+  const receipts = useReceiptDialogs({ school: s.school });
   const busy = s.busyText !== undefined;
   const chosen = s.selectedMonths.length > 0;
   const inPaymentView = !s.loading && !s.failed && s.paymentEnabled;
@@ -130,37 +129,19 @@ export function OnlineFeePage({ onPaymentHistory }: OnlineFeePageProps = {}) {
         receipt={success}
         onClose={() => setSuccess(null)}
         onDetails={() => {
-          setDetails(success);
+          receipts.showDetails(success);
           setSuccess(null);
         }}
         {...(success && success.invoice !== ''
           ? {
               onReceipt: () => {
                 setSuccess(null);
-                void receiptFile.makeReceipt(success);
+                void receipts.makeReceipt(success);
               },
             }
           : {})}
       />
-      <InvoiceDialog
-        receipt={details}
-        school={s.school}
-        onClose={() => setDetails(null)}
-        {...(details && details.invoice !== ''
-          ? {
-              onReceipt: () => {
-                setDetails(null);
-                void receiptFile.makeReceipt(details);
-              },
-            }
-          : {})}
-      />
-      <ReceiptSavedDialog
-        file={receiptFile.saved}
-        onOpen={() => void receiptFile.open()}
-        onShare={() => void receiptFile.share()}
-        onClose={receiptFile.closeSaved}
-      />
+      {receipts.dialogs}
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg';
 import scheduleIcon from '@material-symbols/svg-400/rounded/schedule.svg';
 import { useNavigator } from '../../app/navigator';
@@ -17,9 +16,7 @@ import { PaymentHistory } from '../../services/PaymentHistory';
 import { PendingPayments } from '../../services/PendingPayments';
 import { optionalRecord } from '../shared/optionalRecord';
 import { ApiService } from '../../services/ApiService';
-import { InvoiceDialog, ReceiptSavedDialog } from '../shared/receipt/ReceiptDialogs';
-import type { Receipt } from '../shared/receipt/receiptContent';
-import { useReceipt } from '../shared/receipt/useReceipt';
+import { useReceiptDialogs } from '../shared/receipt/useReceiptDialogs';
 import {
   HISTORY_FOOT,
   paidLine,
@@ -46,8 +43,7 @@ const isEmpty = (data: PaymentHistoryData) => data.paid.length === 0 && data.pen
 export function PaymentHistoryPage() {
   const navigator = useNavigator();
   const history = useLoad(loadHistory, [], { isEmpty });
-  const [details, setDetails] = useState<Receipt | null>(null);
-  const receiptFile = useReceipt({
+  const receipts = useReceiptDialogs({
     school: history.data?.school,
     ...(history.data?.student ? { student: history.data.student } : {}),
   });
@@ -81,7 +77,7 @@ export function PaymentHistoryPage() {
                     <button
                       type="button"
                       className={rows.row}
-                      onClick={() => setDetails(receiptOf(paid))}
+                      onClick={() => receipts.showDetails(receiptOf(paid))}
                     >
                       <span className={rows.badge} aria-hidden>
                         <Icon src={receiptIcon} size={22} />
@@ -122,25 +118,7 @@ export function PaymentHistoryPage() {
           </div>
         )}
       </LoadView>
-      <InvoiceDialog
-        receipt={details}
-        school={history.data?.school}
-        onClose={() => setDetails(null)}
-        {...(details
-          ? {
-              onReceipt: () => {
-                setDetails(null);
-                void receiptFile.makeReceipt(details);
-              },
-            }
-          : {})}
-      />
-      <ReceiptSavedDialog
-        file={receiptFile.saved}
-        onOpen={() => void receiptFile.open()}
-        onShare={() => void receiptFile.share()}
-        onClose={receiptFile.closeSaved}
-      />
+      {receipts.dialogs}
     </Page>
   );
 }
