@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import walletIcon from '@material-symbols/svg-400/rounded/account_balance_wallet.svg';
 import { EmptyState, ErrorState, Page, SectionHeader, Skeleton, SkeletonList } from '../../kit';
+import feesTexts from '../../i18n/catalogue/fees.en.json';
+import { useTexts } from '../../i18n/i18n';
 import { canPay } from './onlineFeeLogic';
 import { BreakdownCard, TotalFailedCard } from './sections/Breakdown';
 import { Legend, MonthGrid } from './sections/MonthGrid';
@@ -20,6 +22,7 @@ export interface OnlineFeePageProps {
 /** The Fees tab: choose months in order, pay them through the checkout, see the receipt. */
 export function OnlineFeePage({ onPaymentHistory }: OnlineFeePageProps = {}) {
   const [success, setSuccess] = useState<Receipt | null>(null);
+  const t = useTexts(feesTexts);
   const fee = useOnlineFee(setSuccess);
   const s = fee.state;
   const receipts = useReceiptDialogs({ school: s.school });
@@ -57,10 +60,10 @@ export function OnlineFeePage({ onPaymentHistory }: OnlineFeePageProps = {}) {
           firstInstallment={s.firstInstallment}
         />
         {onPaymentHistory && <PaymentHistoryEntry onOpen={onPaymentHistory} />}
-        <section aria-label="Select Months">
+        <section aria-label={t('fees.selectMonths')}>
           <SectionHeader
-            title="Select Months"
-            {...(chosen ? { actionLabel: 'Clear', onAction: fee.clearSelection } : {})}
+            title={t('fees.selectMonths')}
+            {...(chosen ? { actionLabel: t('fees.clear'), onAction: fee.clearSelection } : {})}
           />
           <MonthGrid
             installments={s.installments}
@@ -72,8 +75,8 @@ export function OnlineFeePage({ onPaymentHistory }: OnlineFeePageProps = {}) {
           <Legend />
         </section>
         {chosen && (
-          <section aria-label="Fee Breakdown" className={styles.breakdown}>
-            <SectionHeader title="Fee Breakdown" />
+          <section aria-label={t('fees.breakdown')} className={styles.breakdown}>
+            <SectionHeader title={t('fees.breakdown')} />
             {s.totalLoading && s.breakdownMonths.length === 0 ? (
               <Skeleton height={140} radius={20} />
             ) : s.totalLoading || s.grandTotal !== undefined ? (
@@ -97,8 +100,8 @@ export function OnlineFeePage({ onPaymentHistory }: OnlineFeePageProps = {}) {
         {pendingCards}
         <EmptyState
           icon={walletIcon}
-          title="Online payment unavailable"
-          message="Your school hasn't enabled online fee payment yet. Please pay at the school office."
+          title={t('fees.unavailableTitle')}
+          message={t('fees.unavailableMessage')}
         />
       </div>
     );
@@ -109,7 +112,7 @@ export function OnlineFeePage({ onPaymentHistory }: OnlineFeePageProps = {}) {
       {/* While a payment step runs, nothing under the cover takes a touch or the focus. */}
       <div className={styles.body} inert={busy}>
         <Page
-          title="Fee Payment"
+          title={t('fees.title')}
           onRefresh={inPaymentView ? fee.refresh : undefined}
           keptAt={s.keptAt}
         >

@@ -1,5 +1,7 @@
 import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg';
 import scheduleIcon from '@material-symbols/svg-400/rounded/schedule.svg';
+import feesTexts from '../../i18n/catalogue/fees.en.json';
+import { useTexts } from '../../i18n/i18n';
 import { useNavigator } from '../../app/navigator';
 import {
   EmptyState,
@@ -17,13 +19,7 @@ import { PendingPayments } from '../../services/PendingPayments';
 import { optionalRecord } from '../shared/optionalRecord';
 import { ApiService } from '../../services/ApiService';
 import { useReceiptDialogs } from '../shared/receipt/useReceiptDialogs';
-import {
-  HISTORY_FOOT,
-  paidLine,
-  pendingLine,
-  receiptOf,
-  type PaymentHistoryData,
-} from './paymentHistory';
+import { paidLine, pendingLine, receiptOf, type PaymentHistoryData } from './paymentHistory';
 import rows from '../shared/receipt/PaymentRow.module.css';
 import styles from './PaymentHistoryPage.module.css';
 
@@ -41,16 +37,17 @@ const isEmpty = (data: PaymentHistoryData) => data.paid.length === 0 && data.pen
 
 /** The payments this phone has seen confirmed for the child, then those still waiting. */
 export function PaymentHistoryPage() {
+  const t = useTexts(feesTexts);
   const navigator = useNavigator();
   const history = useLoad(loadHistory, [], { isEmpty });
   const receipts = useReceiptDialogs({
     school: history.data?.school,
     ...(history.data?.student ? { student: history.data.student } : {}),
   });
-  const foot = <p className={styles.foot}>{HISTORY_FOOT}</p>;
+  const foot = <p className={styles.foot}>{t('fees.historyFoot')}</p>;
   return (
     <Page
-      title="Payment history"
+      title={t('fees.paymentHistory')}
       onBack={() => navigator.pop()}
       onRefresh={history.data !== undefined ? history.refresh : undefined}
     >
@@ -61,8 +58,8 @@ export function PaymentHistoryPage() {
           <div className={styles.list}>
             <EmptyState
               icon={receiptIcon}
-              title="No payments yet"
-              message="Payments confirmed on this phone will appear here."
+              title={t('fees.noPaymentsYet')}
+              message={t('fees.noPaymentsMessage')}
             />
             {foot}
           </div>
@@ -71,7 +68,7 @@ export function PaymentHistoryPage() {
         {(data) => (
           <div className={styles.list}>
             {data.paid.length > 0 && (
-              <ul className={styles.rows} aria-label="Confirmed payments">
+              <ul className={styles.rows} aria-label={t('fees.confirmedPayments')}>
                 {data.paid.map((paid) => (
                   <li key={paid.paymentId}>
                     <button
@@ -93,8 +90,8 @@ export function PaymentHistoryPage() {
               </ul>
             )}
             {data.pending.length > 0 && (
-              <section aria-label="Not confirmed yet" className={styles.pending}>
-                <SectionHeader title="Not confirmed yet" />
+              <section aria-label={t('fees.notConfirmedYet')} className={styles.pending}>
+                <SectionHeader title={t('fees.notConfirmedYet')} />
                 <ul className={styles.rows}>
                   {data.pending.map((payment) => (
                     <li key={payment.paymentId} className={styles.pendingRow}>
@@ -103,7 +100,7 @@ export function PaymentHistoryPage() {
                       </span>
                       <span className={rows.main}>
                         <StatusPill
-                          label={payment.refused === undefined ? 'Waiting' : 'Refused'}
+                          label={t(payment.refused === undefined ? 'fees.waiting' : 'fees.refused')}
                           color={payment.refused === undefined ? '#B45309' : '#DC2626'}
                         />
                         <span className={rows.line}>{pendingLine(payment)}</span>
