@@ -116,7 +116,10 @@ describe('in Hindi', () => {
   it('names the session, counts the paid months and names the fee heads', async () => {
     await showLanguage('hi');
     const months = scheduleMonths(schedule({ paidMonths: [4] }));
-    expect(paidCountText(months)).toBe(`कुल योग  •  ${months.length} में से 1 महीनों का भुगतान हो गया`);
+    expect(paidCountText(months)).toBe(`कुल योग  •  ${months.length} में से 1 महीने का भुगतान हो गया`);
+    expect(paidCountText(scheduleMonths(schedule({ paidMonths: [4, 5] })))).toBe(
+      `कुल योग  •  ${months.length} में से 2 महीनों का भुगतान हो गया`,
+    );
     expect(sessionTitle({ student: { sessionName: '2025-26' } })).toBe('सत्र 2025-26');
     expect(months.flatMap((month) => month.rows.map((row) => row.label))).toContain('मासिक शुल्क');
   });
