@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { showLanguage } from '../i18n/i18n';
 import { dismissTopDialog } from './dialogStack';
 import { confirmDialog, messageDialog } from './dialogs';
 
@@ -42,5 +43,16 @@ describe('messageDialog', () => {
     });
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('says "OK" in the language shown at the time of asking', async () => {
+    await showLanguage('hi');
+    let closed: Promise<void> | undefined;
+    await act(async () => {
+      closed = messageDialog({ title: 'भुगतान शुरू नहीं हुआ', message: 'कृपया फिर से कोशिश करें।' });
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'ठीक है' }));
+    await expect(closed).resolves.toBeUndefined();
+    await showLanguage('en');
   });
 });

@@ -1,10 +1,6 @@
 import { decimalJsonNumber, decodeJson, decodeObject } from './api/json';
 import { ApiCore } from './api/core';
-import {
-  NO_CONNECTION_TEXT,
-  PAYMENT_STATUS_UNAVAILABLE_TEXT,
-  UPDATE_FAILED_RETRY_TEXT,
-} from './api/texts';
+import { serverText } from './api/texts';
 import { type JsonRecord, jsonText, field, wholeNumberOf } from './api/readers';
 
 export * from './api/texts';
@@ -177,7 +173,7 @@ export class ApiService extends ApiCore {
   /** Raw, read as a flag: whether online payment is on; throws without a usable answer. */
   static async getPaymentStatus(): Promise<boolean> {
     const response = await ApiService._read('/Payment/status', ApiService._timeouts.quiet);
-    if (response.status !== 200) throw new Error(PAYMENT_STATUS_UNAVAILABLE_TEXT);
+    if (response.status !== 200) throw new Error(serverText('server.paymentStatusUnavailable'));
     const answer = decodeJson(response.text);
     const enabled = field(answer, 'payment_enabled');
     return jsonText(enabled).trim().toLowerCase() === 'yes';
@@ -300,11 +296,11 @@ export class ApiService extends ApiCore {
         timeoutMs: ApiService._timeouts.generous,
       }));
     } catch {
-      return NO_CONNECTION_TEXT;
+      return serverText('server.noConnection');
     }
     const problem = ApiService._serverProblem(text);
     if (status === 200 && problem === null) return null;
-    return problem ?? UPDATE_FAILED_RETRY_TEXT;
+    return problem ?? serverText('server.updateFailedRetry');
   }
 }
 

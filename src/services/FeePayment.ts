@@ -1,6 +1,6 @@
 import { ApiService } from './ApiService';
 import { PaymentHistory, type MonthAmount } from './PaymentHistory';
-import { SERVER_BUSY_TEXT } from './PaymentProblem';
+import { serverText } from './api/texts';
 import { PendingPayment, PendingPayments, type ConfirmResult } from './PendingPayments';
 import { asNumber, asText, type JsonRecord } from './api/readers';
 
@@ -94,7 +94,7 @@ export const FeePayment = {
     try {
       return await PendingPayments.confirm(payment);
     } catch {
-      return { ok: false, invoice: '', message: SERVER_BUSY_TEXT };
+      return { ok: false, invoice: '', message: serverText('server.busy') };
     }
   },
 };

@@ -1,3 +1,5 @@
+import { serverEnglish } from './api/texts';
+
 /** The error the two payment calls throw. */
 export class PaymentProblem extends Error {
   constructor(
@@ -12,7 +14,7 @@ export class PaymentProblem extends Error {
   }
 }
 
-export const NO_ANSWER_TEXT =
-  "We couldn't reach the school's server. Check your internet connection.";
-export const SIGN_IN_EXPIRED_TEXT = 'Your sign-in has expired. Please sign out and sign in again.';
-export const SERVER_BUSY_TEXT = "The school's server is busy right now.";
+// The English the tests compare with; the app reads `serverText` at the time of use.
+export const NO_ANSWER_TEXT = /* @__PURE__ */ serverEnglish('server.noAnswer');
+export const SIGN_IN_EXPIRED_TEXT = /* @__PURE__ */ serverEnglish('server.signInExpired');
+export const SERVER_BUSY_TEXT = /* @__PURE__ */ serverEnglish('server.busy');

@@ -14,12 +14,14 @@ import {
   keepUnreadable,
 } from './pendingPayments/storedList';
 import { isRecord, jsonText } from './api/readers';
+import { serverEnglish, serverText } from './api/texts';
 
 export { NOT_THE_PAYER, PendingPayment, type ConfirmResult };
 export type { PendingPaymentFields } from './pendingPayments/PendingPayment';
 
 export const STARTED_PAYMENT_KEY = 'started_payment';
-export const SAVE_FAILED_TEXT = 'The phone could not save the payment.';
+// The English the tests compare with; the app reads `serverText` at the time of use.
+export const SAVE_FAILED_TEXT = /* @__PURE__ */ serverEnglish('server.saveFailed');
 
 type Edit = (list: readonly PendingPayment[]) => PendingPayment[];
 
@@ -48,7 +50,8 @@ export class PendingPayments {
     amount: number,
   ): Promise<void> {
     const order = JSON.stringify({ owner, orderId, amount, months });
-    if (!(await preferences().set(STARTED_PAYMENT_KEY, order))) throw new Error(SAVE_FAILED_TEXT);
+    if (!(await preferences().set(STARTED_PAYMENT_KEY, order)))
+      throw new Error(serverText('server.saveFailed'));
   }
 
   /** The remembered order when it is the one given; never fails. */
@@ -154,7 +157,7 @@ export class PendingPayments {
     const predecessor = PendingPayments._lastWrite;
     const change = (async () => {
       await predecessor;
-      if (!(await PendingPayments._apply(edit))) throw new Error(SAVE_FAILED_TEXT);
+      if (!(await PendingPayments._apply(edit))) throw new Error(serverText('server.saveFailed'));
     })();
     PendingPayments._lastWrite = change.catch(() => undefined);
     return change;

@@ -1,3 +1,5 @@
+import feesTexts from '../i18n/catalogue/fees.en.json';
+import { textsOf } from '../i18n/i18n';
 import { numberOf } from './api/readers';
 
 /** One labelled line of a month's fee breakdown. */
@@ -9,19 +11,19 @@ export interface FeeRow {
 type MonthRecord = Record<string, unknown>;
 
 // The server's fee heads, in the order a breakdown lists them.
-const FEE_HEADS: readonly { key: string; label: string; negate?: true }[] = [
-  { key: 'originalMonthlyFee', label: 'Monthly Fees' },
-  { key: 'discountAmount', label: 'Discount', negate: true },
-  { key: 'termFee', label: 'Annual & One-time Fees' },
-  { key: 'transportFee', label: 'Transport' },
-  { key: 'hostelFee', label: 'Hostel' },
-  { key: 'messFee', label: 'Mess' },
-  { key: 'coachingFee', label: 'Coaching/Daycare' },
-  { key: 'examFee', label: 'Examination Fee' },
-  { key: 'lateFee', label: 'Late Fee' },
-  { key: 'currentSessionDues', label: 'Previous Dues' },
-  { key: 'duesprevsessionAmount', label: 'Previous Session Dues' },
-  { key: 'loanAmount', label: 'Other Charges' },
+const FEE_HEADS: readonly { key: string; label: keyof typeof feesTexts; negate?: true }[] = [
+  { key: 'originalMonthlyFee', label: 'fees.headMonthly' },
+  { key: 'discountAmount', label: 'fees.headDiscount', negate: true },
+  { key: 'termFee', label: 'fees.headTerm' },
+  { key: 'transportFee', label: 'fees.headTransport' },
+  { key: 'hostelFee', label: 'fees.headHostel' },
+  { key: 'messFee', label: 'fees.headMess' },
+  { key: 'coachingFee', label: 'fees.headCoaching' },
+  { key: 'examFee', label: 'fees.headExam' },
+  { key: 'lateFee', label: 'fees.headLate' },
+  { key: 'currentSessionDues', label: 'fees.headDues' },
+  { key: 'duesprevsessionAmount', label: 'fees.headSessionDues' },
+  { key: 'loanAmount', label: 'fees.headOther' },
 ];
 
 // Dues that follow the student onto the first month still to be paid.
@@ -39,10 +41,11 @@ export function roundMoney(value: number): number {
 
 /** The non-zero fee heads of one month, discount shown as a negative amount. */
 export function feeRows(month: MonthRecord): FeeRow[] {
+  const t = textsOf(feesTexts);
   const rows: FeeRow[] = [];
   for (const head of FEE_HEADS) {
     const amount = amountOf(month, head.key);
-    if (amount !== 0) rows.push({ label: head.label, amount: head.negate ? -amount : amount });
+    if (amount !== 0) rows.push({ label: t(head.label), amount: head.negate ? -amount : amount });
   }
   return rows;
 }

@@ -1,6 +1,8 @@
 import { useMemo } from 'react';
 import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg';
 import { useNavigator } from '../../app/navigator';
+import feesTexts from '../../i18n/catalogue/fees.en.json';
+import { useLanguage, useTexts } from '../../i18n/i18n';
 import { EmptyState, LoadView, Page, SkeletonList, useLoad } from '../../kit';
 import { ApiService } from '../../services/ApiService';
 import { readSchedule, scheduleMonths, type FeeSchedule } from './feeSchedule';
@@ -22,12 +24,13 @@ const hasNoMonths = (schedule: FeeSchedule) => scheduleMonths(schedule).length =
 
 /** The session's fees month by month: a total banner, then one card per month that opens to its rows. */
 export function FeeSchedulePage() {
+  const t = useTexts(feesTexts);
   const navigator = useNavigator();
   // Here a failed pull-down replaces the schedule with the error state, unlike most screens.
   const schedule = useLoad(load, [], { isEmpty: hasNoMonths, failedRefresh: 'error' });
   return (
     <Page
-      title="Fee Schedule"
+      title={t('fees.scheduleTitle')}
       onBack={() => navigator.pop()}
       onRefresh={schedule.status === 'ready' ? schedule.refresh : undefined}
       keptAt={schedule.keptAt}
@@ -38,8 +41,8 @@ export function FeeSchedulePage() {
         empty={
           <EmptyState
             icon={receiptIcon}
-            title="No fee schedule yet"
-            message="Your school hasn't set up fees for this session."
+            title={t('fees.noScheduleTitle')}
+            message={t('fees.noScheduleMessage')}
           />
         }
       >
@@ -51,7 +54,9 @@ export function FeeSchedulePage() {
 
 /** The banner, then the months with a paid first month's dues carried forward. */
 function ScheduleList({ schedule }: { schedule: FeeSchedule }) {
-  const months = useMemo(() => scheduleMonths(schedule), [schedule]);
+  // The fee heads' names are read in the language shown.
+  const language = useLanguage();
+  const months = useMemo(() => (void language, scheduleMonths(schedule)), [schedule, language]);
   return (
     <div className={styles.list}>
       <TotalCard summary={schedule.summary} months={months} />

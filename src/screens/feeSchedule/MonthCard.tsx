@@ -2,6 +2,8 @@ import { useId, useState } from 'react';
 import arrowIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg';
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg';
 import checkIcon from '@material-symbols/svg-400/rounded/check_circle.svg';
+import feesTexts from '../../i18n/catalogue/fees.en.json';
+import { useTexts } from '../../i18n/i18n';
 import { AppCard, Collapse, Icon, IconBadge, Pressable, StatusPill } from '../../kit';
 import { FeeRowList } from '../shared/FeeRowList';
 import type { ScheduleMonth } from './feeSchedule';
@@ -22,6 +24,7 @@ export interface MonthCardProps {
 
 /** A month's status and total; its head opens and closes the month's fee rows. */
 export function MonthCard({ month, order }: MonthCardProps) {
+  const t = useTexts(feesTexts);
   const [open, setOpen] = useState(false);
   const panelId = useId();
   return (
@@ -41,7 +44,10 @@ export function MonthCard({ month, order }: MonthCardProps) {
         <IconBadge icon={month.paid ? checkIcon : calendarIcon} color={month.paid ? PAID : BRAND} />
         <span className={styles.monthTitle}>
           <span className={styles.monthLabel}>{month.label}</span>
-          <StatusPill label={month.paid ? 'Paid' : 'Due'} color={month.paid ? PAID : DUE} />
+          <StatusPill
+            label={t(month.paid ? 'fees.paid' : 'fees.due')}
+            color={month.paid ? PAID : DUE}
+          />
         </span>
         <span className={styles.monthTotal}>{month.total}</span>
         <Icon src={arrowIcon} size={22} className={styles.arrow} />

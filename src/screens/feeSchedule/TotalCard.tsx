@@ -1,4 +1,5 @@
 import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg';
+import { useLanguage } from '../../i18n/i18n';
 import { AppCard, formatMoney, Icon } from '../../kit';
 import { paidCountText, sessionTitle, type ScheduleMonth } from './feeSchedule';
 import styles from './FeeSchedulePage.module.css';
@@ -13,6 +14,7 @@ export interface TotalCardProps {
 
 /** The session's grand total and how many months are paid. */
 export function TotalCard({ summary, months }: TotalCardProps) {
+  useLanguage();
   return (
     <AppCard gradient="var(--g-brand-text)" padding={20} className={styles.totalCard}>
       <span className={styles.totalMark} aria-hidden>

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { showLanguage } from '../../i18n/i18n';
 import {
   paidCountText,
   readSchedule,
@@ -104,5 +105,22 @@ describe('banner texts', () => {
     [{}, 'Session '],
   ])('names the session of %j', (summary, expected) => {
     expect(sessionTitle(summary)).toBe(expected);
+  });
+});
+
+describe('in Hindi', () => {
+  afterEach(async () => {
+    await showLanguage('en');
+  });
+
+  it('names the session, counts the paid months and names the fee heads', async () => {
+    await showLanguage('hi');
+    const months = scheduleMonths(schedule({ paidMonths: [4] }));
+    expect(paidCountText(months)).toBe(`कुल योग  •  ${months.length} में से 1 महीने का भुगतान हो गया`);
+    expect(paidCountText(scheduleMonths(schedule({ paidMonths: [4, 5] })))).toBe(
+      `कुल योग  •  ${months.length} में से 2 महीनों का भुगतान हो गया`,
+    );
+    expect(sessionTitle({ student: { sessionName: '2025-26' } })).toBe('सत्र 2025-26');
+    expect(months.flatMap((month) => month.rows.map((row) => row.label))).toContain('मासिक शुल्क');
   });
 });

@@ -1,3 +1,5 @@
+import feesTexts from '../../i18n/catalogue/fees.en.json';
+import { textsOf } from '../../i18n/i18n';
 import { formatMoney, monthLabel } from '../../kit/format';
 import { feeRows, withDuesOnNextMonth, type FeeRow } from '../../services/feeRows';
 import {
@@ -95,11 +97,11 @@ export function scheduleMonths(schedule: FeeSchedule): ScheduleMonth[] {
 
 /** "Session 2025-26"; just "Session " when the summary names none. */
 export function sessionTitle(summary: JsonRecord): string {
-  return `Session ${str(summary.student, 'sessionName')}`;
+  return textsOf(feesTexts)('fees.session', { name: str(summary.student, 'sessionName') });
 }
 
 /** The banner's count, e.g. "Grand total  •  3 of 12 months paid". */
 export function paidCountText(months: readonly ScheduleMonth[]): string {
   const paid = months.filter((month) => month.paid).length;
-  return `Grand total  •  ${paid} of ${months.length} months paid`;
+  return textsOf(feesTexts)('fees.paidCountOfMonths', { paid, total: months.length });
 }

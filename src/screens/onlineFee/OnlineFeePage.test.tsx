@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { showLanguage } from '../../i18n/i18n';
 import { dismissTopDialog, SnackHost } from '../../kit';
 import { setPreferenceStoreForTests } from '../../platform/preferences';
 import { setSecretStoreForTests } from '../../platform/tokenStore';
@@ -414,5 +415,24 @@ describe('paying', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Yes, remove' }));
     await waitFor(() => expect(card).not.toBeInTheDocument());
     expect(storedPayments()).toEqual([]);
+  });
+});
+
+describe('in Hindi', () => {
+  afterEach(async () => {
+    await showLanguage('en');
+  });
+
+  it('shows the page, the tiles, the count and the fee heads in Hindi', async () => {
+    await showLanguage('hi');
+    const user = userEvent.setup();
+    render(<OnlineFeePage />);
+    expect(await screen.findByRole('heading', { name: 'पिछला भुगतान' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'शुल्क भुगतान' })).toBeInTheDocument();
+    expect(screen.getByLabelText('April 2025, भुगतान हो गया')).toBeInTheDocument();
+    await user.click(screen.getByLabelText('May 2025, बकाया'));
+    expect(await screen.findByText('1 महीना चुना')).toBeInTheDocument();
+    expect(await screen.findByText('मासिक शुल्क')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'सुरक्षित भुगतान करें' })).toBeInTheDocument();
   });
 });

@@ -1,14 +1,16 @@
 import { useState } from 'react';
 import walletIcon from '@material-symbols/svg-400/rounded/account_balance_wallet.svg';
 import { EmptyState, ErrorState, Page, SectionHeader, Skeleton, SkeletonList } from '../../kit';
+import feesTexts from '../../i18n/catalogue/fees.en.json';
+import { useTexts } from '../../i18n/i18n';
 import { canPay } from './onlineFeeLogic';
 import { BreakdownCard, TotalFailedCard } from './sections/Breakdown';
 import { Legend, MonthGrid } from './sections/MonthGrid';
 import { BusyCover, LastPaymentCard, PendingCard } from './sections/PaymentCards';
 import { PayBar } from './sections/PayBar';
 import { PaymentHistoryEntry } from './sections/PaymentHistoryEntry';
-import { InvoiceDialog, ReceiptSavedDialog, SuccessDialog } from '../shared/receipt/ReceiptDialogs';
-import { useReceipt } from '../shared/receipt/useReceipt';
+import { SuccessDialog } from '../shared/receipt/ReceiptDialogs';
+import { useReceiptDialogs } from '../shared/receipt/useReceiptDialogs';
 import { useOnlineFee, type Receipt } from './useOnlineFee';
 import styles from './OnlineFeePage.module.css';
 
@@ -20,10 +22,10 @@ export interface OnlineFeePageProps {
 /** The Fees tab: choose months in order, pay them through the checkout, see the receipt. */
 export function OnlineFeePage({ onPaymentHistory }: OnlineFeePageProps = {}) {
   const [success, setSuccess] = useState<Receipt | null>(null);
-  const [details, setDetails] = useState<Receipt | null>(null);
+  const t = useTexts(feesTexts);
   const fee = useOnlineFee(setSuccess);
   const s = fee.state;
-  const receiptFile = useReceipt({ school: s.school });
+  const receipts = useReceiptDialogs({ school: s.school });
   const busy = s.busyText !== undefined;
   const chosen = s.selectedMonths.length > 0;
   const inPaymentView = !s.loading && !s.failed && s.paymentEnabled;
@@ -58,10 +60,10 @@ export function OnlineFeePage({ onPaymentHistory }: OnlineFeePageProps = {}) {
           firstInstallment={s.firstInstallment}
         />
         {onPaymentHistory && <PaymentHistoryEntry onOpen={onPaymentHistory} />}
-        <section aria-label="Select Months">
+        <section aria-label={t('fees.selectMonths')}>
           <SectionHeader
-            title="Select Months"
-            {...(chosen ? { actionLabel: 'Clear', onAction: fee.clearSelection } : {})}
+            title={t('fees.selectMonths')}
+            {...(chosen ? { actionLabel: t('fees.clear'), onAction: fee.clearSelection } : {})}
           />
           <MonthGrid
             installments={s.installments}
@@ -73,8 +75,8 @@ export function OnlineFeePage({ onPaymentHistory }: OnlineFeePageProps = {}) {
           <Legend />
         </section>
         {chosen && (
-          <section aria-label="Fee Breakdown" className={styles.breakdown}>
-            <SectionHeader title="Fee Breakdown" />
+          <section aria-label={t('fees.breakdown')} className={styles.breakdown}>
+            <SectionHeader title={t('fees.breakdown')} />
             {s.totalLoading && s.breakdownMonths.length === 0 ? (
               <Skeleton height={140} radius={20} />
             ) : s.totalLoading || s.grandTotal !== undefined ? (
@@ -98,8 +100,8 @@ export function OnlineFeePage({ onPaymentHistory }: OnlineFeePageProps = {}) {
         {pendingCards}
         <EmptyState
           icon={walletIcon}
-          title="Online payment unavailable"
-          message="Your school hasn't enabled online fee payment yet. Please pay at the school office."
+          title={t('fees.unavailableTitle')}
+          message={t('fees.unavailableMessage')}
         />
       </div>
     );
@@ -110,7 +112,7 @@ export function OnlineFeePage({ onPaymentHistory }: OnlineFeePageProps = {}) {
       {/* While a payment step runs, nothing under the cover takes a touch or the focus. */}
       <div className={styles.body} inert={busy}>
         <Page
-          title="Fee Payment"
+          title={t('fees.title')}
           onRefresh={inPaymentView ? fee.refresh : undefined}
           keptAt={s.keptAt}
         >
@@ -130,37 +132,19 @@ export function OnlineFeePage({ onPaymentHistory }: OnlineFeePageProps = {}) {
         receipt={success}
         onClose={() => setSuccess(null)}
         onDetails={() => {
-          setDetails(success);
+          receipts.showDetails(success);
           setSuccess(null);
         }}
         {...(success && success.invoice !== ''
           ? {
               onReceipt: () => {
                 setSuccess(null);
-                void receiptFile.makeReceipt(success);
+                void receipts.makeReceipt(success);
               },
             }
           : {})}
       />
-      <InvoiceDialog
-        receipt={details}
-        school={s.school}
-        onClose={() => setDetails(null)}
-        {...(details && details.invoice !== ''
-          ? {
-              onReceipt: () => {
-                setDetails(null);
-                void receiptFile.makeReceipt(details);
-              },
-            }
-          : {})}
-      />
-      <ReceiptSavedDialog
-        file={receiptFile.saved}
-        onOpen={() => void receiptFile.open()}
-        onShare={() => void receiptFile.share()}
-        onClose={receiptFile.closeSaved}
-      />
+      {receipts.dialogs}
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { showLanguage } from '../../i18n/i18n';
 import { PendingPayment } from '../../services/PendingPayments';
 import {
   optionalRecord,
@@ -260,5 +261,38 @@ describe('canPay', () => {
     ],
   ])('with %s: %s', (_case, state, allowed) => {
     expect(canPay(state)).toBe(allowed);
+  });
+});
+
+describe('texts in Hindi', () => {
+  beforeAll(async () => {
+    await showLanguage('hi');
+  });
+  afterAll(async () => {
+    await showLanguage('en');
+  });
+
+  it.each([
+    [0, 'कोई महीना नहीं चुना'],
+    [1, '1 महीना चुना'],
+    [2, '2 महीने चुने'],
+    [12, '12 महीने चुने'],
+  ])('counts %i chosen months', (count, text) => {
+    expect(countText(count)).toBe(text);
+  });
+
+  it('keeps the rupee sign, the Indian grouping and the school’s own words', () => {
+    const payment = new PendingPayment({
+      owner: 'S|1',
+      orderId: 'order_1',
+      paymentId: 'pay_1',
+      signature: 's',
+      months: 'April 2025',
+      amount: 154000,
+      refused: 'Signature mismatch.',
+    });
+    expect(pendingText(payment)).toBe(
+      'April 2025 के लिए ₹1,54,000। कृपया दोबारा भुगतान न करें। Signature mismatch. अगर यह ठीक न हो, तो स्कूल कार्यालय को यह भुगतान आईडी दें:',
+    );
   });
 });

@@ -1,3 +1,5 @@
+import feesTexts from '../../i18n/catalogue/fees.en.json';
+import { textsOf } from '../../i18n/i18n';
 import { formatMoney } from '../../kit';
 import type { CheckoutOptions } from '../../platform/checkout';
 import type { PendingPayment } from '../../services/PendingPayments';
@@ -13,19 +15,9 @@ import {
   recordsAt,
 } from '../../services/api/readers';
 
-export const SELECT_EARLIER_TEXT = 'Please select the earlier unpaid month first.';
-export const DESELECT_LATER_TEXT = 'Please deselect the later months first.';
 export const FEE_MONTHS_MISSING = 'Fee months not available';
-export const BUSY = {
-  starting: 'Starting payment…',
-  opening: 'Opening Razorpay…',
-  confirming: 'Confirming your payment…\nPlease keep the app open.',
-} as const;
-export const NOTHING_CHARGED = '\n\nNothing was charged.';
-export const TRY_AGAIN_NOTHING_CHARGED = 'Please try again.\n\nNothing was charged.';
-export const NOT_STARTED_TITLE = 'Payment not started';
-export const NOT_CONFIRMED_TITLE = 'Payment not confirmed yet';
-export const CONTACT_SCHOOL_TITLE = 'Please contact the school';
+/** The fee screens' texts in the language shown; read at the time of use. */
+export const feeTexts = () => textsOf(feesTexts);
 export const BRAND_COLOR = '#2563EB';
 
 /** What the month rules need to know of the page. */
@@ -120,8 +112,8 @@ export function readSummary(reply: unknown): { total?: number; months: JsonRecor
 }
 
 export function countText(count: number): string {
-  if (count === 0) return 'No months selected';
-  return `${count} ${count === 1 ? 'month' : 'months'} selected`;
+  const t = feeTexts();
+  return count === 0 ? t('fees.noMonthsSelected') : t('fees.monthsSelected', { count });
 }
 
 export interface PayState {
@@ -149,56 +141,60 @@ export function checkoutOptions(
   studentPhone: string,
 ): CheckoutOptions {
   const name = asText(school?.school_name).trim();
+  const t = feeTexts();
   return {
     key: asText(order.key),
     order_id: asText(order.orderId),
     amount: Math.round(asNumber(order.amount) * 100),
     currency: 'INR',
-    name: name === '' ? 'School Payment' : asText(school?.school_name),
-    description: 'School fees',
+    name: name === '' ? t('fees.checkoutName') : asText(school?.school_name),
+    description: t('fees.checkoutDescription'),
     ...(studentPhone !== '' ? { prefill: { contact: studentPhone } } : {}),
     theme: { color: BRAND_COLOR },
   };
 }
 
 export function pendingTitle(payment: PendingPayment): string {
-  return payment.refused !== undefined
-    ? 'The school needs to check this payment'
-    : 'Payment received, not confirmed yet';
-}
-
-export function pendingText(payment: PendingPayment): string {
-  const summary = [
-    payment.amount > 0 ? formatMoney(payment.amount) : '',
-    payment.months !== '' ? payment.months : '',
-  ]
-    .filter((part) => part !== '')
-    .join(' for ');
-  return (
-    (summary !== '' ? `${summary}. ` : '') +
-    "Please don't pay again. " +
-    (payment.refused !== undefined ? `${payment.refused} ` : '') +
-    "If this doesn't clear, give the school office this payment ID:"
+  return feeTexts()(
+    payment.refused !== undefined ? 'fees.pendingRefusedTitle' : 'fees.pendingWaitingTitle',
   );
 }
 
+/** "₹6,500 for April 2026", or what of it the phone knows. */
+function pendingSummary(payment: PendingPayment): string {
+  const amount = payment.amount > 0 ? formatMoney(payment.amount) : '';
+  if (amount === '' || payment.months === '') return amount || payment.months;
+  return feeTexts()('fees.amountForMonths', { amount, months: payment.months });
+}
+
+export function pendingText(payment: PendingPayment): string {
+  const t = feeTexts();
+  const summary = pendingSummary(payment);
+  return [
+    summary !== '' ? t('fees.pendingLead', { summary }) : '',
+    t('fees.dontPayAgain'),
+    // The school's own words, as they came.
+    payment.refused ?? '',
+    t('fees.pendingAskOffice'),
+  ]
+    .filter((part) => part !== '')
+    .join(' ');
+}
+
 export function notConfirmedText(message: string, paymentId: string): string {
-  return `${message}\n\nPlease don't pay again. The app will check this payment again when you open it. Payment ID: ${paymentId}`;
+  return feeTexts()('fees.notConfirmedText', { message, paymentId });
 }
 
 export function contactSchoolText(paymentId?: string, orderId?: string): string {
-  return `Razorpay didn't send the payment details. Please don't pay again. Give the school office this ID: ${paymentId ?? orderId ?? 'not available'}`;
+  const t = feeTexts();
+  return t('fees.contactSchoolText', { id: paymentId ?? orderId ?? t('fees.idNotAvailable') });
 }
 
 export function checkoutFailure(code: number): { title: string; text: string } {
-  const advice =
-    "\n\nIf money was taken from your account, please don't pay again. Contact the school office.";
+  const t = feeTexts();
   return code === 2
-    ? { title: 'Payment cancelled', text: `No fees were recorded.${advice}` }
-    : {
-        title: 'Payment not completed',
-        text: `The payment was not completed, so no fees were recorded.${advice}`,
-      };
+    ? { title: t('fees.cancelledTitle'), text: t('fees.cancelledText') }
+    : { title: t('fees.notCompletedTitle'), text: t('fees.notCompletedText') };
 }
 
 /** The last payment's "amount_paid" as a number read from its text; 0 when unreadable. */

@@ -10,15 +10,8 @@ import {
 import { ApiService, PaymentProblem } from '../../services/ApiService';
 import { PendingPayment, PendingPayments } from '../../services/PendingPayments';
 import {
-  BUSY,
-  CONTACT_SCHOOL_TITLE,
-  DESELECT_LATER_TEXT,
   FEE_MONTHS_MISSING,
-  NOTHING_CHARGED,
-  NOT_CONFIRMED_TITLE,
-  NOT_STARTED_TITLE,
-  SELECT_EARLIER_TEXT,
-  TRY_AGAIN_NOTHING_CHARGED,
+  feeTexts,
   optionalRecord,
   phoneDigits,
   canSelectMonth,
@@ -162,7 +155,7 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
       const mine = await PendingPayments.mine();
       set({ pendingList: mine });
       if (receipts.length > 0 && isShown()) {
-        showAppSnack(`Your fee payment is recorded. Receipt no. ${receipts.join(', ')}`);
+        showAppSnack(feeTexts()('fees.recordedSnack', { numbers: receipts.join(', ') }));
       }
       // A load that a newer one replaced still tells what it confirmed (the newer one finds
       // nothing left to confirm), and asks no more; nor does one whose page has closed.
@@ -221,13 +214,13 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
       const s = { ...fees, ...model.current };
       if (isSelected) {
         if (!canUnselectMonth(month, s)) {
-          showAppSnack(DESELECT_LATER_TEXT, true);
+          showAppSnack(feeTexts()('fees.deselectLater'), true);
           return;
         }
         set({ selectedMonths: s.selectedMonths.filter((m) => !sameMonth(m, record)) });
       } else {
         if (!canSelectMonth(month, s)) {
-          showAppSnack(SELECT_EARLIER_TEXT, true);
+          showAppSnack(feeTexts()('fees.selectEarlier'), true);
           return;
         }
         set({ selectedMonths: [...s.selectedMonths, record] });
@@ -268,7 +261,7 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
 
   const _confirm = useCallback(
     async (payment: PendingPayment) => {
-      _setBusy(BUSY.confirming);
+      _setBusy(feeTexts()('fees.busyConfirming'));
       const result = await FeePayment.confirm(payment);
       if (!isShown()) return;
       if (result.ok) {
@@ -280,7 +273,10 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
         receiptRef.current({ payment, invoice: result.invoice });
       } else {
         set({ pendingList: withPayment(model.current.pendingList, payment), busyText: undefined });
-        await _message(NOT_CONFIRMED_TITLE, notConfirmedText(result.message, payment.paymentId));
+        await _message(
+          feeTexts()('fees.notConfirmedTitle'),
+          notConfirmedText(result.message, payment.paymentId),
+        );
       }
       if (isShown()) await _refreshAfterPayment(payment, result.ok);
     },
@@ -298,11 +294,12 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
   const forget = useCallback(
     async (payment: PendingPayment) => {
       if (model.current.busyText !== undefined) return;
+      const t = feeTexts();
       const remove = await confirmDialog({
-        title: 'Has the school checked it?',
-        message: `Only remove this after the school office has checked payment ${payment.paymentId}. This doesn't refund or cancel the payment.`,
-        cancelLabel: 'Keep it',
-        confirmLabel: 'Yes, remove',
+        title: t('fees.forgetTitle'),
+        message: t('fees.forgetMessage', { paymentId: payment.paymentId }),
+        cancelLabel: t('fees.keepIt'),
+        confirmLabel: t('fees.yesRemove'),
         destructive: true,
       });
       if (!remove) return;
@@ -326,7 +323,10 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
       const { orderId, paymentId } = response;
       if (orderId === undefined || paymentId === undefined) {
         _setBusy(undefined);
-        await _message(CONTACT_SCHOOL_TITLE, contactSchoolText(paymentId, orderId));
+        await _message(
+          feeTexts()('fees.contactSchoolTitle'),
+          contactSchoolText(paymentId, orderId),
+        );
         return;
       }
       const payment = await FeePayment.recordCheckoutAnswer({ ...response, orderId, paymentId });
@@ -363,24 +363,29 @@ export function useOnlineFee(onReceipt: (receipt: Receipt) => void) {
       return;
     }
     const months = [...s.selectedMonths];
-    _setBusy(BUSY.starting);
+    const t = feeTexts();
+    _setBusy(t('fees.busyStarting'));
     try {
       const order = await FeePayment.startOrder(owner, months, s.grandTotal, s.breakdownMonths);
       if (!isShown()) return;
-      _setBusy(BUSY.opening);
+      const opening = t('fees.busyOpening');
+      _setBusy(opening);
       const current = model.current;
       await checkout.open(checkoutOptions(order, current.school, current.studentPhone));
       clearTimeout(coverTimer.current);
       coverTimer.current = setTimeout(() => {
-        if (model.current.busyText === BUSY.opening) _setBusy(undefined);
+        if (model.current.busyText === opening) _setBusy(undefined);
       }, OPENING_COVER_MS);
     } catch (error) {
       _setBusy(undefined);
       if (error instanceof PaymentProblem) {
-        await _message(NOT_STARTED_TITLE, error.message + NOTHING_CHARGED);
+        await _message(
+          t('fees.notStartedTitle'),
+          t('fees.problemNothingCharged', { problem: error.message }),
+        );
         if (error.refused && isShown()) await refreshFees();
       } else {
-        await _message(NOT_STARTED_TITLE, TRY_AGAIN_NOTHING_CHARGED);
+        await _message(t('fees.notStartedTitle'), t('fees.tryAgainNothingCharged'));
       }
     }
   }, [_setBusy, isShown, checkout, _message, refreshFees]);

@@ -1,6 +1,7 @@
-import { useState } from 'react';
 import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg';
 import scheduleIcon from '@material-symbols/svg-400/rounded/schedule.svg';
+import feesTexts from '../../i18n/catalogue/fees.en.json';
+import { useTexts } from '../../i18n/i18n';
 import { useNavigator } from '../../app/navigator';
 import {
   EmptyState,
@@ -17,16 +18,8 @@ import { PaymentHistory } from '../../services/PaymentHistory';
 import { PendingPayments } from '../../services/PendingPayments';
 import { optionalRecord } from '../shared/optionalRecord';
 import { ApiService } from '../../services/ApiService';
-import { InvoiceDialog, ReceiptSavedDialog } from '../shared/receipt/ReceiptDialogs';
-import type { Receipt } from '../shared/receipt/receiptContent';
-import { useReceipt } from '../shared/receipt/useReceipt';
-import {
-  HISTORY_FOOT,
-  paidLine,
-  pendingLine,
-  receiptOf,
-  type PaymentHistoryData,
-} from './paymentHistory';
+import { useReceiptDialogs } from '../shared/receipt/useReceiptDialogs';
+import { paidLine, pendingLine, receiptOf, type PaymentHistoryData } from './paymentHistory';
 import rows from '../shared/receipt/PaymentRow.module.css';
 import styles from './PaymentHistoryPage.module.css';
 
@@ -44,17 +37,17 @@ const isEmpty = (data: PaymentHistoryData) => data.paid.length === 0 && data.pen
 
 /** The payments this phone has seen confirmed for the child, then those still waiting. */
 export function PaymentHistoryPage() {
+  const t = useTexts(feesTexts);
   const navigator = useNavigator();
   const history = useLoad(loadHistory, [], { isEmpty });
-  const [details, setDetails] = useState<Receipt | null>(null);
-  const receiptFile = useReceipt({
+  const receipts = useReceiptDialogs({
     school: history.data?.school,
     ...(history.data?.student ? { student: history.data.student } : {}),
   });
-  const foot = <p className={styles.foot}>{HISTORY_FOOT}</p>;
+  const foot = <p className={styles.foot}>{t('fees.historyFoot')}</p>;
   return (
     <Page
-      title="Payment history"
+      title={t('fees.paymentHistory')}
       onBack={() => navigator.pop()}
       onRefresh={history.data !== undefined ? history.refresh : undefined}
     >
@@ -65,8 +58,8 @@ export function PaymentHistoryPage() {
           <div className={styles.list}>
             <EmptyState
               icon={receiptIcon}
-              title="No payments yet"
-              message="Payments confirmed on this phone will appear here."
+              title={t('fees.noPaymentsYet')}
+              message={t('fees.noPaymentsMessage')}
             />
             {foot}
           </div>
@@ -75,13 +68,13 @@ export function PaymentHistoryPage() {
         {(data) => (
           <div className={styles.list}>
             {data.paid.length > 0 && (
-              <ul className={styles.rows} aria-label="Confirmed payments">
+              <ul className={styles.rows} aria-label={t('fees.confirmedPayments')}>
                 {data.paid.map((paid) => (
                   <li key={paid.paymentId}>
                     <button
                       type="button"
                       className={rows.row}
-                      onClick={() => setDetails(receiptOf(paid))}
+                      onClick={() => receipts.showDetails(receiptOf(paid))}
                     >
                       <span className={rows.badge} aria-hidden>
                         <Icon src={receiptIcon} size={22} />
@@ -97,8 +90,8 @@ export function PaymentHistoryPage() {
               </ul>
             )}
             {data.pending.length > 0 && (
-              <section aria-label="Not confirmed yet" className={styles.pending}>
-                <SectionHeader title="Not confirmed yet" />
+              <section aria-label={t('fees.notConfirmedYet')} className={styles.pending}>
+                <SectionHeader title={t('fees.notConfirmedYet')} />
                 <ul className={styles.rows}>
                   {data.pending.map((payment) => (
                     <li key={payment.paymentId} className={styles.pendingRow}>
@@ -107,7 +100,7 @@ export function PaymentHistoryPage() {
                       </span>
                       <span className={rows.main}>
                         <StatusPill
-                          label={payment.refused === undefined ? 'Waiting' : 'Refused'}
+                          label={t(payment.refused === undefined ? 'fees.waiting' : 'fees.refused')}
                           color={payment.refused === undefined ? '#B45309' : '#DC2626'}
                         />
                         <span className={rows.line}>{pendingLine(payment)}</span>
@@ -122,25 +115,7 @@ export function PaymentHistoryPage() {
           </div>
         )}
       </LoadView>
-      <InvoiceDialog
-        receipt={details}
-        school={history.data?.school}
-        onClose={() => setDetails(null)}
-        {...(details
-          ? {
-              onReceipt: () => {
-                setDetails(null);
-                void receiptFile.makeReceipt(details);
-              },
-            }
-          : {})}
-      />
-      <ReceiptSavedDialog
-        file={receiptFile.saved}
-        onOpen={() => void receiptFile.open()}
-        onShare={() => void receiptFile.share()}
-        onClose={receiptFile.closeSaved}
-      />
+      {receipts.dialogs}
     </Page>
   );
 }

@@ -1,12 +1,10 @@
 import { format } from 'date-fns';
+import { shownDateLocale } from '../../i18n/dateLocale';
 import { formatMoney } from '../../kit';
 import type { PaidPayment } from '../../services/PaymentHistory';
 import type { PendingPayment } from '../../services/PendingPayments';
 import type { JsonRecord } from '../../services/api/readers';
 import type { Receipt } from '../shared/receipt/receiptContent';
-
-export const HISTORY_FOOT =
-  'Payments made on other phones or at the school office are not listed here.';
 
 /** What the history page shows: the child's payments and the school records for receipts. */
 export interface PaymentHistoryData {
@@ -20,7 +18,10 @@ const SEPARATOR = '  •  ';
 
 /** "16 Dec 2026  •  April 2026, May 2026". */
 export function paidLine(paid: PaidPayment): string {
-  return [format(new Date(paid.confirmedAt), 'dd MMM yyyy'), paid.months]
+  return [
+    format(new Date(paid.confirmedAt), 'dd MMM yyyy', { locale: shownDateLocale() }),
+    paid.months,
+  ]
     .filter((part) => part !== '')
     .join(SEPARATOR);
 }

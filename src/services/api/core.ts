@@ -1,16 +1,11 @@
 import { apiBaseUrl } from '../../config/config';
 import { httpRequest, type HttpResponse } from '../../platform/http';
 import { secretStore } from '../../platform/tokenStore';
-import {
-  NO_ANSWER_TEXT,
-  PaymentProblem,
-  SERVER_BUSY_TEXT,
-  SIGN_IN_EXPIRED_TEXT,
-} from '../PaymentProblem';
+import { PaymentProblem } from '../PaymentProblem';
 import { forgetChild, readThroughKept, type KeptCodec } from '../keptReads';
 import { decodeJson, decodeObject } from './json';
 import { serverProblem } from './serverProblem';
-import { NO_CONNECTION_TEXT, SOMETHING_WRONG_TEXT } from './texts';
+import { serverText } from './texts';
 import { API_TIMEOUTS, type ApiTimeouts } from './timeouts';
 import { ownerKeyOf } from './tokenPayload';
 import { isRecord, type JsonRecord, jsonText } from './readers';
@@ -181,9 +176,11 @@ export class ApiCore {
       });
       value = decodeJson(response.text);
     } catch {
-      return { status: false, message: NO_CONNECTION_TEXT };
+      return { status: false, message: serverText('server.noConnection') };
     }
-    return isRecord(value) ? value : { status: false, message: SOMETHING_WRONG_TEXT };
+    return isRecord(value)
+      ? value
+      : { status: false, message: serverText('server.somethingWrong') };
   }
 
   /**
@@ -208,7 +205,7 @@ export class ApiCore {
         timeoutMs,
       });
     } catch {
-      throw new PaymentProblem(NO_ANSWER_TEXT, true, false);
+      throw new PaymentProblem(serverText('server.noAnswer'), true, false);
     }
     const answer = decodeObject(response.text);
     const message = answer?.message;
@@ -218,11 +215,12 @@ export class ApiCore {
         ? jsonText(message)
         : null;
     if (response.status === 200 && answer !== null && accept(answer)) return answer;
-    if (response.status === 401) throw new PaymentProblem(SIGN_IN_EXPIRED_TEXT, false, false);
+    if (response.status === 401)
+      throw new PaymentProblem(serverText('server.signInExpired'), false, false);
     if (serverMessage !== null && [400, 403, 409].includes(response.status)) {
       throw new PaymentProblem(serverMessage, false, true);
     }
-    throw new PaymentProblem(serverMessage ?? SERVER_BUSY_TEXT, true, false);
+    throw new PaymentProblem(serverMessage ?? serverText('server.busy'), true, false);
   }
 
   /** The problem a response body reports, or null when it reports none. */

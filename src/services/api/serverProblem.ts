@@ -1,5 +1,5 @@
 import { decodeObject } from './json';
-import { UPDATE_FAILED_TEXT } from './texts';
+import { serverText } from './texts';
 import { isRecord, jsonText } from './readers';
 
 function errorSentences(errors: Record<string, unknown>): string[] {
@@ -23,7 +23,7 @@ export function serverProblem(body: string): string | null {
   }
   if (jsonText(answer.status).toLowerCase() === 'failed') {
     return answer.message === null || answer.message === undefined
-      ? UPDATE_FAILED_TEXT
+      ? serverText('server.updateFailed')
       : jsonText(answer.message);
   }
   return null;

@@ -1,5 +1,8 @@
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
+import feesTexts from '../../../i18n/catalogue/fees.en.json';
+import { useLanguage, useTexts } from '../../../i18n/i18n';
+import kitTexts from '../../../i18n/catalogue/kit.en.json';
 import { AppCard, formatMoney, Icon, IconBadge, monthLabel } from '../../../kit';
 import { feeRows } from '../../../services/feeRows';
 import { FeeRowList } from '../../shared/FeeRowList';
@@ -14,6 +17,8 @@ export function BreakdownCard({
   month: JsonRecord;
   installments: readonly JsonRecord[] | undefined;
 }) {
+  // The fee heads' names follow the language shown.
+  useLanguage();
   return (
     <AppCard className={styles.card}>
       <div className={styles.head}>
@@ -29,14 +34,14 @@ export function BreakdownCard({
 
 /** The summary did not come; its retry asks again. */
 export function TotalFailedCard({ onRetry }: { onRetry: () => void }) {
+  const t = useTexts(feesTexts);
+  const kit = useTexts(kitTexts);
   return (
     <AppCard className={styles.failed}>
-      <p className={styles.failedText}>
-        We couldn&apos;t load the total. Check your internet connection.
-      </p>
+      <p className={styles.failedText}>{t('fees.totalFailed')}</p>
       <button type="button" className={styles.retry} onClick={onRetry}>
         <Icon src={refreshIcon} size={18} />
-        Try again
+        {kit('kit.tryAgain')}
       </button>
     </AppCard>
   );

@@ -1,15 +1,17 @@
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
+import feesTexts from '../../../i18n/catalogue/fees.en.json';
+import { useTexts } from '../../../i18n/i18n';
 import { AppCard, Icon, Pressable } from '../../../kit';
 import { tileLook, type Selection, type TileLook } from '../onlineFeeLogic';
 import styles from './MonthGrid.module.css';
 import { asText, type JsonRecord } from '../../../services/api/readers';
 
-const LOOK_NAMES: Record<TileLook, string> = {
-  paid: 'paid',
-  selected: 'selected',
-  first: 'first installment, due',
-  due: 'due',
-};
+const LOOK_NAMES = {
+  paid: 'fees.lookPaid',
+  selected: 'fees.lookSelected',
+  first: 'fees.lookFirst',
+  due: 'fees.lookDue',
+} as const satisfies Record<TileLook, keyof typeof feesTexts>;
 
 export interface MonthGridProps extends Selection {
   firstInstallment: JsonRecord | undefined;
@@ -18,11 +20,12 @@ export interface MonthGridProps extends Selection {
 
 /** One tile per installment month, in the server's order. */
 export function MonthGrid({ onTap, ...selection }: MonthGridProps) {
+  const t = useTexts(feesTexts);
   const installments = selection.installments ?? [];
   if (installments.length === 0) {
     return (
       <AppCard>
-        <p className={styles.none}>No installments configured for this session.</p>
+        <p className={styles.none}>{t('fees.noInstallments')}</p>
       </AppCard>
     );
   }
@@ -38,7 +41,7 @@ export function MonthGrid({ onTap, ...selection }: MonthGridProps) {
             className={styles.tile}
             data-look={look}
             radius={16}
-            label={`${name} ${year}, ${LOOK_NAMES[look]}`}
+            label={t('fees.tileLabel', { name, year, look: t(LOOK_NAMES[look]) })}
             aria-pressed={look === 'paid' ? undefined : look === 'selected'}
             onTap={look === 'paid' ? undefined : () => onTap(record, look === 'selected')}
           >
@@ -54,21 +57,22 @@ export function MonthGrid({ onTap, ...selection }: MonthGridProps) {
   );
 }
 
-const LEGEND: { look: TileLook; label: string }[] = [
-  { look: 'paid', label: 'Paid' },
-  { look: 'selected', label: 'Selected' },
-  { look: 'first', label: 'First installment' },
-  { look: 'due', label: 'Due' },
-];
+const LEGEND = [
+  { look: 'paid', label: 'fees.paid' },
+  { look: 'selected', label: 'fees.selected' },
+  { look: 'first', label: 'fees.firstInstallment' },
+  { look: 'due', label: 'fees.due' },
+] as const satisfies readonly { look: TileLook; label: keyof typeof feesTexts }[];
 
 /** What the four tile looks mean. */
 export function Legend() {
+  const t = useTexts(feesTexts);
   return (
     <ul className={styles.legend}>
       {LEGEND.map(({ look, label }) => (
         <li key={look} className={styles.legendItem}>
           <span className={styles.swatch} data-look={look} aria-hidden />
-          {label}
+          {t(label)}
         </li>
       ))}
     </ul>

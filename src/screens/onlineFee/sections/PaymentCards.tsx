@@ -1,6 +1,8 @@
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg';
 import checkIcon from '@material-symbols/svg-400/rounded/check_circle.svg';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
+import feesTexts from '../../../i18n/catalogue/fees.en.json';
+import { useTexts } from '../../../i18n/i18n';
 import { formatMoney, Icon } from '../../../kit';
 import type { PendingPayment } from '../../../services/PendingPayments';
 import { lastPaidAmount, pendingText, pendingTitle } from '../onlineFeeLogic';
@@ -16,6 +18,7 @@ export interface PendingCardProps {
 
 /** A payment the school has not confirmed yet, and what to do about it. */
 export function PendingCard({ payment, busy, onCheckAgain, onRemove }: PendingCardProps) {
+  const t = useTexts(feesTexts);
   const refused = payment.refused !== undefined;
   return (
     <section className={styles.pending} aria-label={pendingTitle(payment)}>
@@ -25,7 +28,7 @@ export function PendingCard({ payment, busy, onCheckAgain, onRemove }: PendingCa
       <div className={styles.pendingActions}>
         <button type="button" className={styles.action} onClick={onCheckAgain} disabled={busy}>
           <Icon src={refreshIcon} size={18} />
-          Check again
+          {t('fees.checkAgain')}
         </button>
         {refused && (
           <button
@@ -35,7 +38,7 @@ export function PendingCard({ payment, busy, onCheckAgain, onRemove }: PendingCa
             onClick={onRemove}
             disabled={busy}
           >
-            Remove
+            {t('fees.remove')}
           </button>
         )}
       </div>
@@ -55,25 +58,30 @@ export function LastPaymentCard({
   paidCount,
   firstInstallment,
 }: LastPaymentCardProps) {
+  const t = useTexts(feesTexts);
   const amount = lastPaidAmount(lastPayment);
   const paidDate = asText(lastPayment?.paid_date);
   return (
-    <section className={styles.last} aria-label="Last payment">
+    <section className={styles.last} aria-label={t('fees.lastPaymentSection')}>
       <div className={styles.lastHead}>
-        <h2 className={styles.lastHeading}>{amount > 0 ? 'Last Payment' : 'No payments yet'}</h2>
+        <h2 className={styles.lastHeading}>
+          {t(amount > 0 ? 'fees.lastPayment' : 'fees.noPaymentsYet')}
+        </h2>
         <span className={styles.paidPill}>
           <Icon src={checkIcon} size={14} />
-          {`${paidCount} paid`}
+          {t('fees.paidCount', { count: paidCount })}
         </span>
       </div>
       <p className={styles.lastAmount}>{formatMoney(amount)}</p>
       {amount > 0 && (
-        <p className={styles.lastDate}>{`Paid on ${paidDate === '' ? '-' : paidDate}`}</p>
+        <p className={styles.lastDate}>
+          {t('fees.paidOn', { date: paidDate === '' ? '-' : paidDate })}
+        </p>
       )}
       {firstInstallment && (
         <p className={styles.firstBand}>
           <Icon src={calendarIcon} size={16} />
-          {`First installment: ${asText(firstInstallment.full)}`}
+          {t('fees.firstInstallmentOf', { month: asText(firstInstallment.full) })}
         </p>
       )}
     </section>

@@ -1,3 +1,4 @@
+import { showLanguage } from '../../../i18n/i18n';
 import { PDFDocument } from 'pdf-lib';
 import { PendingPayment } from '../../../services/PendingPayments';
 import { paidPayment, type PaidPayment } from '../../../services/PaymentHistory';
@@ -179,5 +180,21 @@ describe('text on the page', () => {
     const cut = wrapText('W'.repeat(40), 100, 10);
     expect(cut.every((line) => textWidth(line, 10) <= 100)).toBe(true);
     expect(cut.join('')).toBe('W'.repeat(40));
+  });
+});
+
+describe('with Hindi shown', () => {
+  afterEach(async () => {
+    await showLanguage('en');
+  });
+
+  it('still prints in English, which the fonts can print', async () => {
+    await showLanguage('hi');
+    const content = receiptContent(PAID, undefined, STUDENT);
+    expect(content.title).toBe('Fee receipt');
+    expect(content.schoolName).toBe('School');
+    expect(content.details[1]).toEqual(['Date and time', '16 Dec 2026, 02:30 PM']);
+    expect(content.monthsHead).toEqual(['Months paid', 'Amount']);
+    expect(printable(JSON.stringify(content))).not.toContain('?');
   });
 });

@@ -1,4 +1,7 @@
 import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+import receiptTexts from '../../../i18n/catalogue/receipt.en.json';
+import { englishOf } from '../../../i18n/english';
 import { avatarInitials, formatMoney } from '../../../kit';
 import type { PaidPayment } from '../../../services/PaymentHistory';
 import { shownText, str, type JsonRecord } from '../../../services/api/readers';
@@ -81,9 +84,6 @@ export interface Receipt {
   confirmedAt?: string;
 }
 
-export const RECEIPT_TITLE = 'Fee receipt';
-export const RECEIPT_FOOT = "Paid online. Confirmed by the school's server.";
-
 /** Everything a receipt prints, in the order it prints it. */
 export interface ReceiptContent {
   schoolName: string;
@@ -91,7 +91,10 @@ export interface ReceiptContent {
   initials: string;
   title: string;
   details: [label: string, value: string][];
+  /** The months table's two headings. */
+  monthsHead: [months: string, amount: string];
   months: [label: string, amount: string][];
+  totalLabel: string;
   total: string;
   totalInWords: string;
   ids: [label: string, value: string][];
@@ -105,14 +108,16 @@ export function receiptFileName(invoice: string): string {
 
 /**
  * What the receipt of a confirmed payment says. Only a `PaidPayment` makes one, and only the
- * school's records fill it in.
+ * school's records fill it in. It is printed in English whatever the app shows: the PDF's
+ * standard fonts carry Latin letters only.
  */
 export function receiptContent(
   paid: PaidPayment,
   school: JsonRecord | undefined,
   student: JsonRecord | undefined,
 ): ReceiptContent {
-  const schoolName = shownText(school, 'school_name', 'School');
+  const t = englishOf(receiptTexts);
+  const schoolName = shownText(school, 'school_name', t('receipt.school'));
   const months: [string, string][] =
     paid.monthAmounts.length > 0
       ? paid.monthAmounts.map((m) => [m.label, receiptMoney(m.amount)])
@@ -121,22 +126,27 @@ export function receiptContent(
     schoolName,
     schoolAddress: str(school, 'school_addr').trim(),
     initials: avatarInitials(schoolName) || 'S',
-    title: RECEIPT_TITLE,
+    title: t('receipt.title'),
     details: [
-      ['Receipt No.', paid.invoice],
-      ['Date and time', format(new Date(paid.confirmedAt), 'dd MMM yyyy, hh:mm a')],
-      ['Student', shownText(student, 'sname')],
-      ['Class', shownText(student, 'sclass')],
-      ['Section', shownText(student, 'ssection')],
-      ['Admission No.', shownText(student, 'admno')],
+      [t('receipt.receiptNo'), paid.invoice],
+      [
+        t('receipt.dateTime'),
+        format(new Date(paid.confirmedAt), 'dd MMM yyyy, hh:mm a', { locale: enUS }),
+      ],
+      [t('receipt.student'), shownText(student, 'sname')],
+      [t('receipt.class'), shownText(student, 'sclass')],
+      [t('receipt.section'), shownText(student, 'ssection')],
+      [t('receipt.admissionNo'), shownText(student, 'admno')],
     ],
+    monthsHead: [t('receipt.monthsPaid'), t('receipt.amount')],
+    totalLabel: t('receipt.totalPaidPrinted'),
     months,
     total: receiptMoney(paid.amount),
     totalInWords: amountInWords(paid.amount),
     ids: [
-      ['Order ID', paid.orderId],
-      ['Payment ID', paid.paymentId],
+      [t('receipt.orderId'), paid.orderId],
+      [t('receipt.paymentId'), paid.paymentId],
     ],
-    foot: RECEIPT_FOOT,
+    foot: t('receipt.foot'),
   };
 }

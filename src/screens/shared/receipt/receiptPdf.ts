@@ -49,8 +49,9 @@ export function receiptPdf(receipt: ReceiptContent): Uint8Array {
 
   y += 14;
   pdf.box(MARGIN, y - 14, RIGHT - MARGIN, 22, '#EFF6FF');
-  pdf.text(MARGIN + 10, y + 1, 'Months paid', { size: 10, bold: true, colour: BRAND });
-  pdf.text(RIGHT - 10, y + 1, 'Amount', { size: 10, bold: true, colour: BRAND, align: 'right' });
+  const [monthsHead, amountHead] = receipt.monthsHead;
+  pdf.text(MARGIN + 10, y + 1, monthsHead, { size: 10, bold: true, colour: BRAND });
+  pdf.text(RIGHT - 10, y + 1, amountHead, { size: 10, bold: true, colour: BRAND, align: 'right' });
   y += 26;
   for (const [label, amount] of receipt.months) {
     pdf.text(MARGIN + 10, y, label, { size: 11 });
@@ -59,7 +60,7 @@ export function receiptPdf(receipt: ReceiptContent): Uint8Array {
     y += 19;
   }
   y += 8;
-  pdf.text(MARGIN + 10, y, 'Total paid', { size: 12, bold: true });
+  pdf.text(MARGIN + 10, y, receipt.totalLabel, { size: 12, bold: true });
   pdf.text(RIGHT - 10, y, receipt.total, { size: 14, bold: true, align: 'right' });
   y += 20;
   for (const line of wrapText(receipt.totalInWords, RIGHT - MARGIN - 20, 10).slice(0, 3)) {

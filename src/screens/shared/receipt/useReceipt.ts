@@ -1,16 +1,15 @@
 import { useCallback, useState } from 'react';
+import receiptTexts from '../../../i18n/catalogue/receipt.en.json';
+import { textsOf } from '../../../i18n/i18n';
 import { showAppSnack, useMounted } from '../../../kit';
 import { openFile, savePdf, type SavedFile } from '../../../platform/files';
 import { shareFile } from '../../../platform/share';
 import { ApiService } from '../../../services/ApiService';
 import { PaymentHistory, paidPayment, type PaidPayment } from '../../../services/PaymentHistory';
 import { isRecord, type JsonRecord } from '../../../services/api/readers';
-import { receiptContent, receiptFileName, RECEIPT_TITLE, type Receipt } from './receiptContent';
+import { receiptContent, receiptFileName, type Receipt } from './receiptContent';
 
-export const RECEIPT_FAILED_TEXT = "Couldn't make the receipt. Please try again.";
-export const NO_VIEWER_TEXT = 'Install a PDF viewer to open this receipt';
-export const OPEN_FAILED_TEXT = "Couldn't open the receipt";
-export const SHARE_FAILED_TEXT = "Couldn't share it. Please try again.";
+const receiptText = (key: keyof typeof receiptTexts) => textsOf(receiptTexts)(key);
 
 async function recordOf(call: () => Promise<unknown>, held: JsonRecord | undefined) {
   if (held !== undefined) return held;
@@ -63,7 +62,7 @@ export function useReceipt(records: { school?: JsonRecord | undefined; student?:
         const file = await savePdf(receiptFileName(paid.invoice), bytes);
         if (isShown()) setSaved(file);
       } catch {
-        if (isShown()) showAppSnack(RECEIPT_FAILED_TEXT, true);
+        if (isShown()) showAppSnack(receiptText('receipt.failed'), true);
       } finally {
         if (isShown()) setMaking(false);
       }
@@ -75,12 +74,16 @@ export function useReceipt(records: { school?: JsonRecord | undefined; student?:
     if (saved === null) return;
     const outcome = await openFile(saved);
     if (outcome !== 'opened')
-      showAppSnack(outcome === 'noViewer' ? NO_VIEWER_TEXT : OPEN_FAILED_TEXT, true);
+      showAppSnack(
+        receiptText(outcome === 'noViewer' ? 'receipt.noViewer' : 'receipt.openFailed'),
+        true,
+      );
   }, [saved]);
 
   const share = useCallback(async () => {
     if (saved === null) return;
-    if ((await shareFile(saved, RECEIPT_TITLE)) === 'failed') showAppSnack(SHARE_FAILED_TEXT, true);
+    if ((await shareFile(saved, receiptText('receipt.title'))) === 'failed')
+      showAppSnack(receiptText('receipt.shareFailed'), true);
   }, [saved]);
 
   return { making, saved, makeReceipt, open, share, closeSaved: () => setSaved(null) };
