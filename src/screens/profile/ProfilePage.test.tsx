@@ -274,7 +274,7 @@ describe('the profile in Hindi', () => {
     await showLanguage('hi');
     open();
     expect(await screen.findByRole('heading', { name: 'Asha Rao' })).toBeInTheDocument();
-    expect(screen.getByText('कक्षा 7  •  सेक्शन B', { collapseWhitespace: false })).toBeVisible();
+    expect(screen.getByText('कक्षा 7  •  वर्ग B', { collapseWhitespace: false })).toBeVisible();
     const details = within(screen.getByRole('region', { name: 'विद्यार्थी का विवरण' }));
     expect(details.getByText('जन्म तिथि').nextElementSibling?.textContent).toBe('03 मई 2013');
 
