@@ -12,7 +12,10 @@ export interface PickImageOptions {
   front?: boolean;
 }
 
-/** Why a pick gave no picture. `message` is a sentence the user can be shown. */
+/**
+ * Why a pick gave no picture. `message` is the English of it; the screen tells the user by
+ * `problem`, in the language shown, as texts live above the platform layer.
+ */
 export type ImagePickProblem = 'not-image' | 'unavailable';
 
 export const NOT_AN_IMAGE_TEXT = "That file isn't a photo. Choose a JPEG or PNG picture.";

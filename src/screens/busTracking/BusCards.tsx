@@ -15,6 +15,8 @@ import {
 } from './busTrackingLogic';
 import styles from './BusTrackingPage.module.css';
 import { type JsonRecord, str } from '../../services/api/readers';
+import busTexts from '../../i18n/catalogue/bus.en.json';
+import { textsOf, useTexts } from '../../i18n/i18n';
 
 function callDriver(phone: string) {
   let opened = false;
@@ -23,11 +25,12 @@ function callDriver(phone: string) {
   } catch {
     opened = false;
   }
-  if (!opened) showAppSnack("Couldn't open app", true);
+  if (!opened) showAppSnack(textsOf(busTexts)('bus.openFailed'), true);
 }
 
 /** The route, the van and driver, and a call button when there is a number. */
 export function RouteDetails({ route }: { route: JsonRecord }) {
+  const t = useTexts(busTexts);
   const phone = str(route, 'driver_number');
   return (
     <div className={styles.routeRow}>
@@ -40,8 +43,8 @@ export function RouteDetails({ route }: { route: JsonRecord }) {
         <button
           type="button"
           className={styles.callButton}
-          aria-label="Call driver"
-          title="Call driver"
+          aria-label={t('bus.callDriver')}
+          title={t('bus.callDriver')}
           onClick={() => callDriver(phone)}
         >
           <Icon src={callIcon} size={20} />
@@ -73,6 +76,7 @@ export function LiveCard({
   route: JsonRecord;
   keptAt?: number | null;
 }) {
+  const t = useTexts(busTexts);
   const live = trip?.is_live === true;
   return (
     <AppCard className={styles.liveCard} padding={16}>
@@ -82,19 +86,21 @@ export function LiveCard({
         ) : live ? (
           <>
             <LiveDot color="#16A34A" size={10} />
-            <StatusPill label="LIVE" color="#16A34A" solid />
+            <StatusPill label={t('bus.live')} color="#16A34A" solid />
           </>
         ) : (
-          <StatusPill label="Waiting for signal…" color="#F59E0B" />
+          <StatusPill label={t('bus.waiting')} color="#F59E0B" />
         )}
         {keptAt === null && (
-          <span className={styles.updated}>Updated {agoText(trip?.seconds_ago)}</span>
+          <span className={styles.updated}>
+            {t('bus.updated', { ago: agoText(trip?.seconds_ago) })}
+          </span>
         )}
       </div>
       <div className={styles.stats}>
-        <Stat label="Speed" value={speedText(trip)} />
-        <Stat label="Travelled" value={distanceText(trip)} />
-        <Stat label="Started" value={clockText(trip?.started_on)} />
+        <Stat label={t('bus.speed')} value={speedText(trip)} />
+        <Stat label={t('bus.travelled')} value={distanceText(trip)} />
+        <Stat label={t('bus.started')} value={clockText(trip?.started_on)} />
       </div>
       <hr className={styles.divider} />
       <RouteDetails route={route} />
@@ -104,7 +110,8 @@ export function LiveCard({
 
 /** The bus is assigned but not on a trip, or has no fix yet. */
 export function NotOnTrip({ answer, route }: { answer: JsonRecord; route: JsonRecord }) {
-  const text = messageText(answer) ?? "The bus isn't on a trip right now.";
+  const t = useTexts(busTexts);
+  const text = messageText(answer) ?? t('bus.notOnTrip');
   return (
     <div className={styles.notOnTrip}>
       <AppCard padding={24}>
@@ -113,9 +120,7 @@ export function NotOnTrip({ answer, route }: { answer: JsonRecord; route: JsonRe
             <Icon src={busIcon} size={40} className={styles.sway} />
           </span>
           <p className={styles.waitTitle}>{text}</p>
-          <p className={styles.waitNote}>
-            The map appears here as soon as the driver starts the trip.
-          </p>
+          <p className={styles.waitNote}>{t('bus.mapSoon')}</p>
         </div>
       </AppCard>
       <AppCard padding={16}>

@@ -3,6 +3,8 @@ import arrowIcon from '@material-symbols/svg-400/rounded/navigation-fill.svg';
 import { memo } from 'react';
 import { Icon } from '../../kit';
 import styles from './BusTrackingPage.module.css';
+import busTexts from '../../i18n/catalogue/bus.en.json';
+import { useTexts } from '../../i18n/i18n';
 
 export interface BusMarkerProps {
   live: boolean;
@@ -12,13 +14,14 @@ export interface BusMarkerProps {
 
 /** The bus disc, its arrow of travel and, while live, a pulse. */
 export const BusMarker = memo(function BusMarker({ live, heading }: BusMarkerProps) {
+  const t = useTexts(busTexts);
   const color = live ? '#2563EB' : '#94A3B8';
   return (
     <div
       className={styles.marker}
       style={{ color }}
       role="img"
-      aria-label={live ? 'School bus, live' : 'School bus, waiting for signal'}
+      aria-label={live ? t('bus.markerLive') : t('bus.markerWaiting')}
       data-live={live || undefined}
     >
       {live && <span className={styles.pulse} />}

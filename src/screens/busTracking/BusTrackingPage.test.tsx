@@ -1,6 +1,7 @@
 import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Navigator, type RouteName } from '../../app/navigator';
+import { showLanguage } from '../../i18n/i18n';
 import { serveApiForTests } from '../../test/apiTestServer';
 import { json, type Reply } from '../../test/httpServer';
 import { BusTrackingPage } from './BusTrackingPage';
@@ -278,5 +279,21 @@ describe('BusTrackingPage', () => {
     await screen.findByText('LIVE');
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     await until(() => expect(requests('/BusTracking/my-bus')).toHaveLength(2));
+  });
+
+  describe('in Hindi', () => {
+    afterEach(() => act(() => showLanguage('en')));
+
+    it('writes the live card and the marker in Hindi and the route as the school named it', async () => {
+      await showLanguage('hi');
+      open();
+      expect(await screen.findByText('लाइव')).toBeInTheDocument();
+      for (const text of ['42 सेकंड पहले अपडेट हुआ', '13 किमी/घंटा', '3.0 किमी', '7:05 पूर्वाह्न']) {
+        expect(screen.getByText(text)).toBeInTheDocument();
+      }
+      expect(screen.getByText('रूट 12  •  North', spaced)).toBeInTheDocument();
+      expect(screen.getByText('UK07 1212  •  ड्राइवर: Ravi', spaced)).toBeInTheDocument();
+      expect(await screen.findByRole('img', { name: 'स्कूल बस, लाइव' })).toBeInTheDocument();
+    });
   });
 });

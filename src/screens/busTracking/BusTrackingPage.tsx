@@ -19,17 +19,24 @@ import {
 import { useBusTracking, type BusTracking } from './useBusTracking';
 import styles from './BusTrackingPage.module.css';
 import { isTrue } from '../../services/api/readers';
+import busTexts from '../../i18n/catalogue/bus.en.json';
+import { useTexts } from '../../i18n/i18n';
 
 /** The school bus live on a map while it is on a trip; its route and driver otherwise. */
 export function BusTrackingPage() {
+  const t = useTexts(busTexts);
   const navigator = useNavigator();
   const tracking = useBusTracking();
   return (
     <Page
-      title="Track My Bus"
+      title={t('bus.title')}
       onBack={() => navigator.pop()}
       actions={
-        <IconButton icon={refreshIcon} label="Refresh" onClick={() => void tracking.load()} />
+        <IconButton
+          icon={refreshIcon}
+          label={t('bus.refresh')}
+          onClick={() => void tracking.load()}
+        />
       }
       contentClassName={styles.content}
     >
@@ -40,20 +47,19 @@ export function BusTrackingPage() {
 
 /** The first state that applies. */
 function Body({ tracking }: { tracking: BusTracking }) {
+  const t = useTexts(busTexts);
   const { answer, failed } = tracking;
   if (failed) return <ErrorState onRetry={() => void tracking.load()} />;
   if (!answer) {
     return (
-      <div className={styles.skeletons} role="status" aria-label="Loading" aria-busy>
+      <div className={styles.skeletons} role="status" aria-label={t('bus.loading')} aria-busy>
         <Skeleton height={0} radius={20} style={{ flex: 1 }} />
         <Skeleton height={150} radius={20} />
       </div>
     );
   }
   if (answer.has_bus !== true) {
-    return (
-      <EmptyState icon={busIcon} title="Bus tracking unavailable" message={messageText(answer)} />
-    );
+    return <EmptyState icon={busIcon} title={t('bus.unavailable')} message={messageText(answer)} />;
   }
   const route = routeOf(answer);
   if (!hasPosition(answer)) return <NotOnTrip answer={answer} route={route} />;
@@ -61,6 +67,7 @@ function Body({ tracking }: { tracking: BusTracking }) {
 }
 
 function MapView({ tracking }: { tracking: BusTracking }) {
+  const t = useTexts(busTexts);
   const trip = tripOf(tracking.answer);
   const route = routeOf(tracking.answer);
   return (
@@ -75,8 +82,8 @@ function MapView({ tracking }: { tracking: BusTracking }) {
         type="button"
         className={styles.followButton}
         data-shown={!tracking.follow || undefined}
-        aria-label="Follow the bus"
-        title="Follow the bus"
+        aria-label={t('bus.follow')}
+        title={t('bus.follow')}
         aria-hidden={tracking.follow || undefined}
         tabIndex={tracking.follow ? -1 : 0}
         onClick={tracking.recenter}
@@ -93,6 +100,7 @@ function MapView({ tracking }: { tracking: BusTracking }) {
 
 /** Who drew the map, folded into a small button as on phone maps. */
 function Attribution() {
+  const t = useTexts(busTexts);
   const [open, setOpen] = useState(false);
   useDialogStackEntry(open, () => setOpen(false), true);
   return (
@@ -100,7 +108,7 @@ function Attribution() {
       <button
         type="button"
         className={styles.attributionButton}
-        aria-label="Map attribution"
+        aria-label={t('bus.attribution')}
         aria-expanded={open}
         onClick={() => setOpen((o) => !o)}
       >

@@ -15,6 +15,8 @@ import { START_ZOOM, fixOf, isRunning, tripOf, type LatLng } from '../shared/bus
 // The trip's reading lives with the home tab's bus card too.
 export { START_ZOOM, fixOf, isRunning, tripOf, type LatLng };
 import { agoText as sinceText } from '../../kit/keptText';
+import busTexts from '../../i18n/catalogue/bus.en.json';
+import { textsOf } from '../../i18n/i18n';
 
 export const POLL_MS = 8000;
 export const GLIDE_MS = 1500;
@@ -23,15 +25,13 @@ export const MAX_ZOOM = 18;
 /** A trip id that keeps changing under us is not chased forever within one load. */
 export const MAX_TRAIL_RESTARTS = 2;
 
-export const PUBLIC_MAP_CREDIT = '© OpenStreetMap contributors';
-export const DEMO_MAP_CREDIT = 'Stand-in map drawn by the demo school server';
-
 /**
  * Who drew the map: tiles from this machine are the demo server's own plain stand-ins, which
  * owe the public map nothing; any other tile server draws from OpenStreetMap's data.
  */
 export function mapCredit(tileUrl: string): string {
-  return isLocalOrigin(tileUrl.replace(/[{}]/g, '')) ? DEMO_MAP_CREDIT : PUBLIC_MAP_CREDIT;
+  const t = textsOf(busTexts);
+  return isLocalOrigin(tileUrl.replace(/[{}]/g, '')) ? t('bus.demoCredit') : t('bus.publicCredit');
 }
 
 /** The answer's `message` as text (any JSON value written out); none when absent. */
@@ -59,27 +59,32 @@ const SEP = '  •  ';
 export function routeTitle(route: unknown): string {
   const number = str(route, 'route_number');
   const name = str(route, 'route_name');
-  return [number && `Route ${number}`, name].filter(Boolean).join(SEP);
+  return [number && textsOf(busTexts)('bus.route', { number }), name].filter(Boolean).join(SEP);
 }
 
 export function routeSubtitle(route: unknown): string {
   const van = str(route, 'van_number');
   const driver = str(route, 'driver_name');
-  return [van, driver && `Driver: ${driver}`].filter(Boolean).join(SEP);
+  return [van, driver && textsOf(busTexts)('bus.driver', { name: driver })]
+    .filter(Boolean)
+    .join(SEP);
 }
 
 const roundHalfAway = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
 
 export function speedText(trip: unknown): string {
   const speed = numberOf(field(trip, 'speed_kmph'));
-  return speed === null ? '–' : `${roundHalfAway(speed)} km/h`;
+  return speed === null
+    ? '–'
+    : textsOf(busTexts)('bus.speedValue', { speed: roundHalfAway(speed) });
 }
 
 /** Shortest decimal form, always with a fractional part: 3 gives "3.0 km". */
 export function distanceText(trip: unknown): string {
   const km = numberOf(field(trip, 'distance_km'));
   if (km === null) return '–';
-  return `${Number.isInteger(km) ? km.toFixed(1) : String(km)} km`;
+  const shown = Number.isInteger(km) ? km.toFixed(1) : String(km);
+  return textsOf(busTexts)('bus.distanceValue', { km: shown });
 }
 
 const ISO =
@@ -117,23 +122,26 @@ export function clockText(value: unknown): string {
     minute = total % 60;
   }
   const twelve = hour % 12 === 0 ? 12 : hour % 12;
-  return `${twelve}:${String(minute).padStart(2, '0')} ${hour >= 12 ? 'PM' : 'AM'}`;
+  const time = `${twelve}:${String(minute).padStart(2, '0')}`;
+  return textsOf(busTexts)(hour >= 12 ? 'bus.clockPm' : 'bus.clockAm', { time });
 }
 
 /** "42s ago", "5 min ago", "2 h ago"; "–" when absent. */
 export function agoText(seconds: unknown): string {
   const value = numberOf(seconds);
   if (value === null) return '–';
+  const t = textsOf(busTexts);
   const s = Math.trunc(value);
-  if (s < 60) return `${s}s ago`;
-  if (s >= 3600) return `${Math.trunc(s / 3600)} h ago`;
-  return `${Math.trunc(s / 60)} min ago`;
+  if (s < 60) return t('bus.secondsAgo', { seconds: s });
+  if (s >= 3600) return t('bus.hoursAgo', { hours: Math.trunc(s / 3600) });
+  return t('bus.minutesAgo', { minutes: Math.trunc(s / 60) });
 }
 
 /** "Last seen 12 min ago": when a kept answer, fetched at `keptAt`, saw the bus. */
 export function lastSeenText(trip: JsonRecord | undefined, keptAt: number, now: number): string {
   const secondsAgo = numberOf(trip?.seconds_ago) ?? 0;
-  return `Last seen ${sinceText(keptAt - Math.max(0, secondsAgo) * 1000, now)}`;
+  const ago = sinceText(keptAt - Math.max(0, secondsAgo) * 1000, now);
+  return textsOf(busTexts)('bus.lastSeen', { ago });
 }
 
 /** cubic-bezier(0.42, 0, 0.58, 1): solved for x by Newton steps, with halving as the fallback. */

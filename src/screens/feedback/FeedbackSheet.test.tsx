@@ -1,5 +1,6 @@
 import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { showLanguage } from '../../i18n/i18n';
 import { SnackHost } from '../../kit/snack';
 import { serveApiForTests } from '../../test/apiTestServer';
 import { html, json, type Reply } from '../../test/httpServer';
@@ -154,5 +155,28 @@ describe('showFeedbackSheet', () => {
     await userEvent.keyboard('{Escape}');
     await done;
     expect(sent()).toHaveLength(0);
+  });
+});
+
+describe('the feedback sheet in Hindi', () => {
+  afterEach(() => act(() => showLanguage('en')));
+
+  it('asks in Hindi, sends the type as the school names it and shows the ticket in Hindi', async () => {
+    await showLanguage('hi');
+    act(() => void showFeedbackSheet(student));
+    await screen.findByRole('dialog', { name: 'अपनी राय दें' });
+    await userEvent.click(screen.getByRole('button', { name: 'राय भेजें' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('कृपया अपना संदेश लिखें');
+    await userEvent.type(screen.getByLabelText('संदेश'), 'बस देर से आती है');
+    await userEvent.click(screen.getByRole('radio', { name: 'सुझाव' }));
+    await userEvent.click(screen.getByRole('button', { name: 'राय भेजें' }));
+
+    const dialog = await screen.findByRole('dialog', { name: 'आपकी राय भेज दी गई' });
+    expect(JSON.parse(sent()[0]?.text ?? '')).toMatchObject({
+      complaint_type: 'Suggestion',
+      feedback: 'बस देर से आती है',
+    });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'कॉपी करें' }));
+    expect(screen.getByRole('status')).toHaveTextContent('टिकट आईडी कॉपी हो गई');
   });
 });

@@ -7,18 +7,19 @@ import { GradientButton, Icon, IconBadge } from '../../kit';
 import { BottomSheet, BottomSheetDescription, BottomSheetTitle } from '../../kit/BottomSheet';
 import { ApiService } from '../../services/ApiService';
 import {
-  EMPTY_MESSAGE_TEXT,
   MAX_MESSAGE_CHARS,
-  SEND_FAILED_TEXT,
   acceptedTicket,
   feedbackSubmission,
   type FeedbackType,
 } from './feedback';
 import styles from './Feedback.module.css';
+import feedbackTexts from '../../i18n/catalogue/feedback.en.json';
+import { useTexts } from '../../i18n/i18n';
 
-const TYPES: readonly [FeedbackType, string][] = [
-  ['Complaint', reportIcon],
-  ['Suggestion', lightbulbIcon],
+// The type goes to the school as named here; the reader sees it in their own words.
+const TYPES: readonly [FeedbackType, string, keyof typeof feedbackTexts][] = [
+  ['Complaint', reportIcon, 'feedback.complaint'],
+  ['Suggestion', lightbulbIcon, 'feedback.suggestion'],
 ];
 
 interface FeedbackSheetProps {
@@ -33,6 +34,7 @@ interface FeedbackSheetProps {
 
 /** `showFeedbackSheet`'s form: complaint or suggestion, the message, and sending it. */
 export function FeedbackSheet({ student, open, onClose, onSubmitted }: FeedbackSheetProps) {
+  const t = useTexts(feedbackTexts);
   const [type, setType] = useState<FeedbackType>('Complaint');
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
@@ -44,7 +46,7 @@ export function FeedbackSheet({ student, open, onClose, onSubmitted }: FeedbackS
   const submit = async () => {
     if (sending.current) return;
     if (message.trim() === '') {
-      setError(EMPTY_MESSAGE_TEXT);
+      setError(t('feedback.emptyMessage'));
       return;
     }
     sending.current = true;
@@ -56,7 +58,7 @@ export function FeedbackSheet({ student, open, onClose, onSubmitted }: FeedbackS
     if (!openRef.current) return;
     setBusy(false);
     const ticket = acceptedTicket(answer);
-    if (ticket === null) setError(SEND_FAILED_TEXT);
+    if (ticket === null) setError(t('feedback.sendFailed'));
     else onSubmitted(ticket);
   };
 
@@ -74,15 +76,15 @@ export function FeedbackSheet({ student, open, onClose, onSubmitted }: FeedbackS
       <div className={styles.head}>
         <IconBadge icon={forumIcon} color="#DB2777" size={44} iconSize={22} />
         <div>
-          <BottomSheetTitle className={styles.title}>Share Feedback</BottomSheetTitle>
+          <BottomSheetTitle className={styles.title}>{t('feedback.title')}</BottomSheetTitle>
           <BottomSheetDescription id="feedback-lead" className={styles.lead}>
-            Your message goes directly to the school office
+            {t('feedback.lead')}
           </BottomSheetDescription>
         </div>
       </div>
 
       <span id="feedback-type" className={styles.label}>
-        Type
+        {t('feedback.type')}
       </span>
       <div
         className={styles.types}
@@ -90,7 +92,7 @@ export function FeedbackSheet({ student, open, onClose, onSubmitted }: FeedbackS
         aria-labelledby="feedback-type"
         onKeyDown={onTypeKey}
       >
-        {TYPES.map(([value, icon]) => (
+        {TYPES.map(([value, icon, label]) => (
           <button
             key={value}
             type="button"
@@ -102,20 +104,20 @@ export function FeedbackSheet({ student, open, onClose, onSubmitted }: FeedbackS
             onClick={() => setType(value)}
           >
             <Icon src={icon} size={20} />
-            {value}
+            {t(label)}
           </button>
         ))}
       </div>
 
       <label htmlFor="feedback-message" className={styles.label}>
-        Message
+        {t('feedback.message')}
       </label>
       <textarea
         id="feedback-message"
         className={`app-input ${styles.message}`}
         rows={5}
         maxLength={MAX_MESSAGE_CHARS}
-        placeholder="Describe your concern or idea in detail…"
+        placeholder={t('feedback.placeholder')}
         value={message}
         aria-invalid={error ? true : undefined}
         aria-describedby="feedback-count feedback-error"
@@ -134,7 +136,7 @@ export function FeedbackSheet({ student, open, onClose, onSubmitted }: FeedbackS
       </div>
 
       <GradientButton
-        label="Submit Feedback"
+        label={t('feedback.submit')}
         icon={sendIcon}
         height={56}
         busy={busy}

@@ -7,9 +7,8 @@ import { CentredDialog } from '../../kit/CentredDialog';
 import { useDialogStackEntry } from '../../kit/dialogStack';
 import { copyText } from '../../platform/clipboard';
 import styles from './Feedback.module.css';
-
-export const COPIED_TEXT = 'Ticket ID copied';
-export const COPY_FAILED_TEXT = "Couldn't copy the ticket ID";
+import feedbackTexts from '../../i18n/catalogue/feedback.en.json';
+import { useTexts } from '../../i18n/i18n';
 
 interface FeedbackSuccessDialogProps {
   ticketId: string;
@@ -19,6 +18,7 @@ interface FeedbackSuccessDialogProps {
 
 /** The school has the message; here is its ticket id to keep. */
 export function FeedbackSuccessDialog({ ticketId, open, onClose }: FeedbackSuccessDialogProps) {
+  const t = useTexts(feedbackTexts);
   // "Done" takes the focus, so the copy button's tip does not open by itself.
   const done = useRef<HTMLButtonElement>(null);
   // Back takes the tip away first, then the dialog.
@@ -27,8 +27,8 @@ export function FeedbackSuccessDialog({ ticketId, open, onClose }: FeedbackSucce
 
   const copy = async () => {
     const copied = await copyText(ticketId);
-    if (copied) showAppSnack(COPIED_TEXT);
-    else showAppSnack(COPY_FAILED_TEXT, true);
+    if (copied) showAppSnack(t('feedback.copied'));
+    else showAppSnack(t('feedback.copyFailed'), true);
   };
 
   return (
@@ -41,13 +41,13 @@ export function FeedbackSuccessDialog({ ticketId, open, onClose }: FeedbackSucce
           <Icon src={checkIcon} size={40} />
         </span>
       }
-      title="Feedback Submitted"
+      title={t('feedback.submitted')}
       titleSize={22}
-      text="Thank you! The school will review your request shortly."
+      text={t('feedback.thanks')}
     >
       <div className={styles.ticketBox}>
         <div className={styles.ticketText}>
-          <span className={styles.ticketLabel}>TICKET ID</span>
+          <span className={styles.ticketLabel}>{t('feedback.ticketId')}</span>
           <span className={styles.ticket}>{ticketId}</span>
         </div>
         <Tooltip.Provider delayDuration={300}>
@@ -56,7 +56,7 @@ export function FeedbackSuccessDialog({ ticketId, open, onClose }: FeedbackSucce
               <button
                 type="button"
                 className={styles.copy}
-                aria-label="Copy"
+                aria-label={t('feedback.copy')}
                 onClick={() => void copy()}
               >
                 <Icon src={copyIcon} size={20} />
@@ -64,7 +64,7 @@ export function FeedbackSuccessDialog({ ticketId, open, onClose }: FeedbackSucce
             </Tooltip.Trigger>
             <Tooltip.Portal container={appViewport()}>
               <Tooltip.Content className={styles.tooltip} side="top" sideOffset={6}>
-                Copy
+                {t('feedback.copy')}
               </Tooltip.Content>
             </Tooltip.Portal>
           </Tooltip.Root>
@@ -76,7 +76,7 @@ export function FeedbackSuccessDialog({ ticketId, open, onClose }: FeedbackSucce
         className={`app-button-filled ${styles.doneButton}`}
         onClick={onClose}
       >
-        Done
+        {t('feedback.done')}
       </button>
     </CentredDialog>
   );

@@ -3,8 +3,6 @@ import { type JsonRecord, shownText, field } from '../../services/api/readers';
 export type FeedbackType = 'Complaint' | 'Suggestion';
 
 export const MAX_MESSAGE_CHARS = 500;
-export const EMPTY_MESSAGE_TEXT = 'Please enter your message';
-export const SEND_FAILED_TEXT = "Couldn't submit right now. Please try again.";
 
 // A record value goes as it came, of whatever JSON kind; a missing one as null.
 function copied(record: unknown, key: string): unknown {

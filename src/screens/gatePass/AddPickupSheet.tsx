@@ -4,16 +4,11 @@ import sendIcon from '@material-symbols/svg-400/rounded/send.svg';
 import { useRef, useState, type ReactNode } from 'react';
 import { GradientButton, Icon, imageDataUrl, showAppSnack, useMounted } from '../../kit';
 import { BottomSheet, BottomSheetTitle } from '../../kit/BottomSheet';
-import {
-  ImagePickError,
-  PICK_FAILED_TEXT,
-  pickImage,
-  readBlobBytes,
-  type ImageSource,
-} from '../../platform/imagePicker';
+import { pickImage, readBlobBytes, type ImageSource } from '../../platform/imagePicker';
 import { ApiService } from '../../services/ApiService';
 import {
   RELATIONS,
+  relationLabel,
   relationValue,
   isPickupField,
   onlyDigits,
@@ -26,9 +21,9 @@ import {
 import { PhotoPicker } from './PhotoPicker';
 import styles from './AddPickupSheet.module.css';
 import { isTrue, str } from '../../services/api/readers';
-
-export const SAVED_TEXT = 'Saved. The school will check and approve this person.';
-export const SAVE_FAILED_TEXT = "Couldn't save. Please try again.";
+import { photoPickText } from '../shared/photoPickText';
+import gatePassTexts from '../../i18n/catalogue/gatePass.en.json';
+import { useTexts } from '../../i18n/i18n';
 const OTHER_MAX = 40;
 
 interface AddPickupSheetProps {
@@ -72,6 +67,7 @@ function InputRow({ icon, children }: { icon: string; children: ReactNode }) {
 }
 
 function PickupForm({ open, onAdded }: { open: boolean; onAdded: () => void }) {
+  const t = useTexts(gatePassTexts);
   const isMounted = useMounted();
   const openNow = useRef(open);
   openNow.current = open;
@@ -107,8 +103,7 @@ function PickupForm({ open, onAdded }: { open: boolean; onAdded: () => void }) {
       clearError('photo');
     } catch (error) {
       if (!isShown()) return;
-      const text = error instanceof ImagePickError ? error.message : PICK_FAILED_TEXT;
-      setErrors((e) => ({ ...e, photo: text }));
+      setErrors((e) => ({ ...e, photo: photoPickText(error) }));
     }
   };
 
@@ -134,10 +129,10 @@ function PickupForm({ open, onAdded }: { open: boolean; onAdded: () => void }) {
     setSaving(false);
     if (isTrue(answer, 'status')) {
       onAdded();
-      showAppSnack(str(answer, 'message') || SAVED_TEXT);
+      showAppSnack(str(answer, 'message') || t('gatePass.saved'));
       return;
     }
-    const text = str(answer, 'message') || SAVE_FAILED_TEXT;
+    const text = str(answer, 'message') || t('gatePass.saveFailed');
     const field = str(answer, 'field');
     // A refusal about an input the form does not have is shown for the whole form.
     if (isPickupField(field)) setErrors({ [field]: text });
@@ -148,15 +143,15 @@ function PickupForm({ open, onAdded }: { open: boolean; onAdded: () => void }) {
 
   return (
     <div className={styles.scroller}>
-      <BottomSheetTitle className={styles.title}>Add pickup person</BottomSheetTitle>
+      <BottomSheetTitle className={styles.title}>{t('gatePass.sheetTitle')}</BottomSheetTitle>
       <p id="pickup-sheet-intro" className={styles.intro}>
-        The school checks and approves each person before they can collect your child.
+        {t('gatePass.sheetIntro')}
       </p>
 
       <PhotoPicker preview={preview} error={errors.photo} onPick={(source) => void _pick(source)} />
 
       <label className={styles.field}>
-        <span className={styles.label}>Full name</span>
+        <span className={styles.label}>{t('gatePass.fullName')}</span>
         <InputRow icon={personIcon}>
           <input
             className={styles.input}
@@ -175,7 +170,7 @@ function PickupForm({ open, onAdded }: { open: boolean; onAdded: () => void }) {
       <FieldError id="pickup-name-error" text={errors.name} />
 
       <h3 className={styles.heading} id="pickup-relation-heading">
-        Relation to the student
+        {t('gatePass.relationHeading')}
       </h3>
       <div className={styles.chips} role="group" aria-labelledby="pickup-relation-heading">
         {RELATIONS.map((r) => (
@@ -189,14 +184,14 @@ function PickupForm({ open, onAdded }: { open: boolean; onAdded: () => void }) {
               clearError('relation');
             }}
           >
-            {r}
+            {relationLabel(r)}
           </button>
         ))}
       </div>
       {relation === 'Other' && (
         <>
           <label className={styles.field}>
-            <span className={styles.label}>Relation (e.g. Neighbour)</span>
+            <span className={styles.label}>{t('gatePass.otherRelation')}</span>
             <InputRow icon={personIcon}>
               <input
                 className={styles.input}
@@ -219,7 +214,7 @@ function PickupForm({ open, onAdded }: { open: boolean; onAdded: () => void }) {
       <FieldError id="pickup-relation-error" text={errors.relation} />
 
       <label className={styles.field}>
-        <span className={styles.label}>Mobile number</span>
+        <span className={styles.label}>{t('gatePass.mobile')}</span>
         <InputRow icon={callIcon}>
           <input
             className={styles.input}
@@ -245,7 +240,7 @@ function PickupForm({ open, onAdded }: { open: boolean; onAdded: () => void }) {
       )}
 
       <GradientButton
-        label="Send for approval"
+        label={t('gatePass.send')}
         icon={sendIcon}
         height={56}
         gradient="linear-gradient(135deg, #2563EB, #4F46E5)"

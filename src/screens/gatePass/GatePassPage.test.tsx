@@ -1,6 +1,7 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Navigator } from '../../app/navigator';
+import { showLanguage } from '../../i18n/i18n';
 import { SnackHost } from '../../kit';
 import { serveApiForTests } from '../../test/apiTestServer';
 import { html, json, type RouteTable } from '../../test/httpServer';
@@ -403,5 +404,47 @@ describe('adding a pickup person', () => {
     await userEvent.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(pickupLoads()).toBe(1);
+  });
+});
+
+describe('the gate pass in Hindi', () => {
+  afterEach(() => act(() => showLanguage('en')));
+
+  it('writes the page in Hindi, with the school’s names and words as they came', async () => {
+    await showLanguage('hi');
+    open();
+    expect(await screen.findByRole('heading', { name: 'कौन ले जा सकता है (3)' })).toBeVisible();
+    expect(person('Ravi Kumar').getByText('Waiting for approval')).toBeVisible();
+    expect(
+      person('Sunita Devi').getByRole('button', { name: 'Sunita Devi को हटाएँ' }),
+    ).toBeVisible();
+    const exited = within(screen.getByRole('article', { name: 'पास GP-104' }));
+    expect(exited.getByText('सोम, 6 मई 2024')).toBeVisible();
+    expect(exited.getByText('Sunita Devi (Aunt) ले गए – एक बार का पास')).toBeVisible();
+    expect(exited.getByText('कारण: Fever – Nurse called home')).toBeVisible();
+    expect(
+      exited.getByText('11:20 पूर्वाह्न पर जारी  •  12:05 अपराह्न पर स्कूल से निकले', {
+        normalizer: (t) => t,
+      }),
+    ).toBeVisible();
+  });
+
+  it('shows the relations in Hindi and sends the one chosen as the school names it', async () => {
+    await showLanguage('hi');
+    nextPick = () => Promise.resolve(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])]));
+    open();
+    await userEvent.click(await screen.findByRole('button', { name: 'व्यक्ति जोड़ें' }));
+    const form = within(screen.getByRole('dialog', { name: 'पिकअप व्यक्ति जोड़ें' }));
+    await userEvent.type(form.getByLabelText('पूरा नाम'), 'Asha Verma');
+    await userEvent.click(form.getByRole('button', { name: 'चाची/मौसी' }));
+    await userEvent.type(form.getByLabelText('मोबाइल नंबर'), '9876543210');
+    await userEvent.click(form.getByRole('button', { name: 'गैलरी' }));
+    await waitFor(() => expect(form.getByRole('img', { name: 'चुनी गई फ़ोटो' })).toBeVisible());
+    await userEvent.click(form.getByRole('button', { name: 'मंज़ूरी के लिए भेजें' }));
+    expect(
+      await screen.findByText('सहेज लिया गया। स्कूल इस व्यक्ति की जाँच करके मंज़ूरी देगा।'),
+    ).toBeVisible();
+    const sent = server.requests.find((r) => r.method === 'POST');
+    expect(JSON.parse(sent?.text ?? '')).toMatchObject({ name: 'Asha Verma', relation: 'Aunt' });
   });
 });

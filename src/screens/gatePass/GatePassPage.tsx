@@ -26,6 +26,8 @@ import { ServiceStates, showsContent } from '../shared/ServiceStates';
 import entrance from '../shared/entrance.module.css';
 import styles from './GatePassPage.module.css';
 import { isTrue, type JsonRecord, num, records, str } from '../../services/api/readers';
+import gatePassTexts from '../../i18n/catalogue/gatePass.en.json';
+import { textsOf, useTexts } from '../../i18n/i18n';
 
 function _note(text: string) {
   return (
@@ -38,6 +40,7 @@ function _note(text: string) {
 
 /** Who may collect the child early, the school's recent gate passes, and adding a person. */
 export function GatePassPage() {
+  const t = useTexts(gatePassTexts);
   const navigator = useNavigator();
   const isShown = useMounted();
   const { pickup, passes, failed, load, keptAt } = useGatePass();
@@ -51,20 +54,23 @@ export function GatePassPage() {
 
   const _withdraw = async (person: JsonRecord) => {
     const sure = await confirmDialog({
-      title: 'Remove pickup person?',
-      message: `${str(person, 'name')} will no longer be allowed to collect your child.`,
-      confirmLabel: 'Remove',
+      title: t('gatePass.removeTitle'),
+      message: t('gatePass.removeText', { name: str(person, 'name') }),
+      confirmLabel: t('gatePass.remove'),
       destructive: true,
     });
     if (!sure || !isShown()) return;
     const answer = await ApiService.withdrawPickupPerson(num(person, 'id'));
     if (!isShown()) return;
-    showAppSnack(str(answer, 'message') || 'Removed', !isTrue(answer, 'status'));
+    showAppSnack(
+      str(answer, 'message') || textsOf(gatePassTexts)('gatePass.removed'),
+      !isTrue(answer, 'status'),
+    );
     void load();
   };
 
   const call = (phone: string) => {
-    if (!launchUrl(telUri(phone))) showAppSnack("Couldn't open app", true);
+    if (!launchUrl(telUri(phone))) showAppSnack(t('gatePass.openFailed'), true);
   };
 
   const body = (
@@ -73,7 +79,7 @@ export function GatePassPage() {
       answer={pickup}
       onRetry={() => void load()}
       skeleton={{ count: 6, height: 90 }}
-      off={{ icon: badgeIcon, title: 'Gate pass is off' }}
+      off={{ icon: badgeIcon, title: t('gatePass.offTitle') }}
     >
       {(answer) => {
         const persons = records(answer.persons);
@@ -83,19 +89,16 @@ export function GatePassPage() {
             <AppCard color="#EFF4FF" padding={14}>
               <p className={styles.banner}>
                 <Icon src={shieldIcon} size={22} />
-                <span>
-                  Only the people below can collect your child from school early. The gate checks
-                  every pass against the school&apos;s records.
-                </span>
+                <span>{t('gatePass.banner')}</span>
               </p>
             </AppCard>
-            <SectionHeader title={`Who can pick up (${persons.length})`} />
+            <SectionHeader title={t('gatePass.whoCanPickUp', { count: persons.length })} />
             {persons.length === 0 ? (
               <AppCard padding={16}>
-                <p className={styles.plain}>No pickup persons yet.</p>
+                <p className={styles.plain}>{t('gatePass.noPersons')}</p>
               </AppCard>
             ) : (
-              <ul className={styles.cards} aria-label="Pickup persons">
+              <ul className={styles.cards} aria-label={t('gatePass.persons')}>
                 {persons.map((person, i) => (
                   <li
                     key={`${str(person, 'id')}#${i}`}
@@ -113,16 +116,16 @@ export function GatePassPage() {
               </ul>
             )}
             {note && _note(note)}
-            <SectionHeader title="Recent early leaves" />
+            <SectionHeader title={t('gatePass.recent')} />
             {passes.length === 0 ? (
               <AppCard padding={16}>
                 <p className={styles.noPasses}>
                   <Icon src={checkIcon} size={22} color="#16A34A" />
-                  <span>No early leaves. Gate passes the school issues will appear here.</span>
+                  <span>{t('gatePass.noPasses')}</span>
                 </p>
               </AppCard>
             ) : (
-              <ul className={styles.cards} aria-label="Gate passes">
+              <ul className={styles.cards} aria-label={t('gatePass.passes')}>
                 {passes.map((pass, i) => (
                   <li key={`${str(pass, 'pass_no')}#${i}`}>
                     <PassCard pass={pass} />
@@ -139,7 +142,7 @@ export function GatePassPage() {
   return (
     <>
       <Page
-        title="Gate Pass"
+        title={t('gatePass.title')}
         onBack={() => navigator.pop()}
         onRefresh={showsContent(failed, pickup) ? load : undefined}
         keptAt={keptAt}
@@ -150,7 +153,7 @@ export function GatePassPage() {
       {isTrue(pickup, 'can_add') && (
         <button type="button" className={styles.fab} onClick={_add}>
           <Icon src={personAddIcon} size={22} />
-          Add person
+          {t('gatePass.addPerson')}
         </button>
       )}
       <AddPickupSheet open={sheetOpen} onClose={sheetClosed} />

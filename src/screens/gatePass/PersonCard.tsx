@@ -6,6 +6,8 @@ import { AppCard, Icon, StatusPill, StudentAvatar, imageDataUrl } from '../../ki
 import { photoBytes, personColor, personLine } from './gatePassLogic';
 import styles from './GatePassPage.module.css';
 import { type JsonRecord, str } from '../../services/api/readers';
+import gatePassTexts from '../../i18n/catalogue/gatePass.en.json';
+import { useTexts } from '../../i18n/i18n';
 
 interface PersonCardProps {
   person: JsonRecord;
@@ -15,6 +17,7 @@ interface PersonCardProps {
 }
 
 export function PersonCard({ person, removable, onCall, onRemove }: PersonCardProps) {
+  const t = useTexts(gatePassTexts);
   const color = personColor(person);
   const name = str(person, 'name');
   const phone = str(person, 'phone');
@@ -45,8 +48,8 @@ export function PersonCard({ person, removable, onCall, onRemove }: PersonCardPr
           <button
             type="button"
             className={styles.roundButton}
-            title="Call"
-            aria-label={`Call ${name}`}
+            title={t('gatePass.call')}
+            aria-label={t('gatePass.callName', { name })}
             onClick={() => onCall(phone)}
           >
             <Icon src={callIcon} size={20} />
@@ -56,8 +59,8 @@ export function PersonCard({ person, removable, onCall, onRemove }: PersonCardPr
           <button
             type="button"
             className={`${styles.roundButton} ${styles.remove}`}
-            title="Remove"
-            aria-label={`Remove ${name}`}
+            title={t('gatePass.remove')}
+            aria-label={t('gatePass.removeName', { name })}
             onClick={() => onRemove(person)}
           >
             <Icon src={closeIcon} size={20} />

@@ -4,8 +4,8 @@ import galleryIcon from '@material-symbols/svg-400/rounded/photo_library.svg';
 import { Icon } from '../../kit';
 import type { ImageSource } from '../../platform/imagePicker';
 import styles from './AddPickupSheet.module.css';
-
-const PHOTO_HINT = 'A clear photo of their face, so the gate can recognise them.';
+import gatePassTexts from '../../i18n/catalogue/gatePass.en.json';
+import { useTexts } from '../../i18n/i18n';
 
 interface PhotoPickerProps {
   /** The picked photo as a picture URL; null before one is picked. */
@@ -16,23 +16,24 @@ interface PhotoPickerProps {
 
 /** The round photo of the person, and the two ways to take one. */
 export function PhotoPicker({ preview, error, onPick }: PhotoPickerProps) {
+  const t = useTexts(gatePassTexts);
   return (
     <div className={styles.photoArea}>
       <span
         className={error ? `${styles.photo} ${styles.photoError}` : styles.photo}
         role="img"
-        aria-label={preview ? 'Chosen photo' : 'No photo yet'}
+        aria-label={preview ? t('gatePass.chosenPhoto') : t('gatePass.noPhoto')}
       >
         {preview ? <img src={preview} alt="" /> : <Icon src={faceIcon} size={48} />}
       </span>
       <div className={styles.photoButtons}>
         <button type="button" className={styles.outlined} onClick={() => onPick('camera')}>
           <Icon src={cameraIcon} size={18} />
-          Camera
+          {t('gatePass.camera')}
         </button>
         <button type="button" className={styles.outlined} onClick={() => onPick('gallery')}>
           <Icon src={galleryIcon} size={18} />
-          Gallery
+          {t('gatePass.gallery')}
         </button>
       </div>
       {error ? (
@@ -40,7 +41,7 @@ export function PhotoPicker({ preview, error, onPick }: PhotoPickerProps) {
           {error}
         </p>
       ) : (
-        <p className={styles.photoHint}>{PHOTO_HINT}</p>
+        <p className={styles.photoHint}>{t('gatePass.photoHint')}</p>
       )}
     </div>
   );

@@ -1,5 +1,7 @@
 import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
+import gatePassTexts from '../../i18n/catalogue/gatePass.en.json';
+import { shownDateLocale } from '../../i18n/dateLocale';
+import { textsOf } from '../../i18n/i18n';
 import { decodeImage } from '../../kit';
 import { parseWallClock } from '../shared/wallClock';
 import {
@@ -41,15 +43,12 @@ export function personLine(person: unknown): string {
 
 /** The one note under the persons, or null when none applies. */
 export function pickupNote(answer: unknown): string | null {
+  const t = textsOf(gatePassTexts);
   const rules = recordAt(answer, 'rules') ?? {};
-  if (rules.parents_can_add === false) return 'To add someone else, please ask the school office.';
-  if (!isTrue(answer, 'can_add')) {
-    return `You can add up to ${asText(rules.max_persons)} people. Remove one to add someone new.`;
-  }
+  if (rules.parents_can_add === false) return t('gatePass.askOffice');
+  if (!isTrue(answer, 'can_add')) return t('gatePass.limit', { max: asText(rules.max_persons) });
   const persons = recordsAt(answer, 'persons');
-  if (persons.every((p) => p.from_record === true)) {
-    return 'Tap "Add person" to let a relative or driver collect your child. The school approves each person first.';
-  }
+  if (persons.every((p) => p.from_record === true)) return t('gatePass.tapAdd');
   return null;
 }
 
@@ -65,31 +64,34 @@ export function passColor(pass: unknown): string {
 
 /** "Picked up by Asha (Aunt) – one-time pass". */
 export function pickedUpText(pass: unknown): string {
+  const t = textsOf(gatePassTexts);
+  const name = str(pass, 'pickup_name');
   const relation = str(pass, 'pickup_relation');
-  return [
-    `Picked up by ${str(pass, 'pickup_name')}`,
-    relation ? ` (${relation})` : '',
-    isTrue(pass, 'one_time') ? ' – one-time pass' : '',
-  ].join('');
+  const pickedUp = relation
+    ? t('gatePass.pickedUpByRelation', { name, relation })
+    : t('gatePass.pickedUpBy', { name });
+  return isTrue(pass, 'one_time') ? t('gatePass.oneTime', { pickedUp }) : pickedUp;
 }
 
 /** "Reason: Doctor's visit – back by 2 PM", or empty when no reason was given. */
 export function reasonText(pass: unknown): string {
   const reason = str(pass, 'reason');
   if (!reason) return '';
+  const t = textsOf(gatePassTexts);
   const note = str(pass, 'note');
-  return note ? `Reason: ${reason} – ${note}` : `Reason: ${reason}`;
+  return note ? t('gatePass.reasonNote', { reason, note }) : t('gatePass.reason', { reason });
 }
 
 function clockTime(value: unknown): string {
   const time = parseWallClock(value);
-  return time ? format(time, 'h:mm a', { locale: enUS }) : '–';
+  return time ? format(time, 'h:mm a', { locale: shownDateLocale() }) : '–';
 }
 
 /** "Issued 11:20 AM  •  Left school 12:05 PM", the clock times as the server wrote them. */
 export function passTimes(pass: unknown): string {
-  const issued = `Issued ${clockTime(field(pass, 'issued_at'))}`;
+  const t = textsOf(gatePassTexts);
+  const issued = t('gatePass.issued', { time: clockTime(field(pass, 'issued_at')) });
   const exited = field(pass, 'exited_at');
   if (exited === undefined || exited === null) return issued;
-  return `${issued}${SEPARATOR}Left school ${clockTime(exited)}`;
+  return `${issued}${SEPARATOR}${t('gatePass.left', { time: clockTime(exited) })}`;
 }

@@ -1,3 +1,7 @@
+import gatePassTexts from '../../i18n/catalogue/gatePass.en.json';
+import { textsOf } from '../../i18n/i18n';
+
+/** The relations offered, as the school's records name them; each is shown in the reader's words. */
 export const RELATIONS = [
   'Grandfather',
   'Grandmother',
@@ -10,6 +14,9 @@ export const RELATIONS = [
 ] as const;
 
 export type Relation = (typeof RELATIONS)[number];
+
+export const relationLabel = (relation: Relation) =>
+  textsOf(gatePassTexts)(`gatePass.relation${relation}`);
 export type PickupField = 'name' | 'relation' | 'phone' | 'photo';
 export type FieldErrors = Partial<Record<PickupField, string>>;
 
@@ -36,11 +43,12 @@ export const onlyDigits = (text: string) => text.replace(/\D/g, '');
 
 /** Every problem of the form at once; empty when it may be sent. */
 export function validatePickup(draft: PickupDraft): FieldErrors {
+  const t = textsOf(gatePassTexts);
   const errors: FieldErrors = {};
-  if (draft.name.trim().length < 2) errors.name = "Enter the person's full name.";
-  if (relationValue(draft) === '') errors.relation = 'Choose how they are related.';
-  if (onlyDigits(draft.phone).length !== 10) errors.phone = 'Enter a 10-digit mobile number.';
-  if (!draft.hasPhoto) errors.photo = 'Add a clear photo of their face.';
+  if (draft.name.trim().length < 2) errors.name = t('gatePass.nameError');
+  if (relationValue(draft) === '') errors.relation = t('gatePass.relationError');
+  if (onlyDigits(draft.phone).length !== 10) errors.phone = t('gatePass.phoneError');
+  if (!draft.hasPhoto) errors.photo = t('gatePass.photoError');
   return errors;
 }
 

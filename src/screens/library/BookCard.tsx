@@ -4,6 +4,8 @@ import { AppCard, Icon, StatusPill, formatApiDate } from '../../kit';
 import { dueText, libraryStatusColor, moneyText } from './libraryLogic';
 import styles from './LibraryPage.module.css';
 import { type JsonRecord, str, has } from '../../services/api/readers';
+import libraryTexts from '../../i18n/catalogue/library.en.json';
+import { useTexts } from '../../i18n/i18n';
 
 function _date(label: string, value: unknown) {
   const shown = value === undefined || value === null ? '-' : formatApiDate(value, 'd MMM yyyy');
@@ -16,6 +18,7 @@ function _date(label: string, value: unknown) {
 }
 
 export function BookCard({ book }: { book: JsonRecord }) {
+  const t = useTexts(libraryTexts);
   const label = str(book, 'status_label');
   const color = libraryStatusColor(label);
   const due = dueText(book);
@@ -45,11 +48,13 @@ export function BookCard({ book }: { book: JsonRecord }) {
         </div>
         <hr className={styles.divider} />
         <div className={styles.columns}>
-          {_date('Issued', book.issued_on)}
-          {returned ? _date('Returned', book.returned_on) : _date('Due', book.due_on)}
+          {_date(t('library.issued'), book.issued_on)}
+          {returned
+            ? _date(t('library.returned'), book.returned_on)
+            : _date(t('library.due'), book.due_on)}
           <div className={styles.column}>
             <span className={styles.columnValue}>{str(book, 'accession_no', '-')}</span>
-            <span className={styles.columnLabel}>Book no.</span>
+            <span className={styles.columnLabel}>{t('library.bookNo')}</span>
           </div>
         </div>
         {money !== null && (

@@ -1,6 +1,7 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Navigator } from '../../app/navigator';
+import { showLanguage } from '../../i18n/i18n';
 import { serveApiForTests } from '../../test/apiTestServer';
 import { html, json, type RouteTable } from '../../test/httpServer';
 import { LibraryPage } from './LibraryPage';
@@ -167,5 +168,29 @@ describe('LibraryPage', () => {
     expect(await screen.findByRole('heading', { name: 'Library is off' })).toBeVisible();
     expect(screen.getByText('Closed for stock-taking.')).toBeVisible();
     expect(screen.queryByRole('article')).toBeNull();
+  });
+});
+
+describe('the library in Hindi', () => {
+  afterEach(() => act(() => showLanguage('en')));
+
+  it('writes the summary, dates and money lines in Hindi, the books and labels as they came', async () => {
+    await showLanguage('hi');
+    open();
+    const summary = within(await screen.findByRole('region', { name: 'पुस्तकालय का सारांश' }));
+    expect(summary.getByText('₹20')).toBeVisible();
+    expect(
+      summary.getByText('किताबें 14 दिन रख सकते हैं  •  देरी पर ₹5/दिन जुर्माना', asSent),
+    ).toBeVisible();
+    expect(view('मेरी किताबें')).toHaveAttribute('aria-checked', 'true');
+    expect(book('The Jungle Book').getByText('Overdue')).toBeVisible();
+    expect(book('The Jungle Book').getByText('3 दिन की देरी')).toBeVisible();
+    expect(book('The Jungle Book').getByText('24 अप्रैल 2024')).toBeVisible();
+    expect(
+      book('The Jungle Book').getByText(
+        'देरी का जुर्माना ₹15 (3 दिन)  •  भुगतान\u00a0करें:\u00a0₹15',
+        asSent,
+      ),
+    ).toBeVisible();
   });
 });

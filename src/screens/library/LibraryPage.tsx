@@ -12,10 +12,14 @@ import entrance from '../shared/entrance.module.css';
 import switched from '../shared/switchedPage.module.css';
 import styles from './LibraryPage.module.css';
 import { isTrue, type JsonRecord, records, str } from '../../services/api/readers';
+import libraryTexts from '../../i18n/catalogue/library.en.json';
+import { useTexts, type Translate } from '../../i18n/i18n';
 
-const VIEWS: readonly { value: LibraryView; label: string }[] = [
-  { value: 'current', label: 'My books' },
-  { value: 'history', label: 'History' },
+type LibraryText = Translate<keyof typeof libraryTexts>;
+
+const VIEWS: readonly { value: LibraryView; label: keyof typeof libraryTexts }[] = [
+  { value: 'current', label: 'library.myBooks' },
+  { value: 'history', label: 'library.history' },
 ];
 
 function _figure(value: string, label: string) {
@@ -27,21 +31,21 @@ function _figure(value: string, label: string) {
   );
 }
 
-function _summary(answer: JsonRecord) {
+function _summary(answer: JsonRecord, t: LibraryText) {
   const rules = rulesLine(answer.rules);
   return (
     <AppCard gradient="var(--g-brand-text)" padding={18} className={styles.summary}>
-      <section aria-label="Library summary">
+      <section aria-label={t('library.summary')}>
         <div className={styles.figures}>
-          {_figure(booksFigure(answer), 'Books with you')}
-          {_figure(str(answer, 'overdue', '0'), 'Overdue')}
-          {_figure(finesFigure(answer), 'Fines')}
+          {_figure(booksFigure(answer), t('library.withYou'))}
+          {_figure(str(answer, 'overdue', '0'), t('library.overdue'))}
+          {_figure(finesFigure(answer), t('library.fines'))}
         </div>
         {rules && <p className={styles.rules}>{rules}</p>}
         {isTrue(answer, 'in_fees') && (
           <p className={styles.inFees}>
             <Icon src={infoIcon} size={18} />
-            <span>Library dues were added to your fees and are paid with them.</span>
+            <span>{t('library.inFees')}</span>
           </p>
         )}
       </section>
@@ -51,6 +55,7 @@ function _summary(answer: JsonRecord) {
 
 /** The student's library account: books out now with a summary, and the returned ones. */
 export function LibraryPage() {
+  const t = useTexts(libraryTexts);
   const navigator = useNavigator();
   const { view, answer, failed, keptAt, load, choose } = useLibrary();
   const body = (
@@ -59,31 +64,34 @@ export function LibraryPage() {
       answer={answer}
       onRetry={() => void load()}
       skeleton={{ count: 6, height: 120 }}
-      off={{ icon: libraryIcon, title: 'Library is off' }}
+      off={{ icon: libraryIcon, title: t('library.offTitle') }}
     >
       {(answer) => {
         const books = records(answer.books);
         return (
           <div className={styles.list}>
-            {view === 'current' && _summary(answer)}
+            {view === 'current' && _summary(answer, t)}
             {books.length === 0 ? (
               <div className={styles.emptyGap}>
                 {view === 'current' ? (
                   <EmptyState
                     icon={bookIcon}
-                    title="No books with you"
-                    message="Books you borrow from the school library will appear here."
+                    title={t('library.noneTitle')}
+                    message={t('library.noneText')}
                   />
                 ) : (
                   <EmptyState
                     icon={bookIcon}
-                    title="No returned books yet"
-                    message="Books you have returned will appear here."
+                    title={t('library.noHistoryTitle')}
+                    message={t('library.noHistoryText')}
                   />
                 )}
               </div>
             ) : (
-              <ul className={styles.books} aria-label={view === 'current' ? 'My books' : 'History'}>
+              <ul
+                className={styles.books}
+                aria-label={view === 'current' ? t('library.myBooks') : t('library.history')}
+              >
                 {books.map((book, i) => (
                   <li key={i} className={entrance.rise} style={{ animationDelay: `${i * 30}ms` }}>
                     <BookCard book={book} />
@@ -99,7 +107,7 @@ export function LibraryPage() {
 
   return (
     <Page
-      title="Library"
+      title={t('library.title')}
       onBack={() => navigator.pop()}
       onRefresh={showsContent(failed, answer) ? load : undefined}
       keptAt={keptAt}
@@ -107,7 +115,12 @@ export function LibraryPage() {
       view={view}
     >
       <div className={switched.switchBar}>
-        <SegmentedSwitch label="Show books" segments={VIEWS} selected={view} onSelect={choose} />
+        <SegmentedSwitch
+          label={t('library.showBooks')}
+          segments={VIEWS.map(({ value, label }) => ({ value, label: t(label) }))}
+          selected={view}
+          onSelect={choose}
+        />
       </div>
       <div className={switched.body}>{body}</div>
     </Page>

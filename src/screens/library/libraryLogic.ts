@@ -1,3 +1,5 @@
+import libraryTexts from '../../i18n/catalogue/library.en.json';
+import { textsOf } from '../../i18n/i18n';
 import { formatMoney } from '../../kit';
 import { isTrue, num, str, field, has, jsonNumber } from '../../services/api/readers';
 
@@ -24,19 +26,23 @@ export function dueText(book: unknown): string {
   if (!isTrue(book, 'is_out')) return '';
   const days = jsonNumber(field(book, 'days_left'));
   if (days === null) return '';
-  if (days < 0) return `${-days} day${days === -1 ? '' : 's'} late`;
-  if (days === 0) return 'Due today';
-  return `Due in ${days} day${days === 1 ? '' : 's'}`;
+  const t = textsOf(libraryTexts);
+  if (days < 0) return t('library.daysLate', { days: -days });
+  if (days === 0) return t('library.dueToday');
+  return t('library.dueIn', { days });
 }
 
 /** The rules of the library on one line; empty when the school gave none. */
 export function rulesLine(rules: unknown): string {
+  const t = textsOf(libraryTexts);
   const parts: string[] = [];
-  if (has(rules, 'loan_days')) parts.push(`Keep books ${str(rules, 'loan_days')} days`);
+  if (has(rules, 'loan_days')) parts.push(t('library.keepDays', { days: str(rules, 'loan_days') }));
   if (has(rules, 'fine_per_day')) {
-    parts.push(`${formatMoney(num(rules, 'fine_per_day'))}/day late fine`);
+    parts.push(t('library.finePerDay', { fine: formatMoney(num(rules, 'fine_per_day')) }));
   }
-  if (num(rules, 'max_renewals') > 0) parts.push(`up to ${str(rules, 'max_renewals')} renewals`);
+  if (num(rules, 'max_renewals') > 0) {
+    parts.push(t('library.renewals', { renewals: str(rules, 'max_renewals') }));
+  }
   return parts.join(SEPARATOR);
 }
 
@@ -56,19 +62,22 @@ export function finesFigure(answer: unknown): string {
 export function moneyText(book: unknown): string | null {
   const settled = ['paid', 'waived'].includes(str(book, 'fine_status'));
   if (!(num(book, 'amount_due') > 0) && !settled) return null;
+  const t = textsOf(libraryTexts);
   const parts: string[] = [];
   if (num(book, 'late_fine') > 0) {
-    parts.push(`Late fine ${formatMoney(num(book, 'late_fine'))} (${str(book, 'late_days')} days)`);
+    const amount = formatMoney(num(book, 'late_fine'));
+    parts.push(t('library.lateFine', { amount, days: str(book, 'late_days') }));
   }
   if (num(book, 'charge') > 0) {
     const note = str(book, 'charge_note');
-    parts.push(`Charge ${formatMoney(num(book, 'charge'))}${note ? ` – ${note}` : ''}`);
+    const amount = formatMoney(num(book, 'charge'));
+    parts.push(note ? t('library.chargeNote', { amount, note }) : t('library.charge', { amount }));
   }
-  // Non-breaking spaces: "To pay: ₹132" is one phrase and never wraps inside.
+  // Non-breaking spaces in the text: "To pay: ₹132" is one phrase and never wraps inside.
   if (num(book, 'amount_due') > 0) {
-    parts.push(`To\u00a0pay:\u00a0${formatMoney(num(book, 'amount_due'))}`);
+    parts.push(t('library.toPay', { amount: formatMoney(num(book, 'amount_due')) }));
   }
   const receipt = str(book, 'receipt_no');
-  if (receipt) parts.push(`Receipt ${receipt}`);
+  if (receipt) parts.push(t('library.receipt', { number: receipt }));
   return parts.join(SEPARATOR);
 }

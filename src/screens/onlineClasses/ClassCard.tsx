@@ -6,6 +6,8 @@ import { AppCard, GradientButton, Icon, LiveDot, StatusPill } from '../../kit';
 import { classStatusStyle, classTimeRange, startsIn } from '../shared/onlineClassLogic';
 import styles from './OnlineClassesPage.module.css';
 import { isTrue, type JsonRecord, num, str } from '../../services/api/readers';
+import classesTexts from '../../i18n/catalogue/classes.en.json';
+import { useTexts } from '../../i18n/i18n';
 
 const NEW_COLOR = '#EA580C';
 const LIVE_FILL = '#FFF5F5';
@@ -27,6 +29,7 @@ interface ClassCardProps {
 }
 
 export function ClassCard({ record, onJoin }: ClassCardProps) {
+  const t = useTexts(classesTexts);
   const status = str(record, 'class_status');
   const live = status === 'Live';
   const cancelled = status === 'Cancelled';
@@ -47,7 +50,7 @@ export function ClassCard({ record, onJoin }: ClassCardProps) {
           )}
           {isNew && (
             <span className={styles.newPill}>
-              <StatusPill label="NEW" color={NEW_COLOR} />
+              <StatusPill label={t('classes.new')} color={NEW_COLOR} />
             </span>
           )}
         </div>
@@ -55,10 +58,10 @@ export function ClassCard({ record, onJoin }: ClassCardProps) {
         <Meta icon={clockIcon} text={classTimeRange(record)} />
         {host && <Meta icon={personIcon} text={host} />}
         {agenda && <Meta icon={notesIcon} text={agenda} />}
-        {cancelled && <p className={styles.cancelled}>This class was cancelled by the school.</p>}
+        {cancelled && <p className={styles.cancelled}>{t('classes.cancelledNote')}</p>}
         {joinable && (
           <GradientButton
-            label={live ? 'Join live class' : 'Join class'}
+            label={live ? t('classes.joinLive') : t('classes.join')}
             icon={videoIcon}
             height={48}
             gradient={live ? LIVE_GRADIENT : JOIN_GRADIENT}

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Navigator } from '../../app/navigator';
+import { showLanguage } from '../../i18n/i18n';
 import { SnackHost } from '../../kit';
 import { serveApiForTests } from '../../test/apiTestServer';
 import { html, json, type RecordedRequest } from '../../test/httpServer';
@@ -235,5 +236,27 @@ describe('OnlineClassesPage', () => {
     expect(await screen.findByText("Couldn't open the class link")).toBeVisible();
     expect(windowOpen).not.toHaveBeenCalled();
     windowOpen.mockRestore();
+  });
+
+  describe('in Hindi', () => {
+    afterEach(() => act(() => showLanguage('en')));
+
+    it('shows its own words, days and times in Hindi and the class as the school wrote it', async () => {
+      await showLanguage('hi');
+      open();
+      expect(await screen.findByRole('heading', { name: 'Physics: Laws of motion' })).toBeVisible();
+      expect(segment('आने वाली')).toHaveAttribute('aria-checked', 'true');
+      const [first, second] = within(
+        screen.getByRole('list', { name: 'ऑनलाइन कक्षाएँ' }),
+      ).getAllByRole('article');
+      const liveCard = within(first!);
+      expect(liveCard.getByText('लाइव')).toBeVisible();
+      expect(
+        liveCard.getByText('सोम, 6 मई  •  9:05 पूर्वाह्न – 9:45 पूर्वाह्न', { normalizer: (t) => t }),
+      ).toBeVisible();
+      expect(liveCard.getByRole('button', { name: 'लाइव कक्षा में जुड़ें' })).toBeVisible();
+      expect(within(second!).getByText('50 मिनट में शुरू')).toBeVisible();
+      await waitFor(() => expect(seenCalls()).toBe(1));
+    });
   });
 });

@@ -12,15 +12,18 @@ import entrance from '../shared/entrance.module.css';
 import switched from '../shared/switchedPage.module.css';
 import styles from './OnlineClassesPage.module.css';
 import { type JsonRecord, records } from '../../services/api/readers';
+import classesTexts from '../../i18n/catalogue/classes.en.json';
+import { useTexts } from '../../i18n/i18n';
 
-const FILTERS: readonly { value: OnlineClassFilter; label: string }[] = [
-  { value: 'current', label: 'Upcoming' },
-  { value: 'today', label: 'Today' },
-  { value: 'past', label: 'Past' },
+const FILTERS: readonly { value: OnlineClassFilter; label: keyof typeof classesTexts }[] = [
+  { value: 'current', label: 'classes.upcoming' },
+  { value: 'today', label: 'classes.today' },
+  { value: 'past', label: 'classes.past' },
 ];
 
 /** The student's online classes in three views, with a way into the ones that can be joined. */
 export function OnlineClassesPage() {
+  const t = useTexts(classesTexts);
   const navigator = useNavigator();
   const isShown = useMounted();
   const { filter, answer, failed, keptAt, load, choose } = useOnlineClasses();
@@ -34,8 +37,8 @@ export function OnlineClassesPage() {
       skeleton={{ count: 6, height: 150 }}
       off={{
         icon: videoOffIcon,
-        title: 'Online classes are off',
-        fallback: "Your school hasn't turned on online classes.",
+        title: t('classes.offTitle'),
+        fallback: t('classes.offText'),
       }}
     >
       {(answer) => {
@@ -46,21 +49,21 @@ export function OnlineClassesPage() {
               {filter === 'past' ? (
                 <EmptyState
                   icon={videoIcon}
-                  title="No past classes"
-                  message="Classes from the last 60 days will appear here."
+                  title={t('classes.noPastTitle')}
+                  message={t('classes.noPastText')}
                 />
               ) : (
                 <EmptyState
                   icon={videoIcon}
-                  title="No classes scheduled"
-                  message="When your teachers schedule an online class, it will appear here."
+                  title={t('classes.noneTitle')}
+                  message={t('classes.noneText')}
                 />
               )}
             </div>
           );
         }
         return (
-          <ul className={styles.list} aria-label="Online classes">
+          <ul className={styles.list} aria-label={t('classes.list')}>
             {classes.map((record, i) => (
               <li key={i} className={entrance.rise} style={{ animationDelay: `${i * 30}ms` }}>
                 <ClassCard record={record} onJoin={join} />
@@ -74,7 +77,7 @@ export function OnlineClassesPage() {
 
   return (
     <Page
-      title="Online Classes"
+      title={t('classes.title')}
       onBack={() => navigator.pop()}
       onRefresh={showsContent(failed, answer) ? () => load() : undefined}
       keptAt={keptAt}
@@ -83,8 +86,8 @@ export function OnlineClassesPage() {
     >
       <div className={switched.switchBar}>
         <SegmentedSwitch
-          label="Show classes"
-          segments={FILTERS}
+          label={t('classes.showClasses')}
+          segments={FILTERS.map(({ value, label }) => ({ value, label: t(label) }))}
           selected={filter}
           onSelect={choose}
         />

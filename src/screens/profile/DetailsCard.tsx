@@ -6,15 +6,18 @@ import tagIcon from '@material-symbols/svg-400/rounded/tag.svg';
 import { Icon, formatApiDate } from '../../kit';
 import styles from './ProfilePage.module.css';
 import { type JsonRecord, shownText } from '../../services/api/readers';
+import profileTexts from '../../i18n/catalogue/profile.en.json';
+import { useTexts } from '../../i18n/i18n';
 
 /** The school's own details of the student, which the student cannot change. */
 export function DetailsCard({ record }: { record: JsonRecord }) {
+  const t = useTexts(profileTexts);
   const rows: [string, string, string][] = [
-    [schoolIcon, 'Class', shownText(record, 'sclass')],
-    [groupsIcon, 'Section', shownText(record, 'ssection')],
-    [tagIcon, 'Roll Number', shownText(record, 'sroll')],
-    [badgeIcon, 'Admission No.', shownText(record, 'admno')],
-    [cakeIcon, 'Date of Birth', formatApiDate(record.sdob, 'dd MMM yyyy')],
+    [schoolIcon, t('profile.class'), shownText(record, 'sclass')],
+    [groupsIcon, t('profile.section'), shownText(record, 'ssection')],
+    [tagIcon, t('profile.roll'), shownText(record, 'sroll')],
+    [badgeIcon, t('profile.admission'), shownText(record, 'admno')],
+    [cakeIcon, t('profile.birth'), formatApiDate(record.sdob, 'dd MMM yyyy')],
   ];
   return (
     <dl className={`app-card ${styles.details}`}>

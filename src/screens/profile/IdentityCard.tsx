@@ -3,8 +3,8 @@ import { AppCard, Icon, StudentAvatar } from '../../kit';
 import { classLine } from './profileForm';
 import styles from './ProfilePage.module.css';
 import { type JsonRecord, shownText, str } from '../../services/api/readers';
-
-export const NEW_PHOTO_TEXT = 'New photo selected — save to apply';
+import profileTexts from '../../i18n/catalogue/profile.en.json';
+import { useTexts } from '../../i18n/i18n';
 
 interface IdentityCardProps {
   record: JsonRecord;
@@ -15,6 +15,7 @@ interface IdentityCardProps {
 
 /** The student on the brand gradient: photo (tap to change), name, class and section. */
 export function IdentityCard({ record, newPhoto, onPickPhoto }: IdentityCardProps) {
+  const t = useTexts(profileTexts);
   return (
     <AppCard gradient="var(--g-brand-text)" padding={20}>
       <div className={styles.identity}>
@@ -22,7 +23,7 @@ export function IdentityCard({ record, newPhoto, onPickPhoto }: IdentityCardProp
           type="button"
           className={styles.avatarButton}
           onClick={onPickPhoto}
-          aria-label="Change photo"
+          aria-label={t('profile.changePhoto')}
         >
           <StudentAvatar
             photo={record.simage}
@@ -36,10 +37,12 @@ export function IdentityCard({ record, newPhoto, onPickPhoto }: IdentityCardProp
           </span>
         </button>
         <div className={styles.identityText}>
-          <h2 className={styles.identityName}>{shownText(record, 'sname', 'Student')}</h2>
+          <h2 className={styles.identityName}>
+            {shownText(record, 'sname', t('profile.student'))}
+          </h2>
           <p className={styles.identityClass}>{classLine(record)}</p>
           <p className={styles.identityHint} aria-live="polite">
-            {newPhoto ? NEW_PHOTO_TEXT : 'Tap photo to change'}
+            {newPhoto ? t('profile.newPhoto') : t('profile.tapPhoto')}
           </p>
         </div>
       </div>

@@ -9,13 +9,14 @@ import type { InputHTMLAttributes } from 'react';
 import { Icon } from '../../kit';
 import {
   BLOOD_GROUPS,
-  FIELD_LABELS,
+  fieldLabel,
   type BloodGroup,
-  type FieldMark,
   type ProfileForm,
   type TextField,
 } from './profileForm';
 import styles from './ProfilePage.module.css';
+import profileTexts from '../../i18n/catalogue/profile.en.json';
+import { useTexts } from '../../i18n/i18n';
 
 type Keypad = Pick<InputHTMLAttributes<HTMLInputElement>, 'type' | 'inputMode' | 'autoComplete'>;
 
@@ -27,12 +28,10 @@ const FIELDS: Record<TextField, { icon: string; keypad: Keypad }> = {
   weight: { icon: weightIcon, keypad: { type: 'text', inputMode: 'decimal', autoComplete: 'off' } },
 };
 
-const LABELS = new Map(FIELD_LABELS);
-
 interface PersonalFormProps {
   form: ProfileForm;
   /** Fields that cannot be sent, with what each says under it. */
-  marks: ReadonlyMap<TextField, FieldMark>;
+  marks: ReadonlyMap<TextField, string>;
   /** While saving the fields hold still, so what is sent is what is shown. */
   readOnly: boolean;
   onText: (field: TextField, value: string) => void;
@@ -50,7 +49,7 @@ function TextInput({
     <div className={styles.field}>
       <label className={styles.fieldLabel} htmlFor={id}>
         <Icon src={FIELDS[field].icon} size={18} />
-        {LABELS.get(field)}
+        {fieldLabel(field)}
       </label>
       <input
         {...FIELDS[field].keypad}
@@ -73,6 +72,7 @@ function TextInput({
 
 /** The details the family keeps up to date: names, mobile, blood group, height and weight. */
 export function PersonalForm(props: PersonalFormProps) {
+  const t = useTexts(profileTexts);
   const { form, readOnly, onBloodGroup } = props;
   return (
     <div className={`app-card ${styles.form}`}>
@@ -82,7 +82,7 @@ export function PersonalForm(props: PersonalFormProps) {
       <div className={styles.field}>
         <label className={styles.fieldLabel} htmlFor="profile-bgroup">
           <Icon src={bloodIcon} size={18} />
-          Blood Group
+          {t('profile.bloodGroup')}
         </label>
         <div className={styles.selectWrap}>
           <select
@@ -97,7 +97,7 @@ export function PersonalForm(props: PersonalFormProps) {
           >
             {BLOOD_GROUPS.map((group) => (
               <option key={group} value={group}>
-                {group}
+                {group === 'N/A' ? t('profile.noBloodGroup') : group}
               </option>
             ))}
           </select>

@@ -1,6 +1,7 @@
-import { configure, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
+import { showLanguage } from '../../i18n/i18n';
 import { SnackHost } from '../../kit/snack';
 import { NOT_AN_IMAGE_TEXT } from '../../platform/imagePicker';
 import { serveApiForTests } from '../../test/apiTestServer';
@@ -263,5 +264,25 @@ describe('ProfilePage', () => {
     const { onLogout } = open();
     await userEvent.click(await screen.findByRole('button', { name: 'Log out' }));
     expect(onLogout).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the profile in Hindi', () => {
+  afterEach(() => act(() => showLanguage('en')));
+
+  it('writes the labels, the date of birth and what is missing in Hindi, the student as written', async () => {
+    await showLanguage('hi');
+    open();
+    expect(await screen.findByRole('heading', { name: 'Asha Rao' })).toBeInTheDocument();
+    expect(screen.getByText('कक्षा 7  •  वर्ग B', { collapseWhitespace: false })).toBeVisible();
+    const details = within(screen.getByRole('region', { name: 'विद्यार्थी का विवरण' }));
+    expect(details.getByText('जन्म तिथि').nextElementSibling?.textContent).toBe('03 मई 2013');
+
+    await userEvent.clear(field('विद्यार्थी का नाम'));
+    await userEvent.clear(field('वज़न (किग्रा)'));
+    await userEvent.click(screen.getByRole('button', { name: 'बदलाव सहेजें' }));
+    await waitFor(() => expect(snack()).toHaveTextContent('कृपया भरें: विद्यार्थी का नाम, वज़न (किग्रा)'));
+    expect(field('विद्यार्थी का नाम')).toHaveAccessibleDescription('ज़रूरी');
+    expect(updates()).toHaveLength(0);
   });
 });

@@ -10,12 +10,15 @@ import {
   SkeletonList,
   showAppSnack,
 } from '../../kit';
-import { ImagePickError, pickImage as openImagePicker } from '../../platform/imagePicker';
+import { pickImage as openImagePicker } from '../../platform/imagePicker';
+import { photoPickText } from '../shared/photoPickText';
 import { DetailsCard } from './DetailsCard';
 import { IdentityCard } from './IdentityCard';
 import { PersonalForm } from './PersonalForm';
 import { useProfile } from './useProfile';
 import styles from './ProfilePage.module.css';
+import profileTexts from '../../i18n/catalogue/profile.en.json';
+import { useTexts } from '../../i18n/i18n';
 
 // What the picker hands back is a fresh JPEG, so it is named as one.
 const PHOTO_NAME = 'photo.jpg';
@@ -29,6 +32,7 @@ export interface ProfilePageProps {
 
 /** The signed-in student's details, the personal ones editable, and the photo. */
 export function ProfilePage({ onSaved, onLogout }: ProfilePageProps) {
+  const t = useTexts(profileTexts);
   const profile = useProfile({ onSaved });
   const { record, failed, form, marks, photo, saving, setPhoto } = profile;
 
@@ -37,7 +41,7 @@ export function ProfilePage({ onSaved, onLogout }: ProfilePageProps) {
     try {
       picked = await openImagePicker({ source: 'gallery', maxWidth: 800, quality: 85 });
     } catch (error) {
-      showAppSnack(error instanceof ImagePickError ? error.message : String(error), true);
+      showAppSnack(photoPickText(error), true);
       return;
     }
     if (!picked) return;
@@ -50,19 +54,19 @@ export function ProfilePage({ onSaved, onLogout }: ProfilePageProps) {
   else {
     body = (
       <div className={styles.list}>
-        <section aria-label="Student">
+        <section aria-label={t('profile.student')}>
           <IdentityCard
             record={record}
             newPhoto={photo?.url ?? null}
             onPickPhoto={() => void pickImage()}
           />
         </section>
-        <section className={styles.section} aria-label="Student Details">
-          <SectionHeader title="Student Details" />
+        <section className={styles.section} aria-label={t('profile.studentDetails')}>
+          <SectionHeader title={t('profile.studentDetails')} />
           <DetailsCard record={record} />
         </section>
-        <section className={styles.section} aria-label="Personal Details">
-          <SectionHeader title="Personal Details" />
+        <section className={styles.section} aria-label={t('profile.personalDetails')}>
+          <SectionHeader title={t('profile.personalDetails')} />
           <PersonalForm
             form={form}
             marks={marks}
@@ -72,7 +76,7 @@ export function ProfilePage({ onSaved, onLogout }: ProfilePageProps) {
           />
         </section>
         <GradientButton
-          label="Save Changes"
+          label={t('profile.save')}
           icon={checkIcon}
           height={56}
           busy={saving}
@@ -80,7 +84,7 @@ export function ProfilePage({ onSaved, onLogout }: ProfilePageProps) {
         />
         <button type="button" className={`app-button-outlined ${styles.logout}`} onClick={onLogout}>
           <Icon src={logoutIcon} size={20} />
-          Log out
+          {t('profile.logout')}
         </button>
       </div>
     );
@@ -88,7 +92,7 @@ export function ProfilePage({ onSaved, onLogout }: ProfilePageProps) {
 
   return (
     <Page
-      title="My Profile"
+      title={t('profile.title')}
       onRefresh={record && !failed ? () => profile.load(true) : undefined}
       keptAt={profile.keptAt}
     >

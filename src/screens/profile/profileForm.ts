@@ -1,3 +1,5 @@
+import profileTexts from '../../i18n/catalogue/profile.en.json';
+import { textsOf } from '../../i18n/i18n';
 import type { StudentUpdate } from '../../services/ApiService';
 import { type JsonRecord, shownText, str, field } from '../../services/api/readers';
 
@@ -19,14 +21,11 @@ export interface ProfileForm extends ProfileTexts {
   bloodGroup: BloodGroup;
 }
 
-/** Each editable text with its label, in the order a missing one is reported. */
-export const FIELD_LABELS: readonly (readonly [TextField, string])[] = [
-  ['name', 'Student Name'],
-  ['father', "Father's Name"],
-  ['mobile', 'Mobile Number'],
-  ['height', 'Height (cm)'],
-  ['weight', 'Weight (kg)'],
-];
+/** Each editable text, in the order a missing one is reported. */
+const TEXT_FIELDS: readonly TextField[] = ['name', 'father', 'mobile', 'height', 'weight'];
+
+/** A text's label in the language shown. */
+export const fieldLabel = (field: TextField) => textsOf(profileTexts)(`profile.${field}`);
 
 function isBloodGroup(value: unknown): value is BloodGroup {
   return typeof value === 'string' && (BLOOD_GROUPS as readonly string[]).includes(value);
@@ -47,38 +46,48 @@ export function formFromRecord(record: unknown): ProfileForm {
 
 /** The labels of the blank texts, in report order. */
 export function missingLabels(form: ProfileTexts): string[] {
-  return markedLabels(fieldMarks(form), REQUIRED_MARK);
+  return problemLabels(fieldProblems(form), 'required');
 }
 
-export const missingMessage = (labels: readonly string[]) => `Please fill in: ${labels.join(', ')}`;
+export const missingMessage = (labels: readonly string[]) =>
+  textsOf(profileTexts)('profile.fillIn', { fields: labels.join(', ') });
 
-/** What a field that cannot be sent says under it. */
-export const REQUIRED_MARK = 'Required';
-export const NOT_A_NUMBER_MARK = 'Enter a number';
-export type FieldMark = typeof REQUIRED_MARK | typeof NOT_A_NUMBER_MARK;
+/** Why a text cannot be sent. */
+export type FieldProblem = 'required' | 'notANumber';
 
 // Height and weight are plain numbers, "140" or "35.5", as the school server takes them.
 const MEASURES: ReadonlySet<TextField> = new Set(['height', 'weight']);
 const PLAIN_NUMBER = /^\d+(\.\d+)?$/;
 
-/** Each text that cannot be sent, with its mark: blank, or a measurement that is no number. */
-export function fieldMarks(form: ProfileTexts): Map<TextField, FieldMark> {
-  const marks = new Map<TextField, FieldMark>();
-  for (const [field] of FIELD_LABELS) {
+/** Each text that cannot be sent: blank, or a measurement that is no number. */
+export function fieldProblems(form: ProfileTexts): Map<TextField, FieldProblem> {
+  const problems = new Map<TextField, FieldProblem>();
+  for (const field of TEXT_FIELDS) {
     const text = form[field].trim();
-    if (text === '') marks.set(field, REQUIRED_MARK);
-    else if (MEASURES.has(field) && !PLAIN_NUMBER.test(text)) marks.set(field, NOT_A_NUMBER_MARK);
+    if (text === '') problems.set(field, 'required');
+    else if (MEASURES.has(field) && !PLAIN_NUMBER.test(text)) problems.set(field, 'notANumber');
   }
-  return marks;
+  return problems;
 }
 
-/** The labels of the fields with this mark, in report order. */
-export function markedLabels(marks: ReadonlyMap<TextField, FieldMark>, mark: FieldMark): string[] {
-  return FIELD_LABELS.filter(([field]) => marks.get(field) === mark).map(([, label]) => label);
+/** What each text that cannot be sent says under it. */
+export function fieldMarks(form: ProfileTexts): Map<TextField, string> {
+  const t = textsOf(profileTexts);
+  return new Map(
+    [...fieldProblems(form)].map(([field, problem]) => [field, t(`profile.${problem}`)]),
+  );
+}
+
+/** The labels of the fields with this problem, in report order. */
+export function problemLabels(
+  problems: ReadonlyMap<TextField, FieldProblem>,
+  problem: FieldProblem,
+): string[] {
+  return TEXT_FIELDS.filter((field) => problems.get(field) === problem).map(fieldLabel);
 }
 
 export const notANumberMessage = (labels: readonly string[]) =>
-  `Please enter a number for: ${labels.join(', ')}`;
+  textsOf(profileTexts)('profile.numberFor', { fields: labels.join(', ') });
 
 /** What is sent: the trimmed texts, the date of birth as it came, the chosen group. */
 export function studentUpdate(form: ProfileForm, record: JsonRecord | undefined): StudentUpdate {
@@ -95,5 +104,8 @@ export function studentUpdate(form: ProfileForm, record: JsonRecord | undefined)
 
 /** "Class 8  •  Section A", each value "-" when missing. */
 export function classLine(record: unknown): string {
-  return `Class ${shownText(record, 'sclass')}  •  Section ${shownText(record, 'ssection')}`;
+  return textsOf(profileTexts)('profile.classLine', {
+    class: shownText(record, 'sclass'),
+    section: shownText(record, 'ssection'),
+  });
 }

@@ -2,20 +2,20 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAppSnack, useLoad, useMounted } from '../../kit';
 import { ApiService } from '../../services/ApiService';
 import {
-  NOT_A_NUMBER_MARK,
-  REQUIRED_MARK,
   fieldMarks,
+  fieldProblems,
   formFromRecord,
-  markedLabels,
   missingMessage,
   notANumberMessage,
+  problemLabels,
   studentUpdate,
   type BloodGroup,
-  type FieldMark,
   type ProfileForm,
   type TextField,
 } from './profileForm';
 import { isRecord, type JsonRecord } from '../../services/api/readers';
+import profileTexts from '../../i18n/catalogue/profile.en.json';
+import { textsOf } from '../../i18n/i18n';
 
 async function loadStudent(): Promise<JsonRecord> {
   const answer = await ApiService.getStudent();
@@ -31,8 +31,6 @@ export interface NewPhoto {
   /** An object URL of the bytes, for the avatar. */
   url: string;
 }
-
-export const SAVED_TEXT = 'Profile updated successfully';
 
 const EMPTY_FORM: ProfileForm = formFromRecord(undefined);
 
@@ -65,7 +63,7 @@ export function useProfile({ onSaved }: Options) {
   const isShown = useMounted();
   const student = useLoad(loadStudent, [], { failedRefresh: 'error' });
   const [form, setForm] = useState<ProfileForm>(EMPTY_FORM);
-  const [marks, setMarks] = useState<ReadonlyMap<TextField, FieldMark>>(new Map());
+  const [marks, setMarks] = useState<ReadonlyMap<TextField, string>>(new Map());
   const [photo, setPhoto] = useState<NewPhoto | null>(null);
   const [saving, setSaving] = useState(false);
   const formRef = useRef(form);
@@ -124,10 +122,10 @@ export function useProfile({ onSaved }: Options) {
     if (savingRef.current) return;
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const current = formRef.current;
-    const found = fieldMarks(current);
-    setMarks(found);
-    const missing = markedLabels(found, REQUIRED_MARK);
-    const notNumbers = markedLabels(found, NOT_A_NUMBER_MARK);
+    setMarks(fieldMarks(current));
+    const found = fieldProblems(current);
+    const missing = problemLabels(found, 'required');
+    const notNumbers = problemLabels(found, 'notANumber');
     if (missing.length > 0 || notNumbers.length > 0) {
       showAppSnack(
         missing.length > 0 ? missingMessage(missing) : notANumberMessage(notNumbers),
@@ -154,7 +152,7 @@ export function useProfile({ onSaved }: Options) {
     await load();
     if (!isShown()) return;
     onSaved();
-    showAppSnack(SAVED_TEXT);
+    showAppSnack(textsOf(profileTexts)('profile.saved'));
   }, [isShown, load, onSaved, record]);
 
   return {
