@@ -98,7 +98,11 @@ export interface MessageOptions {
 }
 
 /** Tells the user something; resolves when the dialog closes. */
-export function messageDialog({ title, message, okLabel = 'OK' }: MessageOptions): Promise<void> {
+export function messageDialog({
+  title,
+  message,
+  okLabel = textsOf(kitTexts)('kit.ok'),
+}: MessageOptions): Promise<void> {
   return showDialog<void>(
     (answer) => <DialogButton label={okLabel} onClick={() => answer()} autoFocus />,
     undefined,
