@@ -76,9 +76,14 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
 });
 const failed: string[] = [];
-let shot = 0;
+let shots = 0;
+// Numbered by their place in the whole table, so a file keeps its name when only some run.
+let place = 0;
 try {
-  for (const journey of JOURNEYS.filter(({ name }) => name.includes(only))) {
+  for (const journey of JOURNEYS) {
+    const first = place;
+    place += journey.steps.length;
+    if (!journey.name.includes(only)) continue;
     const context = await browser.newContext({
       baseURL: APP,
       viewport: { width: 412, height: 892 },
@@ -94,6 +99,11 @@ try {
     await context.addInitScript((server) => {
       Reflect.set(globalThis, '__e2eSchoolServer', server);
     }, SERVER);
+    // The app's own files come from the build even while a journey holds the page offline, so
+    // the Hindi texts and type can still arrive for the shot.
+    await context.route(`${APP}/assets/**`, (route) =>
+      route.fulfill({ path: join(OUT_DIR, new URL(route.request().url()).pathname) }),
+    );
     const request = await requests.newContext();
     const page = await context.newPage();
     await page.evaluate(keepNames);
@@ -101,11 +111,11 @@ try {
       // As the journeys' own fixture does: both clocks at the chosen instant, then fresh data.
       await moveClocks(page, request, DEFAULT_INSTANT);
       await resetServer(request, journey.scenario);
-      for (const { state, reach } of journey.steps) {
+      for (const [index, { state, reach }] of journey.steps.entries()) {
         await reach(page, request);
         const before = await page.evaluate(() => document.documentElement.lang);
         await show(page, 'hi');
-        const name = `${String(++shot).padStart(3, '0')}-${slug(state)}`;
+        const name = `${String(first + index + 1).padStart(3, '0')}-${slug(state)}`;
         for (const [suffix, rootSize] of SIZES) {
           await page.evaluate((size) => {
             document.documentElement.style.fontSize = size;
@@ -117,6 +127,7 @@ try {
           document.documentElement.style.fontSize = '';
         });
         if (before !== 'hi-IN') await show(page, 'en');
+        shots += 1;
         console.log(`${name}  ${journey.name}: ${state}`);
       }
     } catch (error) {
@@ -133,7 +144,7 @@ try {
   app.close();
   await demo.close();
 }
-console.log(`\n${shot} states, ${shot * SIZES.length} screenshots in ${folder}`);
+console.log(`\n${shots} states, ${shots * SIZES.length} screenshots in ${folder}`);
 if (failed.length) {
   console.error(`${failed.length} journeys stopped early:\n  ${failed.join('\n  ')}`);
   process.exitCode = 1;
