@@ -3,6 +3,7 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import { readdirSync } from 'node:fs';
+import norvane from './scripts/eslint/plugin.js';
 
 const devicePlugins = {
   group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'],
@@ -32,6 +33,57 @@ const otherScreens = (folder) => ({
   message: 'Screens do not import each other: use src/screens/shared/ or src/app/pages.tsx.',
 });
 
+// Folders and files whose texts are still written in the code. Strike an entry once its texts
+// are in the catalogue: `npx eslint src` then holds it to the rule.
+const NOT_YET_TRANSLATED = [
+  'src/app/App.tsx',
+  'src/kit/AppBar.tsx',
+  'src/kit/Skeleton.tsx',
+  'src/platform/imagePicker.ts',
+  'src/services/PaymentProblem.ts',
+  'src/services/PendingPayments.ts',
+  'src/services/api/texts.ts',
+  'src/services/feeRows.ts',
+  'src/services/pendingPayments/PendingPayment.ts',
+  'src/screens/alerts/**',
+  'src/screens/busTracking/**',
+  'src/screens/dashboard/DashboardPage.tsx',
+  'src/screens/dashboard/LoadingBody.tsx',
+  'src/screens/dashboard/sections/attendance/**',
+  'src/screens/dashboard/sections/comingUp/**',
+  'src/screens/dashboard/sections/family/**',
+  'src/screens/dashboard/sections/fees/**',
+  'src/screens/dashboard/sections/header/BannerModal.tsx',
+  'src/screens/dashboard/sections/header/BirthdayCard.tsx',
+  'src/screens/dashboard/sections/liveServices/**',
+  'src/screens/dashboard/sections/noticesPreview/**',
+  'src/screens/dashboard/sections/quickActions/**',
+  'src/screens/dashboard/sections/school/**',
+  'src/screens/dashboard/sections/weather/**',
+  'src/screens/feeSchedule/**',
+  'src/screens/feedback/**',
+  'src/screens/gatePass/**',
+  'src/screens/holidays/**',
+  'src/screens/homework/**',
+  'src/screens/interim/**',
+  'src/screens/library/**',
+  'src/screens/notice/**',
+  'src/screens/onlineClasses/**',
+  'src/screens/onlineFee/**',
+  'src/screens/paymentHistory/**',
+  'src/screens/profile/**',
+  'src/screens/results/**',
+  'src/screens/shared/**',
+  'src/screens/splash/**',
+];
+
+const TEST_CODE = [
+  'src/**/*.test.{ts,tsx}',
+  'src/test/**',
+  'src/platform/testPlatform.ts',
+  'src/services/api/testSupport.ts',
+];
+
 /** The import rule for a part of the tree. */
 const layer = (files, patterns, ignores = []) => ({
   files: [files],
@@ -60,7 +112,7 @@ export default tseslint.config(
       globals: { ...globals.browser, ...globals.node },
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, norvane },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-explicit-any': 'error',
@@ -83,6 +135,12 @@ export default tseslint.config(
   ...screenFolders.map((folder) =>
     layer(`src/screens/${folder}/**/*.{ts,tsx}`, [devicePlugins, otherScreens(folder)]),
   ),
+  {
+    // Every text the reader sees comes from the catalogue; tests and test helpers write their own.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TEST_CODE, ...NOT_YET_TRANSLATED],
+    rules: { 'norvane/texts-in-catalogue': 'error' },
+  },
   {
     // Journeys take `test` from e2e/support/test.ts, which gives each worker its own demo server
     // and fixes the clocks; Playwright's fixtures call `use`, which is not React's.

@@ -9,7 +9,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { kb, sizeFigures } from '../size/budget';
 import { buildGraph } from '../size/buildGraph';
 import { serveStatic } from './staticServer';
-import { startBenchServer } from './benchServer';
+import { appSettingsFor, startBenchServer } from './benchServer';
 import { measureOpens, measureCovered, OPEN_TARGETS } from './taps';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4175);
@@ -85,13 +85,7 @@ function summary(label: string, values: (number | null)[]) {
   );
 }
 
-const schoolServer = `http://127.0.0.1:${SERVER_PORT}`;
-const graph = await buildGraph(OUT_DIR, {
-  VITE_SCHOOL_SERVER_URL: schoolServer,
-  VITE_TILE_URL: `${schoolServer}/tiles/{z}/{x}/{y}.png`,
-  VITE_GEOCODING_URL: schoolServer,
-  VITE_FORECAST_URL: schoolServer,
-});
+const graph = await buildGraph(OUT_DIR, appSettingsFor(`http://127.0.0.1:${SERVER_PORT}`));
 const figures = sizeFigures(graph);
 console.log('Loaded before the first screen:');
 console.log(`  JavaScript ${kb(figures.firstScreenJs)}, CSS ${kb(figures.firstScreenCss)}`);

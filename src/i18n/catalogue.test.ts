@@ -1,15 +1,9 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { setupI18n, type Messages } from '@lingui/core';
 import { compileMessage } from '@lingui/message-utils/compileMessage';
 import { parse, type Token } from '@messageformat/parser';
+import { catalogueAreas, untranslated } from '../../scripts/i18n/catalogueFiles';
 
-const folder = join(__dirname, 'catalogue');
-const read = (file: string) =>
-  JSON.parse(readFileSync(join(folder, file), 'utf8')) as Record<string, unknown>;
-const areas = readdirSync(folder)
-  .filter((file) => file.endsWith('.en.json'))
-  .map((file) => file.slice(0, -'.en.json'.length));
+const areas = catalogueAreas();
 
 /** The names a message fills in, so a translation cannot drop or rename one. */
 function placeholders(text: string): string[] {
@@ -31,9 +25,8 @@ describe('the catalogue', () => {
     expect(areas.length).toBeGreaterThan(0);
   });
 
-  describe.each(areas)('%s', (area) => {
-    const english = read(`${area}.en.json`);
-    const hindi = read(`${area}.hi.json`);
+  describe.each(areas)('$area', (files) => {
+    const { area, english, hindi } = files;
 
     it('names every key after its area', () => {
       expect(Object.keys(english).filter((key) => !key.startsWith(`${area}.`))).toEqual([]);
@@ -41,10 +34,7 @@ describe('the catalogue', () => {
 
     it('has every English key, and no other, translated in Hindi', () => {
       expect(Object.keys(hindi).sort()).toEqual(Object.keys(english).sort());
-      const blank = Object.entries(hindi).filter(
-        ([, text]) => typeof text !== 'string' || text.trim() === '',
-      );
-      expect(blank).toEqual([]);
+      expect(untranslated(files)).toEqual([]);
     });
 
     it('shows each English text without values exactly as it is written', () => {

@@ -16,3 +16,6 @@ export function phoneLanguage(preferred: readonly string[]): Language {
 export function isLanguage(value: unknown): value is Language {
   return value === 'en' || value === 'hi';
 }
+
+/** The event end-to-end tools send, in their builds only, to show a language without keeping it. */
+export const SHOW_LANGUAGE_EVENT = 'norvane:test-show-language';

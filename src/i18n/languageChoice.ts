@@ -1,6 +1,7 @@
+import { testPageHooks } from '../config/config';
 import { preferences } from '../platform/preferences';
 import { languageOfPhone, onLanguageShown, showLanguage } from './i18n';
-import { isLanguage, type Language } from './language';
+import { isLanguage, SHOW_LANGUAGE_EVENT, type Language } from './language';
 
 const KEY = 'app_language';
 
@@ -10,6 +11,15 @@ function markPage(language: Language): void {
   if (language === 'hi') void import('./devanagariFont');
 }
 onLanguageShown(markPage);
+
+// Only in builds for end-to-end tests: lets a tool walk a screen in English, then look at the
+// same state in Hindi.
+if (testPageHooks) {
+  window.addEventListener(SHOW_LANGUAGE_EVENT, (event) => {
+    const language = event instanceof CustomEvent ? (event.detail as unknown) : undefined;
+    if (isLanguage(language)) void showLanguage(language);
+  });
+}
 
 /** The kept choice, else the phone's language; English if the Hindi texts cannot be had. */
 export async function startLanguage(): Promise<void> {

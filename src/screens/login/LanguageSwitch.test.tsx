@@ -46,4 +46,13 @@ describe('the sign-in switch', () => {
     await user.click(screen.getByRole('button', { name: 'साइन इन करें' }));
     expect(await screen.findByText('कृपया अपना यूज़रनेम और पासवर्ड लिखें')).toBeInTheDocument();
   });
+
+  it('turns an error already shown to the other language too', async () => {
+    const user = userEvent.setup();
+    render(<Navigator first={<LoginPage />} routes={routes} />);
+    await user.click(screen.getByRole('button', { name: 'Sign In' }));
+    expect(await screen.findByText('Please enter your username and password')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'हिन्दी' }));
+    expect(await screen.findByText('कृपया अपना यूज़रनेम और पासवर्ड लिखें')).toBeInTheDocument();
+  });
 });

@@ -34,7 +34,8 @@ export function LoginPage({ adding = false }: LoginPageProps) {
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [showPassword, setShowPassword] = useState(false);
-  const [error, setError] = useState('');
+  // The banner's text is looked up as it is drawn, so it follows a change of language.
+  const [error, setError] = useState<Parameters<typeof t> | null>(null);
   const [errorCount, setErrorCount] = useState(0);
   const [year] = useState(() => String(new Date().getFullYear()));
   const usernameField = useRef<HTMLInputElement>(null);
@@ -44,7 +45,7 @@ export function LoginPage({ adding = false }: LoginPageProps) {
 
   useEffect(() => setStatusBarIcons('light'), []);
 
-  const showError = (text: string) => {
+  const showError = (...text: Parameters<typeof t>) => {
     setError(text);
     setErrorCount((n) => n + 1);
   };
@@ -55,12 +56,12 @@ export function LoginPage({ adding = false }: LoginPageProps) {
     passwordField.current?.blur();
     const credentials = trimmedCredentials(username, password);
     if (!credentials) {
-      showError(t('signIn.blankFields'));
+      showError('signIn.blankFields');
       return;
     }
     signingIn.current = true;
     setBusy(true);
-    setError('');
+    setError(null);
     // A child being added is taken on only while the page is still open: back leaves the
     // current child as it was.
     const outcome = await Family.signIn(
@@ -71,9 +72,9 @@ export function LoginPage({ adding = false }: LoginPageProps) {
     signingIn.current = false;
     if (!isShown()) return;
     setBusy(false);
-    if (outcome === 'limit') showError(t('signIn.limit', { max: MAX_CHILDREN }));
+    if (outcome === 'limit') showError('signIn.limit', { max: MAX_CHILDREN });
     // Every failed attempt reads the same, so the screen never hints at which part was wrong.
-    else if (outcome === 'failed') showError(t('signIn.failed'));
+    else if (outcome === 'failed') showError('signIn.failed');
     else if (!adding) navigator.replace(<LazyDashboardPage />);
     else {
       navigator.resetTo('/dashboard', 'none');
@@ -142,7 +143,7 @@ export function LoginPage({ adding = false }: LoginPageProps) {
             }
           />
 
-          <ErrorBanner message={error} shakeKey={errorCount} />
+          <ErrorBanner message={error ? t(...error) : ''} shakeKey={errorCount} />
 
           <GradientButton
             label={t('signIn.button')}

@@ -62,7 +62,9 @@ export function Header({
             <div className={styles.schoolName}>
               {shownText(school, 'school_name', 'Norvane School ERP')}
             </div>
-            <div className={styles.session}>Session {shownText(session, 'sessionName')}</div>
+            <div className={styles.session}>
+              {t('header.session', { value: shownText(session, 'sessionName') })}
+            </div>
           </div>
           <HeaderIconButton count={unread} onTap={onNotices} />
           <AccountMenu
