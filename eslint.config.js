@@ -33,49 +33,9 @@ const otherScreens = (folder) => ({
   message: 'Screens do not import each other: use src/screens/shared/ or src/app/pages.tsx.',
 });
 
-// Folders and files whose texts are still written in the code. Strike an entry once its texts
-// are in the catalogue: `npx eslint src` then holds it to the rule.
-const NOT_YET_TRANSLATED = [
-  'src/app/App.tsx',
-  'src/kit/AppBar.tsx',
-  'src/kit/Skeleton.tsx',
-  'src/platform/imagePicker.ts',
-  'src/services/PaymentProblem.ts',
-  'src/services/PendingPayments.ts',
-  'src/services/api/texts.ts',
-  'src/services/feeRows.ts',
-  'src/services/pendingPayments/PendingPayment.ts',
-  'src/screens/alerts/**',
-  'src/screens/busTracking/**',
-  'src/screens/dashboard/DashboardPage.tsx',
-  'src/screens/dashboard/LoadingBody.tsx',
-  'src/screens/dashboard/sections/attendance/**',
-  'src/screens/dashboard/sections/comingUp/**',
-  'src/screens/dashboard/sections/family/**',
-  'src/screens/dashboard/sections/fees/**',
-  'src/screens/dashboard/sections/header/BannerModal.tsx',
-  'src/screens/dashboard/sections/header/BirthdayCard.tsx',
-  'src/screens/dashboard/sections/liveServices/**',
-  'src/screens/dashboard/sections/noticesPreview/**',
-  'src/screens/dashboard/sections/quickActions/**',
-  'src/screens/dashboard/sections/school/**',
-  'src/screens/dashboard/sections/weather/**',
-  'src/screens/feeSchedule/**',
-  'src/screens/feedback/**',
-  'src/screens/gatePass/**',
-  'src/screens/holidays/**',
-  'src/screens/homework/**',
-  'src/screens/interim/**',
-  'src/screens/library/**',
-  'src/screens/notice/**',
-  'src/screens/onlineClasses/**',
-  'src/screens/onlineFee/**',
-  'src/screens/paymentHistory/**',
-  'src/screens/profile/**',
-  'src/screens/results/**',
-  'src/screens/shared/**',
-  'src/screens/splash/**',
-];
+// The platform layer sits below the catalogue and shows nothing itself: its errors carry an
+// English message for logs and a kind the screen words for the reader.
+const BELOW_THE_CATALOGUE = ['src/platform/**'];
 
 const TEST_CODE = [
   'src/**/*.test.{ts,tsx}',
@@ -138,7 +98,7 @@ export default tseslint.config(
   {
     // Every text the reader sees comes from the catalogue; tests and test helpers write their own.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...TEST_CODE, ...NOT_YET_TRANSLATED],
+    ignores: [...TEST_CODE, ...BELOW_THE_CATALOGUE],
     rules: { 'norvane/texts-in-catalogue': 'error' },
   },
   {

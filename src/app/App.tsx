@@ -6,8 +6,8 @@ import { addChildStore } from '../services/childData';
 import { Navigator } from './navigator';
 import { PhoneFrame } from './PhoneFrame';
 import { routes } from './routes';
-
-export const APP_TITLE = 'Norvane School ERP';
+import brandTexts from '../i18n/catalogue/brand.en.json';
+import { textsOf } from '../i18n/i18n';
 
 // A child signed out takes their alert digest and scheduled reminders along.
 addChildStore((owner) =>
@@ -17,7 +17,7 @@ addChildStore((owner) =>
 export function App() {
   useFocusInView();
   useEffect(() => {
-    document.title = APP_TITLE;
+    document.title = textsOf(brandTexts)('brand.name');
   }, []);
   return (
     <PhoneFrame>

@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 import classesTexts from '../../i18n/catalogue/classes.en.json';
 import { shownDateLocale } from '../../i18n/dateLocale';
+import { englishText } from '../../i18n/english';
 import { textsOf } from '../../i18n/i18n';
 import { showAppSnack } from '../../kit';
 import { launchUrl } from '../../platform/urlLauncher';
@@ -8,8 +9,14 @@ import { parseWallClock } from './wallClock';
 import { str } from '../../services/api/readers';
 
 // The English of the two snacks, for the checks that look for them; shown through the catalogue.
-export const LINK_UNAVAILABLE_TEXT = "The class link isn't available";
-export const LINK_OPEN_FAILED_TEXT = "Couldn't open the class link";
+export const LINK_UNAVAILABLE_TEXT = /* @__PURE__ */ englishText(
+  classesTexts,
+  'classes.linkUnavailable',
+);
+export const LINK_OPEN_FAILED_TEXT = /* @__PURE__ */ englishText(
+  classesTexts,
+  'classes.linkOpenFailed',
+);
 
 export interface ClassStatusStyle {
   color: string;

@@ -9,8 +9,9 @@ import { ApiService } from '../../services/ApiService';
 import { Family, signInAgainText } from '../../services/Family';
 import { LazyDashboardPage, preloadDashboard, preloadLogin } from '../../app/lazyDashboard';
 import { routes } from '../../app/routes';
+import brandTexts from '../../i18n/catalogue/brand.en.json';
 import splashTexts from '../../i18n/catalogue/splash.en.json';
-import { useTexts } from '../../i18n/i18n';
+import { textsOf, useTexts } from '../../i18n/i18n';
 import styles from './SplashPage.module.css';
 
 export const SPLASH_MIN_MS = 2000;
@@ -24,6 +25,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** First screen of every run: shows the brand while a stored sign-in is checked. */
 export function SplashPage() {
   const t = useTexts(splashTexts);
+  const brand = useTexts(brandTexts)('brand.name');
   const navigator = useNavigator();
   const started = useRef(false);
   const isShown = useMounted();
@@ -40,7 +42,7 @@ export function SplashPage() {
           Promise.race([
             Promise.all([
               whenImageSettled(mark.current),
-              whenFontsSettled(SPLASH_FONTS, 'Norvane School ERP'),
+              whenFontsSettled(SPLASH_FONTS, textsOf(brandTexts)('brand.name')),
             ]),
             delay(PRELOAD_LATEST_MS),
           ]),
@@ -60,7 +62,7 @@ export function SplashPage() {
       <div className={styles.tile}>
         <img ref={mark} src={markUrl} alt="" className={styles.mark} />
       </div>
-      <h1 className={styles.title}>Norvane School ERP</h1>
+      <h1 className={styles.title}>{brand}</h1>
       <p className={styles.tagline}>{t('splash.tagline')}</p>
       <div className={styles.space} />
       <div className={styles.spinner} role="progressbar" aria-label={t('splash.loading')} />

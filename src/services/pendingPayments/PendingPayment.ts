@@ -1,4 +1,6 @@
 import { jsonText, numberOf } from '../api/readers';
+import serverTexts from '../../i18n/catalogue/server.en.json';
+import { textsOf } from '../../i18n/i18n';
 
 /** The fields of a payment the gateway reported as successful. */
 export type PendingPaymentFields = Pick<
@@ -73,9 +75,14 @@ export interface ConfirmResult {
   readonly message: string;
 }
 
-/** Given when the signed-in student is not the one who paid (or nobody is signed in). */
+/**
+ * Given when the signed-in student is not the one who paid (or nobody is signed in). One
+ * answer, so callers can tell it apart; its words are read when shown, in the language shown.
+ */
 export const NOT_THE_PAYER: ConfirmResult = Object.freeze({
   ok: false,
   invoice: '',
-  message: 'Sign in as the student who paid to confirm this payment.',
+  get message() {
+    return textsOf(serverTexts)('server.notThePayer');
+  },
 });

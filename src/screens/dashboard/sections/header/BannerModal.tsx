@@ -5,6 +5,7 @@ import promo384 from '../../../../assets/norvane-software-384w.webp';
 import promo576 from '../../../../assets/norvane-software-576w.webp';
 import promo720 from '../../../../assets/norvane-software-720w.webp';
 import promo864 from '../../../../assets/norvane-software-864w.webp';
+import brandTexts from '../../../../i18n/catalogue/brand.en.json';
 import { useDialogStackEntry } from '../../../../kit/dialogStack';
 import { Icon } from '../../../../kit/Icon';
 import { appViewport } from '../../../../kit/viewport';
@@ -28,6 +29,7 @@ const PROMO_SET = `${promo384} 384w, ${promo576} 576w, ${promo720} 720w, ${promo
 /** The one-time promotion shown after the dashboard's first load. */
 export function BannerModal({ open, onClose }: { open: boolean; onClose(): void }) {
   const t = useTexts(homeTexts);
+  const brand = useTexts(brandTexts)('brand.name');
   const size = useSyncExternalStore(subscribe, screenSize);
   const [width, height] = size.split('x').map(Number);
   const box = bannerSize(width ?? 0, height ?? 0);
@@ -41,12 +43,12 @@ export function BannerModal({ open, onClose }: { open: boolean; onClose(): void 
           style={{ width: box.width, height: box.height }}
           aria-describedby={undefined}
         >
-          <Dialog.Title className="visually-hidden">Norvane School ERP</Dialog.Title>
+          <Dialog.Title className="visually-hidden">{brand}</Dialog.Title>
           <img
             src={promo576}
             srcSet={PROMO_SET}
             sizes={`${Math.ceil(box.width)}px`}
-            alt="Norvane School ERP"
+            alt={brand}
             className={styles.image}
           />
           <Dialog.Close
