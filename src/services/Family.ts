@@ -4,12 +4,14 @@ import { ApiService } from './ApiService';
 import { ownerKeyOf } from './api/tokenPayload';
 import { isRecord, jsonText, str } from './api/readers';
 import { removeChildData } from './childData';
+import { serverText } from './api/texts';
 
 export const MAX_CHILDREN = 6;
 export const CHILDREN_KEY = 'children';
 const ACTIVE_TOKEN_KEY = 'auth_token';
 
-export const signInAgainText = (name: string) => `Please sign in again for ${name}.`;
+/** Asks for a child's sign-in again, in the language shown. */
+export const signInAgainText = (name: string) => serverText('server.signInAgainFor', { name });
 
 // A photo beyond this stays off the list; the child shows initials until the next load.
 const MAX_PHOTO_CHARS = 300_000;

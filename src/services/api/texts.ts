@@ -5,7 +5,8 @@ import { textsOf } from '../../i18n/i18n';
 export type ServerTextKey = keyof typeof serverTexts & string;
 
 /** The client's own text for a failed call, in the language shown; read at the time of use. */
-export const serverText = (key: ServerTextKey) => textsOf(serverTexts)(key);
+export const serverText = (key: ServerTextKey, values?: Record<string, string | number>) =>
+  textsOf(serverTexts)(key, values);
 
 /** A text's English, as the tests compare it; the app itself reads `serverText`. */
 export const serverEnglish = (key: ServerTextKey) => englishText(serverTexts, key);
