@@ -33,7 +33,10 @@ export const SCREEN_ONLY_MODULES: readonly { name: string; pattern: RegExp }[] =
   { name: 'DOMPurify (notice text)', pattern: /[\\/]node_modules[\\/]dompurify[\\/]/ },
   { name: 'checkout script loader', pattern: /[\\/]src[\\/]platform[\\/]checkout(\.[jt]sx?)?$/ },
   { name: 'image resizer', pattern: /[\\/]src[\\/]platform[\\/]imagePicker(\.[jt]sx?)?$/ },
-  { name: 'calendar file writer', pattern: /[\\/]node_modules[\\/]ts-ics[\\/]/ },
+  {
+    name: 'calendar file writer',
+    pattern: /[\\/]src[\\/]screens[\\/]holidays[\\/]calendarFile(\.[jt]sx?)?$/,
+  },
   {
     name: 'receipt PDF',
     pattern: /[\\/]src[\\/]screens[\\/]shared[\\/]receipt[\\/](receiptPdf|onePagePdf)(\.[jt]sx?)?$/,

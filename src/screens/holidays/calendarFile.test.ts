@@ -150,4 +150,18 @@ describe('the calendar file', () => {
       await showLanguage('en');
     }
   });
+
+  it('keeps a long title with commas, semicolons, backslashes and line breaks whole', () => {
+    const title =
+      'दीपावली अवकाश, विद्यालय बंद; सभी विद्यार्थी ध्यान दें \\ Parents, please note:\nback on Monday';
+    const text = calendarFile([
+      { uid: 'long@norvane-school-erp', title, day: [2026, 11, 8], description: 'a;b,c' },
+    ]);
+    const { events } = parsed(text);
+    expect(events.map((e) => [e.summary, e.description])).toEqual([[title, 'a;b,c']]);
+    const longest = Math.max(
+      ...text.split('\r\n').map((line) => new TextEncoder().encode(line).length),
+    );
+    expect(longest).toBeLessThanOrEqual(75);
+  });
 });
