@@ -79,6 +79,49 @@ describe('Navigator', () => {
     expect(host()).not.toHaveAttribute('data-resting');
   });
 
+  it('makes the covered page inert and rests it only once the cover motion is over', async () => {
+    // Motions that run until the test ends them, as a browser's would run for 300 ms.
+    const motions: { playState: string; end(): void }[] = [];
+    const animate = vi.fn(() => {
+      let end = () => {};
+      const finished = new Promise<void>((resolve) => (end = resolve));
+      const motion = {
+        playState: 'running',
+        finished,
+        reverse() {},
+        end() {
+          motion.playState = 'finished';
+          end();
+        },
+      };
+      motions.push(motion);
+      return motion as unknown as Animation;
+    });
+    Object.assign(HTMLElement.prototype, { animate });
+    try {
+      start();
+      const opener = screen.getByText('home 0');
+      const host = () => opener.closest('[class*="page"]');
+      act(() => opener.focus());
+      act(() => void nav.push(<button>inside</button>));
+      expect(host()).toHaveAttribute('aria-hidden', 'true');
+      expect(document.activeElement).not.toBe(opener);
+      expect(host()).not.toHaveAttribute('inert');
+      expect(host()).not.toHaveAttribute('data-resting');
+
+      await act(async () => motions.forEach((m) => m.end()));
+      expect(host()).toHaveAttribute('inert');
+      expect(host()).toHaveAttribute('data-resting');
+
+      act(() => nav.pop());
+      expect(host()).not.toHaveAttribute('inert');
+      expect(host()).not.toHaveAttribute('data-resting');
+      expect(document.activeElement).toBe(opener);
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    }
+  });
+
   it('gives keyboard focus back to the control that opened a page when it closes', () => {
     start();
     const opener = screen.getByText('home 0');

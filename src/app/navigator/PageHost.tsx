@@ -1,7 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Shown } from '../../kit/Shown';
 import { prefersReducedMotion } from '../../platform/motion';
-import { PageContext, type PageContextValue } from './context';
+import { PageContext, TopPageContext, type PageContextValue } from './context';
 import { coverMotion, enterMotion, exitMotion, type Motion } from './motion';
 import type { BackHandler, Entry } from './types';
 import styles from './Navigator.module.css';
@@ -91,42 +91,42 @@ export const PageHost = memo(function PageHost({
     covering.current = play(ref.current, coverMotion(covered), () => {}).animation;
   }, [covered]);
 
-  // Pausing every animation of a page restyles all of it, so it waits until the page is out of
-  // sight: after the cover motion, not in the frame that answers the tap. It resumes at once.
+  // Making a page inert and pausing all its animations restyle every element of it, so both wait
+  // until it is out of sight: after the cover motion, not in the frame that answers the tap.
+  // Until then the page coming in lies over it and takes the taps; focus leaves it at once.
+  // Both end at once when it is back on top.
   const [resting, setResting] = useState(false);
-  useEffect(() => {
-    if (isTop) {
-      setResting(false);
-      return;
-    }
-    const running = covering.current;
-    if (running?.playState === 'running') return whenFinished(running, () => setResting(true));
-    setResting(true);
-  }, [isTop]);
-
   // Where keyboard focus was when a page covered this one; it goes back there on return.
   const focusBeforeCover = useRef<HTMLElement | null>(null);
   useEffect(() => {
-    // Pages under the top one must not take focus or clicks.
     const element = ref.current;
     if (!element) return;
     if (isTop) {
       element.removeAttribute('inert');
+      setResting(false);
       const previous = focusBeforeCover.current;
       focusBeforeCover.current = null;
       if (previous?.isConnected && element.contains(previous))
         previous.focus({ preventScroll: true });
-    } else {
-      const active = document.activeElement;
-      if (active instanceof HTMLElement && element.contains(active))
-        focusBeforeCover.current = active;
-      element.setAttribute('inert', '');
+      return;
     }
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && element.contains(active)) {
+      focusBeforeCover.current = active;
+      active.blur();
+    }
+    const rest = () => {
+      element.setAttribute('inert', '');
+      setResting(true);
+    };
+    const running = covering.current;
+    if (running?.playState === 'running') return whenFinished(running, rest);
+    rest();
   }, [isTop]);
 
   const context = useMemo<PageContextValue>(
-    () => ({ id, isTop, setBackHandler: (handler) => setBackHandler(id, handler) }),
-    [id, isTop, setBackHandler],
+    () => ({ id, setBackHandler: (handler) => setBackHandler(id, handler) }),
+    [id, setBackHandler],
   );
 
   return (
@@ -138,7 +138,9 @@ export const PageHost = memo(function PageHost({
       data-resting={resting || undefined}
     >
       <PageContext.Provider value={context}>
-        <Shown when={isTop}>{entry.element}</Shown>
+        <TopPageContext.Provider value={isTop}>
+          <Shown when={isTop}>{entry.element}</Shown>
+        </TopPageContext.Provider>
       </PageContext.Provider>
     </div>
   );
