@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { useDialogStackEntry } from '../../kit/dialogStack';
 import { useShown } from '../../kit/Shown';
@@ -63,7 +63,7 @@ describe('Navigator', () => {
     expect(screen.getByText('home 1')).toBeInTheDocument();
   });
 
-  it('rests the covered page (paused animations, out of sight) until it is on top again', () => {
+  it('rests the covered page (paused animations, out of sight) until it is on top again', async () => {
     function Sight({ name }: { name: string }) {
       return <p>{`${name} ${useShown() ? 'shown' : 'resting'}`}</p>;
     }
@@ -73,13 +73,13 @@ describe('Navigator', () => {
     act(() => void nav.push(<Sight name="details" />));
     expect(screen.getByText('home resting')).toBeInTheDocument();
     expect(screen.getByText('details shown')).toBeInTheDocument();
-    expect(host()).toHaveAttribute('data-resting');
+    await waitFor(() => expect(host()).toHaveAttribute('data-resting'));
     act(() => nav.pop());
     expect(screen.getByText('home shown')).toBeInTheDocument();
     expect(host()).not.toHaveAttribute('data-resting');
   });
 
-  it('makes the covered page inert and rests it only once the cover motion is over', async () => {
+  it('makes the covered page inert and rests it only after the cover motion', async () => {
     // Motions that run until the test ends them, as a browser's would run for 300 ms.
     const motions: { playState: string; end(): void }[] = [];
     const animate = vi.fn(() => {
@@ -105,12 +105,12 @@ describe('Navigator', () => {
       act(() => opener.focus());
       act(() => void nav.push(<button>inside</button>));
       expect(host()).toHaveAttribute('aria-hidden', 'true');
-      expect(document.activeElement).not.toBe(opener);
+      await waitFor(() => expect(document.activeElement).not.toBe(opener));
       expect(host()).not.toHaveAttribute('inert');
       expect(host()).not.toHaveAttribute('data-resting');
 
       await act(async () => motions.forEach((m) => m.end()));
-      expect(host()).toHaveAttribute('inert');
+      await waitFor(() => expect(host()).toHaveAttribute('inert'));
       expect(host()).toHaveAttribute('data-resting');
 
       act(() => nav.pop());

@@ -1,5 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Shown } from '../../kit/Shown';
+import { whenIdle } from '../../platform/background';
 import { prefersReducedMotion } from '../../platform/motion';
 import { PageContext, TopPageContext, type PageContextValue } from './context';
 import { coverMotion, enterMotion, exitMotion, type Motion } from './motion';
@@ -15,6 +16,21 @@ interface PageHostProps {
   onEntered(id: number): void;
   onExited(id: number): void;
   setBackHandler(id: number, handler: BackHandler | null): void;
+}
+
+// However busy the page coming in stays, the one it covers rests by then.
+const REST_LATEST_MS = 1000;
+
+/** Runs `task` once the next frame is drawn; gives a cancel. */
+function afterFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 function canAnimate(element: HTMLElement | null): element is HTMLElement {
@@ -92,9 +108,9 @@ export const PageHost = memo(function PageHost({
   }, [covered]);
 
   // Making a page inert and pausing all its animations restyle every element of it, so both wait
-  // until it is out of sight: after the cover motion, not in the frame that answers the tap.
-  // Until then the page coming in lies over it and takes the taps; focus leaves it at once.
-  // Both end at once when it is back on top.
+  // until it is out of sight and the page coming in has done its first work: after the cover
+  // motion, in idle time. Until then that page lies over this one and takes the taps; focus
+  // leaves this one once the tap's frame is drawn. Both end at once when it is back on top.
   const [resting, setResting] = useState(false);
   // Where keyboard focus was when a page covered this one; it goes back there on return.
   const focusBeforeCover = useRef<HTMLElement | null>(null);
@@ -111,17 +127,28 @@ export const PageHost = memo(function PageHost({
       return;
     }
     const active = document.activeElement;
+    let stopBlur = () => {};
     if (active instanceof HTMLElement && element.contains(active)) {
       focusBeforeCover.current = active;
-      active.blur();
+      stopBlur = afterFrame(() => {
+        if (document.activeElement === active) active.blur();
+      });
     }
+    let stopRest = () => {};
     const rest = () => {
-      element.setAttribute('inert', '');
-      setResting(true);
+      stopRest = whenIdle(() => {
+        element.setAttribute('inert', '');
+        setResting(true);
+      }, REST_LATEST_MS);
     };
     const running = covering.current;
-    if (running?.playState === 'running') return whenFinished(running, rest);
-    rest();
+    const stopWaiting = running?.playState === 'running' ? whenFinished(running, rest) : null;
+    if (!stopWaiting) rest();
+    return () => {
+      stopBlur();
+      stopWaiting?.();
+      stopRest();
+    };
   }, [isTop]);
 
   const context = useMemo<PageContextValue>(
