@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { useDialogStackEntry } from '../../kit/dialogStack';
 import { useShown } from '../../kit/Shown';
@@ -79,8 +79,8 @@ describe('Navigator', () => {
     expect(host()).not.toHaveAttribute('data-resting');
   });
 
-  it('makes the covered page inert and rests it only after the cover motion', async () => {
-    // Motions that run until the test ends them, as a browser's would run for 300 ms.
+  // Motions that run until the test ends them, as a browser's would run for 300 ms.
+  function runningMotions() {
     const motions: { playState: string; end(): void }[] = [];
     const animate = vi.fn(() => {
       let end = () => {};
@@ -98,7 +98,21 @@ describe('Navigator', () => {
       return motion as unknown as Animation;
     });
     Object.assign(HTMLElement.prototype, { animate });
-    try {
+    return {
+      endAll: () => motions.forEach((m) => m.end()),
+      [Symbol.dispose]: () => void delete (HTMLElement.prototype as Partial<HTMLElement>).animate,
+    };
+  }
+
+  const restsAfter: [string, (motions: ReturnType<typeof runningMotions>) => Promise<void>][] = [
+    ['the cover motion', async (motions) => act(async () => motions.endAll())],
+    ['a key pressed first', async () => void fireEvent.keyDown(document.body, { key: 'Tab' })],
+  ];
+
+  it.each(restsAfter)(
+    'makes the covered page inert and rests it only after %s',
+    async (_, settle) => {
+      using motions = runningMotions();
       start();
       const opener = screen.getByText('home 0');
       const host = () => opener.closest('[class*="page"]');
@@ -109,7 +123,7 @@ describe('Navigator', () => {
       expect(host()).not.toHaveAttribute('inert');
       expect(host()).not.toHaveAttribute('data-resting');
 
-      await act(async () => motions.forEach((m) => m.end()));
+      await settle(motions);
       await waitFor(() => expect(host()).toHaveAttribute('inert'));
       expect(host()).toHaveAttribute('data-resting');
 
@@ -117,10 +131,8 @@ describe('Navigator', () => {
       expect(host()).not.toHaveAttribute('inert');
       expect(host()).not.toHaveAttribute('data-resting');
       expect(document.activeElement).toBe(opener);
-    } finally {
-      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
-    }
-  });
+    },
+  );
 
   it('gives keyboard focus back to the control that opened a page when it closes', () => {
     start();

@@ -109,8 +109,9 @@ export const PageHost = memo(function PageHost({
 
   // Making a page inert and pausing all its animations restyle every element of it, so both wait
   // until it is out of sight and the page coming in has done its first work: after the cover
-  // motion, in idle time. Until then that page lies over this one and takes the taps; focus
-  // leaves this one once the tap's frame is drawn. Both end at once when it is back on top.
+  // motion, in idle time, or at the first key pressed. Until then that page lies over this one
+  // and takes the taps; focus leaves this one once the tap's frame is drawn. Both end at once
+  // when it is back on top.
   const [resting, setResting] = useState(false);
   // Where keyboard focus was when a page covered this one; it goes back there on return.
   const focusBeforeCover = useRef<HTMLElement | null>(null);
@@ -134,20 +135,30 @@ export const PageHost = memo(function PageHost({
         if (document.activeElement === active) active.blur();
       });
     }
+    let rested = false;
     let stopRest = () => {};
     const rest = () => {
-      stopRest = whenIdle(() => {
-        element.setAttribute('inert', '');
-        setResting(true);
-      }, REST_LATEST_MS);
+      if (rested) return;
+      rested = true;
+      stopRest();
+      document.removeEventListener('keydown', rest, true);
+      element.setAttribute('inert', '');
+      setResting(true);
+    };
+    // A key pressed before then (Tab) must not move focus into the covered page.
+    document.addEventListener('keydown', rest, true);
+    const restWhenIdle = () => {
+      stopRest = whenIdle(rest, REST_LATEST_MS);
     };
     const running = covering.current;
-    const stopWaiting = running?.playState === 'running' ? whenFinished(running, rest) : null;
-    if (!stopWaiting) rest();
+    const stopWaiting =
+      running?.playState === 'running' ? whenFinished(running, restWhenIdle) : null;
+    if (!stopWaiting) restWhenIdle();
     return () => {
       stopBlur();
       stopWaiting?.();
       stopRest();
+      document.removeEventListener('keydown', rest, true);
     };
   }, [isTop]);
 
