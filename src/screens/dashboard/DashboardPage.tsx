@@ -1,4 +1,4 @@
-import { Suspense, memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBackHandler, useIsTopPage, useNavigator } from '../../app/navigator';
 import {
   TAB_PAGES,
@@ -42,22 +42,11 @@ const CROSS_FADE_MS = 400;
 
 const lazyPage = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
 
-// A hidden tab is not drawn again until it is shown: nobody would see it, and the tap that
-// leaves it answers sooner.
-const UnlessHidden = memo(
-  function UnlessHidden({ children }: { hidden: boolean; children: ReactNode }) {
-    return children;
-  },
-  (_, next) => next.hidden,
-);
-
 // A tab stays mounted when another is chosen; hidden, its loops and visual timers rest.
 function TabPanel({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
     <div className={styles.tab} hidden={!shown}>
-      <Shown when={shown}>
-        <UnlessHidden hidden={!shown}>{children}</UnlessHidden>
-      </Shown>
+      <Shown when={shown}>{children}</Shown>
     </div>
   );
 }
