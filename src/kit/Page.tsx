@@ -36,8 +36,12 @@ export function Page({
 }: PageProps) {
   const [scrolled, setScrolled] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
-  // Before the paint, so the new view never shows at the old one's depth.
+  // Before the paint, so the new view never shows at the old one's depth. Not on mount: a new
+  // page is at the top already, and writing scrollTop would lay the page out in the tap's task.
+  const viewShown = useRef(view);
   useLayoutEffect(() => {
+    if (viewShown.current === view) return;
+    viewShown.current = view;
     if (scroller.current) scroller.current.scrollTop = 0;
   }, [view]);
   return (

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { useDialogStackEntry } from '../../kit/dialogStack';
 import { useShown } from '../../kit/Shown';
@@ -63,7 +63,7 @@ describe('Navigator', () => {
     expect(screen.getByText('home 1')).toBeInTheDocument();
   });
 
-  it('rests the covered page (paused animations, out of sight) until it is on top again', () => {
+  it('rests the covered page (paused animations, out of sight) until it is on top again', async () => {
     function Sight({ name }: { name: string }) {
       return <p>{`${name} ${useShown() ? 'shown' : 'resting'}`}</p>;
     }
@@ -73,11 +73,66 @@ describe('Navigator', () => {
     act(() => void nav.push(<Sight name="details" />));
     expect(screen.getByText('home resting')).toBeInTheDocument();
     expect(screen.getByText('details shown')).toBeInTheDocument();
-    expect(host()).toHaveAttribute('data-resting');
+    await waitFor(() => expect(host()).toHaveAttribute('data-resting'));
     act(() => nav.pop());
     expect(screen.getByText('home shown')).toBeInTheDocument();
     expect(host()).not.toHaveAttribute('data-resting');
   });
+
+  // Motions that run until the test ends them, as a browser's would run for 300 ms.
+  function runningMotions() {
+    const motions: { playState: string; end(): void }[] = [];
+    const animate = vi.fn(() => {
+      let end = () => {};
+      const finished = new Promise<void>((resolve) => (end = resolve));
+      const motion = {
+        playState: 'running',
+        finished,
+        reverse() {},
+        end() {
+          motion.playState = 'finished';
+          end();
+        },
+      };
+      motions.push(motion);
+      return motion as unknown as Animation;
+    });
+    Object.assign(HTMLElement.prototype, { animate });
+    return {
+      endAll: () => motions.forEach((m) => m.end()),
+      [Symbol.dispose]: () => void delete (HTMLElement.prototype as Partial<HTMLElement>).animate,
+    };
+  }
+
+  const restsAfter: [string, (motions: ReturnType<typeof runningMotions>) => Promise<void>][] = [
+    ['the cover motion', async (motions) => act(async () => motions.endAll())],
+    ['a key pressed first', async () => void fireEvent.keyDown(document.body, { key: 'Tab' })],
+  ];
+
+  it.each(restsAfter)(
+    'makes the covered page inert and rests it only after %s',
+    async (_, settle) => {
+      using motions = runningMotions();
+      start();
+      const opener = screen.getByText('home 0');
+      const host = () => opener.closest('[class*="page"]');
+      act(() => opener.focus());
+      act(() => void nav.push(<button>inside</button>));
+      expect(host()).toHaveAttribute('aria-hidden', 'true');
+      await waitFor(() => expect(document.activeElement).not.toBe(opener));
+      expect(host()).not.toHaveAttribute('inert');
+      expect(host()).not.toHaveAttribute('data-resting');
+
+      await settle(motions);
+      await waitFor(() => expect(host()).toHaveAttribute('inert'));
+      expect(host()).toHaveAttribute('data-resting');
+
+      act(() => nav.pop());
+      expect(host()).not.toHaveAttribute('inert');
+      expect(host()).not.toHaveAttribute('data-resting');
+      expect(document.activeElement).toBe(opener);
+    },
+  );
 
   it('gives keyboard focus back to the control that opened a page when it closes', () => {
     start();

@@ -1,7 +1,8 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Shown } from '../../kit/Shown';
+import { whenIdle } from '../../platform/background';
 import { prefersReducedMotion } from '../../platform/motion';
-import { PageContext, type PageContextValue } from './context';
+import { PageContext, TopPageContext, type PageContextValue } from './context';
 import { coverMotion, enterMotion, exitMotion, type Motion } from './motion';
 import type { BackHandler, Entry } from './types';
 import styles from './Navigator.module.css';
@@ -15,6 +16,21 @@ interface PageHostProps {
   onEntered(id: number): void;
   onExited(id: number): void;
   setBackHandler(id: number, handler: BackHandler | null): void;
+}
+
+// However busy the page coming in stays, the one it covers rests by then.
+const REST_LATEST_MS = 1000;
+
+/** Runs `task` once the next frame is drawn; gives a cancel. */
+function afterFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 function canAnimate(element: HTMLElement | null): element is HTMLElement {
@@ -91,42 +107,64 @@ export const PageHost = memo(function PageHost({
     covering.current = play(ref.current, coverMotion(covered), () => {}).animation;
   }, [covered]);
 
-  // Pausing every animation of a page restyles all of it, so it waits until the page is out of
-  // sight: after the cover motion, not in the frame that answers the tap. It resumes at once.
+  // Making a page inert and pausing all its animations restyle every element of it, so both wait
+  // until it is out of sight and the page coming in has done its first work: after the cover
+  // motion, in idle time, or at the first key pressed. Until then that page lies over this one
+  // and takes the taps; focus leaves this one once the tap's frame is drawn. Both end at once
+  // when it is back on top.
   const [resting, setResting] = useState(false);
-  useEffect(() => {
-    if (isTop) {
-      setResting(false);
-      return;
-    }
-    const running = covering.current;
-    if (running?.playState === 'running') return whenFinished(running, () => setResting(true));
-    setResting(true);
-  }, [isTop]);
-
   // Where keyboard focus was when a page covered this one; it goes back there on return.
   const focusBeforeCover = useRef<HTMLElement | null>(null);
   useEffect(() => {
-    // Pages under the top one must not take focus or clicks.
     const element = ref.current;
     if (!element) return;
     if (isTop) {
       element.removeAttribute('inert');
+      setResting(false);
       const previous = focusBeforeCover.current;
       focusBeforeCover.current = null;
       if (previous?.isConnected && element.contains(previous))
         previous.focus({ preventScroll: true });
-    } else {
-      const active = document.activeElement;
-      if (active instanceof HTMLElement && element.contains(active))
-        focusBeforeCover.current = active;
-      element.setAttribute('inert', '');
+      return;
     }
+    const active = document.activeElement;
+    let stopBlur = () => {};
+    if (active instanceof HTMLElement && element.contains(active)) {
+      focusBeforeCover.current = active;
+      stopBlur = afterFrame(() => {
+        if (document.activeElement === active) active.blur();
+      });
+    }
+    let rested = false;
+    let stopRest = () => {};
+    const rest = () => {
+      if (rested) return;
+      rested = true;
+      stopRest();
+      document.removeEventListener('keydown', rest, true);
+      element.setAttribute('inert', '');
+      setResting(true);
+    };
+    // A key pressed before then (Tab) must not move focus into the covered page.
+    document.addEventListener('keydown', rest, true);
+    const restWhenIdle = () => {
+      stopRest = whenIdle(rest, REST_LATEST_MS);
+    };
+    const running = covering.current;
+    const stopWaiting =
+      running?.playState === 'running' ? whenFinished(running, restWhenIdle) : null;
+    if (!stopWaiting) restWhenIdle();
+    return () => {
+      stopBlur();
+      stopWaiting?.();
+      stopRest();
+      document.removeEventListener('keydown', rest, true);
+    };
   }, [isTop]);
 
   const context = useMemo<PageContextValue>(
-    () => ({ id, isTop, setBackHandler: (handler) => setBackHandler(id, handler) }),
-    [id, isTop, setBackHandler],
+    () => ({ id, setBackHandler: (handler) => setBackHandler(id, handler) }),
+    [id, setBackHandler],
   );
 
   return (
@@ -138,7 +176,9 @@ export const PageHost = memo(function PageHost({
       data-resting={resting || undefined}
     >
       <PageContext.Provider value={context}>
-        <Shown when={isTop}>{entry.element}</Shown>
+        <TopPageContext.Provider value={isTop}>
+          <Shown when={isTop}>{entry.element}</Shown>
+        </TopPageContext.Provider>
       </PageContext.Provider>
     </div>
   );

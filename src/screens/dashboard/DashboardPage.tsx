@@ -53,11 +53,36 @@ function TabPanel({ shown, children }: { shown: boolean; children: ReactNode }) 
   );
 }
 
+// Whether the dashboard is on top is read here alone, so that a page pushed over it (or closed)
+// draws this again and not the whole home tab.
+function WhileOnTop({
+  loaded,
+  tab,
+  turnPreview,
+}: {
+  loaded: boolean;
+  tab: TabIndex;
+  turnPreview: () => void;
+}) {
+  const isTop = useIsTopPage();
+  useEffect(() => {
+    if (isTop) setStatusBarIcons(loaded && tab !== 0 ? 'dark' : 'light');
+  }, [isTop, loaded, tab]);
+
+  // The notices preview turns every 5 s while the home tab is on show.
+  const homeShown = isTop && tab === 0;
+  useEffect(() => {
+    if (!homeShown) return;
+    const timer = setInterval(turnPreview, AUTO_SLIDE_MS);
+    return () => clearInterval(timer);
+  }, [homeShown, turnPreview]);
+  return null;
+}
+
 /** The tab shell the user lives on, and the Home tab's data. */
 export function DashboardPage() {
   const t = useTexts(homeTexts);
   const navigator = useNavigator();
-  const isTop = useIsTopPage();
   const [bannerOpen, setBannerOpen] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
   const [noticePage, setNoticePage] = useState(0);
@@ -94,10 +119,6 @@ export function DashboardPage() {
   useEffect(() => {
     if (loaded) prefetchHomeLinks();
   }, [loaded]);
-
-  useEffect(() => {
-    if (isTop) setStatusBarIcons(loaded && tab !== 0 ? 'dark' : 'light');
-  }, [isTop, loaded, tab]);
 
   useBackHandler(() => {
     if (tab === 0) return false;
@@ -145,18 +166,12 @@ export function DashboardPage() {
   };
   const awayLine = useAlertChecks(state, family.children, onAlertTap);
 
-  // The notices preview turns every 5 s while the home tab is on show.
-  const homeShown = isTop && tab === 0;
   const slide = useRef({ page: 0, count: 0 });
   slide.current = { page: noticePage, count: notices.length };
-  useEffect(() => {
-    if (!homeShown) return;
-    const timer = setInterval(() => {
-      const next = nextPreviewPage(slide.current.page, slide.current.count);
-      if (next !== null && pager.current?.animateTo(next)) setNoticePage(next);
-    }, AUTO_SLIDE_MS);
-    return () => clearInterval(timer);
-  }, [homeShown]);
+  const turnPreview = useCallback(() => {
+    const next = nextPreviewPage(slide.current.page, slide.current.count);
+    if (next !== null && pager.current?.animateTo(next)) setNoticePage(next);
+  }, []);
 
   // A second tap, or the page closing, stops a scroll that is still running.
   const stopScroll = useRef<() => void>(() => {});
@@ -304,6 +319,7 @@ export function DashboardPage() {
 
   return (
     <div className={styles.page}>
+      <WhileOnTop loaded={loaded} tab={tab} turnPreview={turnPreview} />
       <div key={loaded ? 'loaded' : 'unloaded'} className={loaded ? styles.fadeIn : styles.still}>
         {body}
       </div>
