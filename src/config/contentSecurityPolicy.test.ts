@@ -22,7 +22,7 @@ describe('contentSecurityPolicy', () => {
       {
         'script-src': "'self' http://127.0.0.1:8787",
         'connect-src':
-          'http://127.0.0.1:8787 https://geocoding-api.open-meteo.com https://api.open-meteo.com https://tile.openstreetmap.org',
+          "'self' http://127.0.0.1:8787 https://geocoding-api.open-meteo.com https://api.open-meteo.com https://tile.openstreetmap.org",
         'img-src': "'self' data: blob: https://tile.openstreetmap.org",
         'object-src': "'none'",
         'base-uri': "'none'",
@@ -34,7 +34,7 @@ describe('contentSecurityPolicy', () => {
       {
         'script-src': "'self' https://checkout.razorpay.com",
         'connect-src':
-          'https://school.example.org https://geocoding-api.open-meteo.com https://api.open-meteo.com https://tile.openstreetmap.org',
+          "'self' https://school.example.org https://geocoding-api.open-meteo.com https://api.open-meteo.com https://tile.openstreetmap.org",
         'img-src': "'self' data: blob: https://tile.openstreetmap.org",
         'object-src': "'none'",
         'base-uri': "'none'",
@@ -46,7 +46,7 @@ describe('contentSecurityPolicy', () => {
       {
         'script-src': "'self' https://school.example.org",
         'connect-src':
-          'https://school.example.org https://geocoding-api.open-meteo.com https://api.open-meteo.com https://tile.openstreetmap.org',
+          "'self' https://school.example.org https://geocoding-api.open-meteo.com https://api.open-meteo.com https://tile.openstreetmap.org",
         'img-src': "'self' data: blob: https://tile.openstreetmap.org",
         'object-src': "'none'",
         'base-uri': "'none'",
@@ -63,7 +63,7 @@ describe('contentSecurityPolicy', () => {
       },
       {
         'script-src': "'self' http://127.0.0.1:8799 http://127.0.0.1:*",
-        'connect-src': 'http://127.0.0.1:8799 http://127.0.0.1:*',
+        'connect-src': "'self' http://127.0.0.1:8799 http://127.0.0.1:*",
         'img-src': "'self' data: blob: http://127.0.0.1:8799 http://127.0.0.1:*",
         'object-src': "'none'",
         'base-uri': "'none'",

@@ -42,6 +42,8 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
     [
       'connect-src',
       [
+        // Its own files, as a crawler reading robots.txt from inside the page fetches them.
+        "'self'",
         cspSource(settings.schoolServerUrl),
         cspSource(settings.geocodingUrl),
         cspSource(settings.forecastUrl),
