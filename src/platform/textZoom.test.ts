@@ -43,12 +43,15 @@ describe('text size on Android', () => {
     [1.3, '130%'],
     [2, '200%'],
     [0.85, '85%'],
-  ])('a preferred zoom of %s gives the root size "%s" and holds the WebView at 100%', async (value, size) => {
-    textZoom.getPreferred.mockResolvedValue({ value });
-    await followPhoneTextSize();
-    expect(rootSize()).toBe(size);
-    expect(textZoom.set).toHaveBeenCalledWith({ value: 1 });
-  });
+  ])(
+    'a preferred zoom of %s gives the root size "%s" and holds the WebView at 100%',
+    async (value, size) => {
+      textZoom.getPreferred.mockResolvedValue({ value });
+      await followPhoneTextSize();
+      expect(rootSize()).toBe(size);
+      expect(textZoom.set).toHaveBeenCalledWith({ value: 1 });
+    },
+  );
 
   it('follows a size changed while the app was away, when it comes back', async () => {
     textZoom.getPreferred.mockResolvedValue({ value: 1.3 });
