@@ -2,6 +2,9 @@
  * The phone's font size, and what a screen must still do at it: no horizontal scrolling, no text
  * cut off, nothing hidden behind the bars at the end of a scroll.
  *
+ * No horizontal scrolling: neither the page nor any scroll area scrolls sideways, but for a
+ * strip built to (a row of chips or cards that does not wrap).
+ *
  * A text element is any shown element holding text of its own. It is cut off when its own
  * overflow is hidden or clipped and its text needs more room than its box (an ellipsis counts:
  * it stands for text that is not shown), or when an ancestor that clips (not one that scrolls)
@@ -57,9 +60,14 @@ async function overflowAndClipProblems(page: Page): Promise<string[]> {
       if (away(element) || !shown(element)) continue;
       const style = getComputedStyle(element);
 
-      // A scroll area that scrolls up and down must not also scroll sideways; a strip built
-      // to scroll sideways (chips, cards in a row) is left to do so.
-      if (scrolls(style.overflowY) && !(scrolls(style.overflowX) && !scrolls(style.overflowY))) {
+      // A scroll area must not scroll sideways, but for a strip built to (a row of chips or
+      // cards that does not wrap and scrolls sideways at any size).
+      const strip =
+        style.display.endsWith('flex') &&
+        style.flexDirection.startsWith('row') &&
+        style.flexWrap === 'nowrap' &&
+        scrolls(style.overflowX);
+      if ((scrolls(style.overflowX) || scrolls(style.overflowY)) && !strip) {
         if (element.scrollWidth > element.clientWidth + 1) {
           problems.push(
             `scroll area scrolls sideways: ${describe(element)} ${element.scrollWidth} > ${element.clientWidth}`,
