@@ -10,7 +10,7 @@
  * it stands for text that is not shown), or when an ancestor that clips (not one that scrolls)
  * cuts through it. Left aside: a multi-line clamp (a preview whose whole text is one tap away),
  * text wholly outside its clipping ancestor (a folded section, a label rolled up), the
- * visually hidden texts for screen readers and the pages under the top one.
+ * visually hidden texts for screen readers and the pages under the top one (inert).
  */
 import type { CDPSession, Page } from '@playwright/test';
 
@@ -45,7 +45,9 @@ async function overflowAndClipProblems(page: Page): Promise<string[]> {
       const cls = (element.getAttribute('class') ?? '').split(' ')[0] ?? '';
       return `<${element.tagName.toLowerCase()}${cls ? `.${cls}` : ''}> "${label ?? text}"`;
     };
-    const away = (element: Element) => element.closest('[inert], [aria-hidden="true"]') !== null;
+    // Hidden from screen readers is still seen (a button's face, a page under a dialog); a
+    // page under the top one is inert.
+    const away = (element: Element) => element.closest('[inert]') !== null;
     const clips = (value: string) => value === 'hidden' || value === 'clip';
     const scrolls = (value: string) => value === 'auto' || value === 'scroll';
     const shown = (element: Element) =>
@@ -128,7 +130,7 @@ async function hiddenAtScrollEnd(page: Page): Promise<string[]> {
     const problems: string[] = [];
     const scrolls = (value: string) => value === 'auto' || value === 'scroll';
     const areas = [...document.querySelectorAll<HTMLElement>('body *')].filter((element) => {
-      if (element.closest('[inert], [aria-hidden="true"]')) return false;
+      if (element.closest('[inert]')) return false;
       if (!element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
       const style = getComputedStyle(element);
       return scrolls(style.overflowY) && element.clientHeight > 100;
@@ -168,7 +170,7 @@ async function hiddenAtScrollEnd(page: Page): Promise<string[]> {
           (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
         );
         if (!ownText && !element.matches(things)) continue;
-        if (element.closest('[inert], [aria-hidden="true"]')) continue;
+        if (element.closest('[inert]')) continue;
         if (!element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
         const box = element.getBoundingClientRect();
         if (box.width < 2 || box.height < 2) continue;

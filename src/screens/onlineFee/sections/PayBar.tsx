@@ -23,6 +23,7 @@ export function PayBar({ open, count, totalLoading, grandTotal, onPay, offline }
       className={styles.slot}
       aria-label="Payment"
       data-open={open || undefined}
+      data-offline={offline || undefined}
       aria-hidden={!open}
       inert={!open}
     >
