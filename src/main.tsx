@@ -7,9 +7,11 @@ import { startLanguage } from './i18n/languageChoice';
 import { listenForNotificationTaps } from './platform/notifications';
 import { lockPortrait } from './platform/orientation';
 import { setUpSystemBars } from './platform/systemBars';
+import { followPhoneTextSize } from './platform/textZoom';
 
 void lockPortrait();
 void setUpSystemBars();
+void followPhoneTextSize();
 // Early, so a tap on a notification that started the app is not missed.
 listenForNotificationTaps();
 

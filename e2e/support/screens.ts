@@ -331,8 +331,13 @@ export const JOURNEYS: Journey[] = [
         await page.getByLabel(/^July \d{4}, /).click();
         await expect(payButton(page)).toBeEnabled();
         await page.context().setOffline(true);
-        // A pull-down asks again, and only the kept answers come back.
-        const box = await page.getByRole('heading', { name: 'Select Months' }).boundingBox();
+        // A pull-down asks again, and only the kept answers come back. It starts at the top
+        // of the page, which a large text size has scrolled away from to reach July.
+        const months = page.getByRole('heading', { name: 'Select Months' });
+        await months.evaluate((heading) => {
+          for (let up = heading.parentElement; up; up = up.parentElement) up.scrollTop = 0;
+        });
+        const box = await months.boundingBox();
         if (!box) throw new Error('no month grid');
         await page.mouse.move(box.x + 40, box.y);
         await page.mouse.down();

@@ -4,7 +4,7 @@ import styles from './AppCard.module.css';
 
 export interface AppCardProps {
   children?: ReactNode;
-  /** Inner spacing in px (or any CSS padding); default 16. */
+  /** Inner spacing in px (or a CSS padding in px); default 16. Top and bottom grow with the text. */
   padding?: number | string;
   /** Makes the card a button that shrinks while pressed and rises while hovered. */
   onTap?: () => void;
@@ -20,6 +20,22 @@ export interface AppCardProps {
   label?: string;
   className?: string;
   style?: CSSProperties;
+}
+
+/**
+ * A padding in px as the app sizes text rows: top and bottom in rem, so they grow with the
+ * phone's font size; the sides stay in px, to leave the width to the text.
+ */
+export function textPadding(padding: number | string): string {
+  const sides = String(padding).trim().split(/\s+/);
+  const [top = '0', right = top, bottom = top, left = right] = sides.map((side) =>
+    /^\d+(\.\d+)?$/.test(side) ? `${side}px` : side,
+  );
+  const grow = (side: string) => {
+    const px = /^(\d+(?:\.\d+)?)px$/.exec(side);
+    return px && Number(px[1]) !== 0 ? `${Number(px[1]) / 16}rem` : side;
+  };
+  return `${grow(top)} ${right} ${grow(bottom)} ${left}`;
 }
 
 /** The rounded white panel most content sits on. */
@@ -46,7 +62,7 @@ export function AppCard({
       radius={20}
       label={label}
       className={[styles.card, plain && styles.plain, className].filter(Boolean).join(' ')}
-      style={{ padding, background: gradient ?? color, ...style }}
+      style={{ padding: textPadding(padding), background: gradient ?? color, ...style }}
     >
       {children}
     </Pressable>

@@ -49,7 +49,10 @@ export function CentredDialog({
           }}
         >
           {top}
-          <Dialog.Title className={styles.title} style={{ fontSize: titleSize }}>
+          <Dialog.Title
+            className={styles.title}
+            style={{ fontSize: titleSize && `${titleSize / 16}rem` }}
+          >
             {title}
           </Dialog.Title>
           <Dialog.Description className={styles.text}>{text}</Dialog.Description>

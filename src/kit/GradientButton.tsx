@@ -12,7 +12,7 @@ export interface GradientButtonProps {
   busy?: boolean;
   /** CSS gradient of the fill; default the action gradient. */
   gradient?: string;
-  /** Height in px; default 56. */
+  /** Least height in px; default 56. A label too long for one line makes it taller. */
   height?: number;
   className?: string;
 }
@@ -39,7 +39,7 @@ export function GradientButton({
       label={label}
       aria-busy={busy || undefined}
       className={[styles.button, look, className].filter(Boolean).join(' ')}
-      style={{ height, background: enabled || busy ? gradient : undefined }}
+      style={{ minHeight: height, background: enabled || busy ? gradient : undefined }}
     >
       {({ hovered }) => (
         <>

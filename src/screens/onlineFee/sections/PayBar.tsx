@@ -24,6 +24,7 @@ export function PayBar({ open, count, totalLoading, grandTotal, onPay, offline }
       className={styles.slot}
       aria-label={t('fees.payBar')}
       data-open={open || undefined}
+      data-offline={offline || undefined}
       aria-hidden={!open}
       inert={!open}
     >
