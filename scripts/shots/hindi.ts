@@ -6,7 +6,7 @@
 //   E2E_SERVER_PORT (default 8799) the demo server's port, E2E_APP_PORT (default 5199) the app's.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, request as requests, type Page } from '@playwright/test';
+import { chromium, request as requests } from '@playwright/test';
 import { buildGraph } from '../size/buildGraph';
 import { appSettingsFor, startBenchServer } from '../bench/benchServer';
 import { serveStatic } from '../bench/staticServer';
@@ -14,7 +14,12 @@ import { resetServer } from '../../e2e/support/demoServer';
 import { JOURNEYS } from '../../e2e/support/screens';
 import { DEFAULT_INSTANT, moveClocks } from '../../e2e/support/test';
 import { E2E_SERVER_BASE_PORT, SERVER } from '../../e2e/support/workerServer';
-import { SHOW_LANGUAGE_EVENT, type Language } from '../../src/i18n/language';
+import {
+  drawn,
+  languageShown,
+  serveAppFilesFrom,
+  showLanguageInPlace,
+} from '../../e2e/support/showLanguage';
 
 const [folder, only = ''] = process.argv.slice(2);
 if (!folder) {
@@ -28,38 +33,6 @@ const SIZES = [
   ['', ''],
   ['-200', '200%'],
 ] as const;
-
-/** Shows `language` in place and waits until the page is drawn in it, its type loaded. */
-async function show(page: Page, language: Language): Promise<void> {
-  await page.evaluate(
-    ([event, detail]) => window.dispatchEvent(new CustomEvent(event, { detail })),
-    [SHOW_LANGUAGE_EVENT, language] as const,
-  );
-  await page.waitForFunction(
-    (lang) => document.documentElement.lang === lang,
-    language === 'hi' ? 'hi-IN' : 'en-US',
-  );
-  if (language === 'hi') {
-    await page.waitForFunction(() =>
-      [...document.fonts].some((face) => face.family.includes('Devanagari')),
-    );
-    await page.evaluate(() =>
-      Promise.all(
-        [...document.fonts]
-          .filter((face) => face.family.includes('Devanagari'))
-          .map((face) => face.load()),
-      ),
-    );
-  }
-  await settled(page);
-}
-
-/** Resolves once the fonts are in and two frames have been drawn since. */
-const settled = (page: Page) =>
-  page.evaluate(async () => {
-    await document.fonts.ready;
-    for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(done));
-  });
 
 const slug = (state: string) =>
   state
@@ -101,9 +74,7 @@ try {
     }, SERVER);
     // The app's own files come from the build even while a journey holds the page offline, so
     // the Hindi texts and type can still arrive for the shot.
-    await context.route(`${APP}/assets/**`, (route) =>
-      route.fulfill({ path: join(OUT_DIR, new URL(route.request().url()).pathname) }),
-    );
+    await serveAppFilesFrom(context, APP, OUT_DIR);
     const request = await requests.newContext();
     const page = await context.newPage();
     await page.evaluate(keepNames);
@@ -113,20 +84,20 @@ try {
       await resetServer(request, journey.scenario);
       for (const [index, { state, reach }] of journey.steps.entries()) {
         await reach(page, request);
-        const before = await page.evaluate(() => document.documentElement.lang);
-        await show(page, 'hi');
+        const before = await languageShown(page);
+        await showLanguageInPlace(page, 'hi');
         const name = `${String(first + index + 1).padStart(3, '0')}-${slug(state)}`;
         for (const [suffix, rootSize] of SIZES) {
           await page.evaluate((size) => {
             document.documentElement.style.fontSize = size;
           }, rootSize);
-          await settled(page);
+          await drawn(page);
           await page.screenshot({ path: join(folder, `${name}${suffix}.png`) });
         }
         await page.evaluate(() => {
           document.documentElement.style.fontSize = '';
         });
-        if (before !== 'hi-IN') await show(page, 'en');
+        if (before !== 'hi') await showLanguageInPlace(page, 'en');
         shots += 1;
         console.log(`${name}  ${journey.name}: ${state}`);
       }
