@@ -30,6 +30,30 @@ function contentSecurityPolicyTag(settings: BuildSettings): Plugin {
   };
 }
 
+/**
+ * The first screen's styles written into the page itself: as a file they held the first paint
+ * back by a round trip on a slow line. Only the page's own stylesheet; a screen's styles still
+ * come with its code.
+ */
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'norvane-inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        return html.replace(
+          /<link rel="stylesheet" crossorigin href="\/(assets\/[^"]+\.css)">/,
+          (link, file: string) => {
+            const sheet = bundle?.[file];
+            return sheet?.type === 'asset' ? `<style>${String(sheet.source)}</style>` : link;
+          },
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // Read as the app will see them, .env files included. A school server reached over plain
   // HTTP anywhere but this machine would leak the token, so that refuses to build.
@@ -40,6 +64,7 @@ export default defineConfig(({ mode }) => {
       compileCatalogue(),
       compactIcons(),
       contentSecurityPolicyTag(settings),
+      inlineEntryStyles(),
       VitePWA({
         // A new version installs in the background and waits until every window of the old
         // one has closed, so a running app never loses the files it still lazily loads.

@@ -72,3 +72,21 @@ test('the password tooltip’s code comes with its first use, by pointer or by k
   await expect(page.getByRole('button', { name: 'Hide password' })).toBeFocused();
   await expect(page.getByLabel('Password')).toHaveAttribute('type', 'text');
 });
+
+test('the first screen’s styles come inside the page, not as a file the first paint waits for', async ({
+  page,
+}) => {
+  const stylesheets: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'stylesheet') stylesheets.push(new URL(r.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  // A screen's own styles still come with its code; the page's are in the page.
+  expect(stylesheets.filter((path) => /^\/assets\/index-[\w-]+\.css$/.test(path))).toEqual([]);
+  expect(stylesheets.length).toBeGreaterThan(0);
+  const splashStyled = await page.evaluate(() =>
+    getComputedStyle(document.body).fontFamily.includes('Plus Jakarta Sans'),
+  );
+  expect(splashStyled).toBe(true);
+});

@@ -39,7 +39,8 @@ for (const { language, scale, checks } of passes) {
       request,
       baseURL,
     }) => {
-      test.setTimeout(30_000 + journey.steps.length * 15_000);
+      // A Hindi step also shows the state in Hindi and back.
+      test.setTimeout(30_000 + journey.steps.length * (language === 'Hindi' ? 20_000 : 15_000));
       await setTextSize(page, scale);
       if (language === 'Hindi') {
         await serveAppFilesFrom(page.context(), baseURL ?? '', buildOf(baseURL ?? ''));

@@ -10,16 +10,34 @@ export const MIN_TAP = 44;
 
 /**
  * Waits until every entrance animation has played out, so colours are final. A page under the
- * top one holds its animations paused until it is shown again; those are not waited for.
+ * top one first comes to rest (inert, its animations paused), within a second of its cover
+ * motion; an animation that pauses while waited for is settled too, as it will not finish.
  */
 export async function settleMotion(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.querySelector('[data-page="under"]:not([data-resting])') === null,
+  );
   await page.evaluate(async () => {
+    const still = (a: Animation) => a.playState === 'paused' || a.playState === 'idle';
+    const settled = (a: Animation) =>
+      new Promise<void>((done) => {
+        let over = false;
+        const end = () => {
+          over = true;
+          done();
+        };
+        a.finished.then(end, end);
+        const look = () => {
+          if (over) return;
+          if (still(a)) end();
+          else requestAnimationFrame(look);
+        };
+        look();
+      });
     const finite = document
       .getAnimations()
-      .filter(
-        (a) => a.playState !== 'paused' && a.effect?.getComputedTiming().iterations !== Infinity,
-      );
-    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+      .filter((a) => !still(a) && a.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(finite.map(settled));
   });
 }
 

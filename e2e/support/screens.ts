@@ -504,11 +504,10 @@ export const JOURNEYS: Journey[] = [
       }),
       step('payment recorded', async (page) => {
         await page.getByRole('button', { name: 'OK' }).click();
-        // The refusal reloads the tab; April may still be chosen.
+        // The refusal reloads the tab; April may still be chosen. While the total is worked
+        // out again the button is off, which says nothing about April.
         await expect(page.getByRole('dialog')).toHaveCount(0);
-        if ((await payButton(page).isEnabled()) === false) await tile(page, 'April').click();
-        await payButton(page).click();
-        await checkout(page).getByRole('button', { name: 'Pay' }).click();
+        await payFor(page, 'April');
         await expect(page.getByRole('dialog', { name: 'Payment Recorded' })).toBeVisible();
       }),
       step('payment details dialog', async (page) => {

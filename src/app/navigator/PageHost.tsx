@@ -172,6 +172,7 @@ export const PageHost = memo(function PageHost({
     <div
       ref={ref}
       className={styles.page}
+      data-page={isTop ? 'top' : 'under'}
       aria-hidden={!isTop || undefined}
       data-resting={resting || undefined}
     >
