@@ -92,70 +92,75 @@ async function openHome(page: Page, app: string) {
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
 
-// Runs in the page: ms from the last pointerdown to the frame after the first one that shows
-// the opened tab's or page's own content (or its skeleton), or its first map tile.
-function drawnAfterTap(what: 'tab' | 'page' | 'tile'): Promise<number> {
-  const w = window as unknown as { __tapAt: number; __before: Element[] };
-  const tapAt = w.__tapAt;
-  const before = new Set(w.__before);
-  const hasBox = (el: Element | null | undefined) => {
-    const box = el?.getBoundingClientRect();
-    return !!box && box.width > 0 && box.height > 0;
-  };
+// Runs in the page before the tap: remembers what is there, to tell the opened layer from it,
+// and watches every frame from then on, so the time is read off the frame that first shows the
+// opened tab's or page's own content (or its skeleton), and the bus page's first map tile, even
+// while the page is too busy to answer the bench.
+function watchForOpened({ what, tile }: { what: 'tab' | 'page'; tile: boolean }): void {
   const nav = document.querySelector('nav[aria-label="Main"]');
-  const shown = (): boolean => {
-    if (what === 'tab') {
-      const tabs = nav?.parentElement?.parentElement;
-      const open = [...(tabs?.children ?? [])].find(
-        (el) => !before.has(el) && !(el as HTMLElement).hidden && !el.contains(nav),
-      );
-      return hasBox(open?.firstElementChild);
-    }
-    const stack = before[Symbol.iterator]().next().value?.parentElement;
-    const top = stack?.lastElementChild;
-    if (!top || before.has(top)) return false;
-    if (what === 'page') return hasBox(top.firstElementChild);
-    return !!top.querySelector('.leaflet-tile-loaded');
-  };
-  return new Promise((resolve) => {
-    const frame = () => {
-      if (!shown()) return void requestAnimationFrame(frame);
-      // After this frame's paint.
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now() - tapAt);
-      requestAnimationFrame(() => channel.port2.postMessage(null));
-    };
-    frame();
-  });
-}
-
-// Runs in the page: what is there before the tap, to tell the opened layer from it.
-function rememberBefore(what: 'tab' | 'page'): void {
-  const nav = document.querySelector('nav[aria-label="Main"]');
-  let found: Element[] = [];
+  let before: Element[] = [];
   // The tab on show; a tab drawn before stays in the page, hidden.
   if (what === 'tab')
-    found = [...(nav?.parentElement?.parentElement?.children ?? [])].filter(
+    before = [...(nav?.parentElement?.parentElement?.children ?? [])].filter(
       (el) => !(el as HTMLElement).hidden,
     );
   else {
     // The page layers of the navigator: the dashboard's and every sibling of it.
     let host: Element | null = nav;
     while (host && getComputedStyle(host).isolation !== 'isolate') host = host.parentElement;
-    found = [...(host?.parentElement?.children ?? [])];
+    before = [...(host?.parentElement?.children ?? [])];
   }
-  Object.assign(window, { __before: found });
+  const known = new Set(before);
+  const hasBox = (el: Element | null | undefined) => {
+    const box = el?.getBoundingClientRect();
+    return !!box && box.width > 0 && box.height > 0;
+  };
+  const opened = (): Element | undefined => {
+    if (what === 'tab') {
+      const tabs = nav?.parentElement?.parentElement;
+      const open = [...(tabs?.children ?? [])].find(
+        (el) => !known.has(el) && !(el as HTMLElement).hidden && !el.contains(nav),
+      );
+      return hasBox(open?.firstElementChild) ? open : undefined;
+    }
+    const top = before[0]?.parentElement?.lastElementChild;
+    return top && !known.has(top) && hasBox(top.firstElementChild) ? top : undefined;
+  };
+  const sinceTap = () => performance.now() - (window as unknown as { __tapAt: number }).__tapAt;
+  // Resolves after the paint of the first frame in which `shown` holds.
+  const firstFrame = (shown: () => boolean) =>
+    new Promise<number>((resolve) => {
+      const frame = () => {
+        if (!shown()) return void requestAnimationFrame(frame);
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(sinceTap());
+        requestAnimationFrame(() => channel.port2.postMessage(null));
+      };
+      requestAnimationFrame(frame);
+    });
+  const drawn = firstFrame(() => !!opened());
+  const firstTile = tile
+    ? firstFrame(() => !!opened()?.querySelector('.leaflet-tile-loaded'))
+    : Promise.resolve(null);
+  Object.assign(window, { __opened: { drawn, tile: firstTile } });
+}
+
+// Runs in the page: what the watch armed before the tap saw.
+function openedAfterTap(what: 'drawn' | 'tile'): Promise<number | null> {
+  return (window as unknown as { __opened: Record<typeof what, Promise<number | null>> }).__opened[
+    what
+  ];
 }
 
 async function openOnce(page: Page, target: OpenTarget, quiet: () => Promise<void>) {
   const button = target.tap(page);
   await button.scrollIntoViewIfNeeded();
   await quiet();
-  await page.evaluate(rememberBefore, target.kind);
+  const withTile = target.name === 'Track My Bus';
+  await page.evaluate(watchForOpened, { what: target.kind, tile: withTile });
   await button.click();
-  const drawn = await page.evaluate(drawnAfterTap, target.kind);
-  const tile =
-    target.name === 'Track My Bus' ? await page.evaluate(drawnAfterTap, 'tile' as const) : null;
+  const drawn = (await page.evaluate(openedAfterTap, 'drawn' as const)) ?? 0;
+  const tile = withTile ? await page.evaluate(openedAfterTap, 'tile' as const) : null;
   if (target.kind === 'tab') {
     await page.getByRole('tab', { name: 'Home' }).click();
   } else {
