@@ -18,7 +18,12 @@ export async function settleMotion(page: Page): Promise<void> {
     () => document.querySelector('[data-page="under"]:not([data-resting])') === null,
   );
   await page.evaluate(async () => {
-    const still = (a: Animation) => a.playState === 'paused' || a.playState === 'idle';
+    // An animation inside a hidden tab's skipped insides does not advance until it is shown.
+    const unseen = (a: Animation) => {
+      const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+      return target !== null && !target.checkVisibility();
+    };
+    const still = (a: Animation) => a.playState === 'paused' || a.playState === 'idle' || unseen(a);
     const settled = (a: Animation) =>
       new Promise<void>((done) => {
         let over = false;
