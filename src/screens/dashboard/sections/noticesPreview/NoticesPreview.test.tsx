@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { Shown } from '../../../../kit/Shown';
 import { NoticesPreview, SLIDE_MS, type NoticePager } from './NoticesPreview';
 
 const PAGE_WIDTH = 300;
@@ -50,4 +51,32 @@ it('a slide under way stops where it is when the keyboard reaches a card', () =>
   act(() => {
     expect(pager.current!.animateTo(1)).toBe(false);
   });
+});
+
+it('a slide under way lands on its page at once when a page covers the home tab', () => {
+  const pager = createRef<NoticePager>();
+  const preview = (shown: boolean) => (
+    <Shown when={shown}>
+      <NoticesPreview
+        ref={pager}
+        notices={notices}
+        page={0}
+        onPageChange={() => {}}
+        onOpen={() => {}}
+      />
+    </Shown>
+  );
+  const { rerender } = render(preview(true));
+  const track = screen.getByRole('list', { name: 'Latest notices' });
+  act(() => {
+    expect(pager.current!.animateTo(2)).toBe(true);
+    vi.advanceTimersByTime(SLIDE_MS / 4);
+  });
+  expect(track.scrollLeft).toBeLessThan(2 * PAGE_WIDTH);
+
+  rerender(preview(false));
+  expect(track.scrollLeft).toBe(2 * PAGE_WIDTH);
+  expect(track.dataset.animating).toBeUndefined();
+  act(() => void vi.advanceTimersByTime(SLIDE_MS));
+  expect(track.scrollLeft).toBe(2 * PAGE_WIDTH);
 });

@@ -4,6 +4,7 @@ import { tintGradient } from '../../../../kit/tintGradient';
 import { AppCard } from '../../../../kit/AppCard';
 import { formatApiDate } from '../../../../kit/format';
 import { Icon } from '../../../../kit/Icon';
+import { useShown } from '../../../../kit/Shown';
 import { runFrames } from '../../../../kit/motion';
 import { SectionHeader } from '../../../../kit/SectionHeader';
 import { StatusPill } from '../../../../kit/StatusPill';
@@ -39,6 +40,9 @@ export const NoticesPreview = forwardRef<NoticePager, NoticesPreviewProps>(funct
   const track = useRef<HTMLDivElement>(null);
   // Stops the slide on show; null while none runs.
   const animating = useRef<(() => void) | null>(null);
+  // Where the slide on show ends.
+  const slideEnd = useRef(0);
+  const onShow = useShown();
 
   const stopSlide = () => {
     animating.current?.();
@@ -58,6 +62,7 @@ export const NoticesPreview = forwardRef<NoticePager, NoticesPreviewProps>(funct
       const from = element.scrollLeft;
       const to = target * pageWidth();
       stopSlide();
+      slideEnd.current = to;
       if (prefersReducedMotion()) {
         element.scrollLeft = to;
         return true;
@@ -76,11 +81,21 @@ export const NoticesPreview = forwardRef<NoticePager, NoticesPreviewProps>(funct
 
   useEffect(() => stopSlide, []);
 
-  // A swipe by hand settles on a page; the dots and the next automatic step follow it.
+  // Covered by a page or another tab, a slide under way lands on its page at once: each of its
+  // frames would lay out the page coming in.
+  useEffect(() => {
+    if (onShow || animating.current === null) return;
+    stopSlide();
+    if (track.current) track.current.scrollLeft = slideEnd.current;
+  }, [onShow]);
+
+  // A swipe by hand settles on a page; the dots and the next automatic step follow it. The page's
+  // width is read only then, as reading it lays the page out.
   const onScroll = () => {
     const element = track.current;
+    if (!element || animating.current !== null) return;
     const width = pageWidth();
-    if (!element || width === 0 || animating.current !== null) return;
+    if (width === 0) return;
     const settled = Math.round(element.scrollLeft / width);
     if (settled !== page && Math.abs(element.scrollLeft - settled * width) < 2)
       onPageChange(settled);
