@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, type RefObject } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Shown } from '../../../../kit/Shown';
 import { NoticesPreview, SLIDE_MS, type NoticePager } from './NoticesPreview';
@@ -20,17 +20,22 @@ const notices = ['Sports day', 'Fee reminder', 'Exam timetable'].map((atitle) =>
   sdate: '2026-12-10',
 }));
 
-it('a slide under way stops where it is when the keyboard reaches a card', () => {
-  const pager = createRef<NoticePager>();
-  render(
+// The preview as the home tab holds it: on show, or under a page that covers the tab.
+const preview = (pager: RefObject<NoticePager | null>, shown = true) => (
+  <Shown when={shown}>
     <NoticesPreview
       ref={pager}
       notices={notices}
       page={0}
       onPageChange={() => {}}
       onOpen={() => {}}
-    />,
-  );
+    />
+  </Shown>
+);
+
+it('a slide under way stops where it is when the keyboard reaches a card', () => {
+  const pager = createRef<NoticePager>();
+  render(preview(pager));
   const track = screen.getByRole('list', { name: 'Latest notices' });
 
   act(() => {
@@ -55,18 +60,7 @@ it('a slide under way stops where it is when the keyboard reaches a card', () =>
 
 it('a slide under way lands on its page at once when a page covers the home tab', () => {
   const pager = createRef<NoticePager>();
-  const preview = (shown: boolean) => (
-    <Shown when={shown}>
-      <NoticesPreview
-        ref={pager}
-        notices={notices}
-        page={0}
-        onPageChange={() => {}}
-        onOpen={() => {}}
-      />
-    </Shown>
-  );
-  const { rerender } = render(preview(true));
+  const { rerender } = render(preview(pager));
   const track = screen.getByRole('list', { name: 'Latest notices' });
   act(() => {
     expect(pager.current!.animateTo(2)).toBe(true);
@@ -74,7 +68,7 @@ it('a slide under way lands on its page at once when a page covers the home tab'
   });
   expect(track.scrollLeft).toBeLessThan(2 * PAGE_WIDTH);
 
-  rerender(preview(false));
+  rerender(preview(pager, false));
   expect(track.scrollLeft).toBe(2 * PAGE_WIDTH);
   expect(track.dataset.animating).toBeUndefined();
   act(() => void vi.advanceTimersByTime(SLIDE_MS));
