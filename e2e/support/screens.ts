@@ -437,9 +437,11 @@ export const JOURNEYS: Journey[] = [
       }),
       step('online classes error state', async (page, request) => {
         await back(page);
-        await setFaults(request, [{ path: '/OnlineClass/list', status: 500, times: 1 }]);
+        // Not a single fault: the home tab's live card asks the same list and may take it first.
+        await setFaults(request, [{ path: '/OnlineClass/list', status: 500 }]);
         await openCampusPage(page, 'onlineClasses');
         await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+        await clearFaults(request);
         await back(page);
       }),
       step('gate pass', async (page) => {

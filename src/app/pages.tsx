@@ -109,6 +109,9 @@ export function prefetchBusMap(position: LatLng | null): void {
     const url = tileAddress(tileUrl, tile);
     prefetch.add(`tile:${url}`, () => prefetchImage(url));
   }
+  prefetch.add('warm:busMap', () =>
+    import('../screens/busTracking/warmBusMap').then((m) => m.warmBusMap(position)),
+  );
 }
 
 /** The feedback sheet, which opens over whatever page is on show. */

@@ -1,14 +1,11 @@
 import L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { tileUrl } from '../../config/config';
 import { BusMarker } from './BusMarker';
-import { MAX_ZOOM, MIN_ZOOM, START_ZOOM, trailLine, type Trail } from './busTrackingLogic';
+import { createBusMap } from './busMapLayers';
+import { trailLine, type Trail } from './busTrackingLogic';
 import type { BusTracking } from './useBusTracking';
 import styles from './BusTrackingPage.module.css';
-
-const BRAND = '#2563EB';
 
 export interface BusMapProps {
   tracking: BusTracking;
@@ -27,35 +24,13 @@ export function BusMap({ tracking, trail, live, heading }: BusMapProps) {
   const [markerHost, setMarkerHost] = useState<HTMLElement | null>(null);
   const { attachMap, onMarkerFrame, onUserMove, busPosition, glideTarget } = tracking;
 
-  useEffect(() => {
+  // Before the map view's first frame, so its tiles are asked for in that frame.
+  useLayoutEffect(() => {
     const element = container.current;
     const start = glideTarget();
     if (!element || !start) return;
     let ourMove = true;
-    const map = L.map(element, {
-      center: [start[0], start[1]],
-      zoom: START_ZOOM,
-      minZoom: MIN_ZOOM,
-      maxZoom: MAX_ZOOM,
-      zoomControl: false,
-      attributionControl: false,
-    });
-    L.tileLayer(tileUrl, { tileSize: 256, minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(map);
-    const lineStyle = { lineCap: 'round', lineJoin: 'round', interactive: false } as const;
-    const border = L.polyline([], { ...lineStyle, color: '#FFFFFF', weight: 9, opacity: 1 });
-    const line = L.polyline([], { ...lineStyle, color: BRAND, weight: 5, opacity: 0.75 });
-    border.addTo(map);
-    line.addTo(map);
-    const marker = L.marker([start[0], start[1]], {
-      icon: L.divIcon({
-        className: styles.markerHost,
-        html: '',
-        iconSize: [64, 64],
-        iconAnchor: [32, 32],
-      }),
-      interactive: false,
-      keyboard: false,
-    }).addTo(map);
+    const { map, marker, border, line } = createBusMap(element, start);
     layers.current = { marker, border, line };
     setMarkerHost(marker.getElement() ?? null);
     ourMove = false;

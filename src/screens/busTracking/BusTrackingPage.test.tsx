@@ -130,6 +130,22 @@ describe('BusTrackingPage', () => {
     expect(screen.queryByTestId('bus-heading')).toBeNull();
   });
 
+  it('asks the first trail only once the phone is idle, after the map is up', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      open();
+      await screen.findByRole('img', { name: 'School bus, live' });
+      await settle();
+      expect(trailIds()).toEqual([]);
+      act(() => idle.splice(0).forEach((task) => task()));
+      await until(() => expect(trailIds()).toEqual([0, 0]));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('asks the trail only for points after the last one, poll after poll', async () => {
     let last = 0;
     trailAnswer = (afterId) => {
@@ -241,6 +257,7 @@ describe('BusTrackingPage', () => {
     trailAnswer = (afterId) => json({ trip_id: 5, points: points(afterId + 1, afterId + 2) });
     open();
     await screen.findByText('LIVE');
+    await until(() => expect(trailIds()).toEqual([0, 0]));
     busAnswer = () => json({ has_bus: true, route, trip: { status: 'completed' } });
     await poll();
     expect(await screen.findByText("The bus isn't on a trip right now.")).toBeInTheDocument();

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { runFrames, useLoad, useMounted } from '../../kit';
+import { whenIdle } from '../../platform/background';
 import { prefersReducedMotion } from '../../platform/motion';
 import { ApiService } from '../../services/ApiService';
 import {
@@ -16,6 +17,8 @@ import {
   type Trail,
 } from './busTrackingLogic';
 import { type JsonRecord } from '../../services/api/readers';
+
+const TRAIL_LATEST_MS = 1000;
 
 /** What the page needs of the map once it is ready: move the camera, read the zoom. */
 export interface MapCamera {
@@ -51,6 +54,7 @@ export function useBusTracking() {
 
   const answerRef = useRef<JsonRecord | undefined>(undefined);
   const trailRef = useRef<Trail>(EMPTY_TRAIL);
+  const trailAsked = useRef(false);
   const followRef = useRef(true);
   const glide = useRef<Glide>({ start: null, target: null, t: 1 });
   const stopGlide = useRef<() => void>(() => {});
@@ -133,9 +137,15 @@ export function useBusTracking() {
       answerRef.current = reply;
       keptRef.current = keptAt;
       _updatePosition();
-      return keptAt === null ? _loadTrail() : undefined;
+      if (keptAt !== null) return undefined;
+      if (trailAsked.current) return _loadTrail();
+      trailAsked.current = true;
+      // The page's first line waits for idle time: the map's first tiles come before it.
+      return new Promise<void>((resolve) =>
+        whenIdle(() => resolve(isShown() ? _loadTrail() : undefined), TRAIL_LATEST_MS),
+      );
     },
-    [_updatePosition, _loadTrail],
+    [_updatePosition, _loadTrail, isShown],
   );
 
   const bus = useLoad(loadBus, [], {

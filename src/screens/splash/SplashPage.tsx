@@ -19,6 +19,13 @@ export const SPLASH_MIN_MS = 2000;
 // The dashboard's code waits for the splash's own mark and type, but no longer than this.
 const PRELOAD_LATEST_MS = 1500;
 const SPLASH_FONTS = ['800 30px "Plus Jakarta Sans"', '400 15px "Plus Jakarta Sans"'];
+// The other weights both next screens set their type in. Loaded during the splash, the first
+// layout of that screen finds them ready, instead of measuring it in the phone's own fonts first.
+const NEXT_SCREEN_FONTS = [
+  '500 16px "Plus Jakarta Sans"',
+  '600 16px "Plus Jakarta Sans"',
+  '700 16px "Plus Jakarta Sans"',
+];
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -46,7 +53,11 @@ export function SplashPage() {
             ]),
             delay(PRELOAD_LATEST_MS),
           ]),
-        ]).then(([stored]) => (stored ? preloadDashboard() : preloadLogin()));
+        ]).then(([stored]) => {
+          if (stored) preloadDashboard();
+          else preloadLogin();
+          void whenFontsSettled(NEXT_SCREEN_FONTS, textsOf(brandTexts)('brand.name'));
+        });
         const [{ restored, refused }] = await Promise.all([Family.restore(), delay(SPLASH_MIN_MS)]);
         if (!isShown()) return;
         navigator.replace(restored ? <LazyDashboardPage /> : routes['/login'](), 'fade');
