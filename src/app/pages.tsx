@@ -109,8 +109,8 @@ export function prefetchBusMap(position: LatLng | null): void {
     const url = tileAddress(tileUrl, tile);
     prefetch.add(`tile:${url}`, () => prefetchImage(url));
   }
-  prefetch.add('warm:busMap', () =>
-    import('../screens/busTracking/warmBusMap').then((m) => m.warmBusMap(position)),
+  prefetch.add('map:bus', () =>
+    import('../screens/busTracking/spareBusMap').then((m) => m.prepareBusMap(position)),
   );
 }
 

@@ -2,7 +2,7 @@ import L from 'leaflet';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { BusMarker } from './BusMarker';
-import { createBusMap } from './busMapLayers';
+import { giveBackBusMap, takeBusMap } from './spareBusMap';
 import { trailLine, type Trail } from './busTrackingLogic';
 import type { BusTracking } from './useBusTracking';
 import styles from './BusTrackingPage.module.css';
@@ -30,15 +30,17 @@ export function BusMap({ tracking, trail, live, heading }: BusMapProps) {
     const start = glideTarget();
     if (!element || !start) return;
     let ourMove = true;
-    const { map, marker, border, line } = createBusMap(element, start);
+    const taken = takeBusMap(element, start);
+    const { map, marker, border, line } = taken;
     layers.current = { marker, border, line };
     setMarkerHost(marker.getElement() ?? null);
     ourMove = false;
 
     // Camera moves of the page itself are synchronous (no animation), so a flag tells them apart.
-    map.on('dragstart movestart zoomstart', () => {
+    const onMove = () => {
       if (!ourMove) onUserMove();
-    });
+    };
+    map.on('dragstart movestart zoomstart', onMove);
     onMarkerFrame.current = (position) => marker.setLatLng([position[0], position[1]]);
     map.whenReady(() =>
       attachMap({
@@ -63,7 +65,8 @@ export function BusMap({ tracking, trail, live, heading }: BusMapProps) {
       attachMap(null);
       onMarkerFrame.current = null;
       layers.current = null;
-      map.remove();
+      map.off('dragstart movestart zoomstart', onMove);
+      giveBackBusMap(taken);
     };
   }, [attachMap, onMarkerFrame, onUserMove, glideTarget]);
 
@@ -79,7 +82,7 @@ export function BusMap({ tracking, trail, live, heading }: BusMapProps) {
   }, [trail, tracking.answer, busPosition]);
 
   return (
-    <div ref={container} className={styles.map} data-testid="bus-map">
+    <div ref={container} className={styles.mapBox} data-testid="bus-map">
       {markerHost && createPortal(<BusMarker live={live} heading={heading} />, markerHost)}
     </div>
   );

@@ -14,8 +14,14 @@ export interface BusMapLayers {
   line: L.Polyline;
 }
 
-/** The bus page's map on `element`, centred on `start`: tiles, the trail line (empty) and the marker. */
-export function createBusMap(element: HTMLElement, start: LatLng): BusMapLayers {
+/**
+ * The bus page's map in a box of its own in `parent`, centred on `start`: tiles, the trail line
+ * (empty) and the marker.
+ */
+export function createBusMap(parent: HTMLElement, start: LatLng): BusMapLayers {
+  const element = document.createElement('div');
+  element.className = styles.map ?? '';
+  parent.append(element);
   const map = L.map(element, {
     center: [start[0], start[1]],
     zoom: START_ZOOM,
