@@ -32,6 +32,8 @@ describe('the bus map built ahead', () => {
     const own = takeBusMap(next, [30.3, 78.05]);
     expect(own.map.getContainer()).not.toBe(built);
     expect(next.contains(own.map.getContainer())).toBe(true);
+    giveBackBusMap(taken);
+    giveBackBusMap(own);
   });
 
   it("keeps one closing page's map, without its line, for the next page, and drops another", () => {
@@ -52,5 +54,15 @@ describe('the bus map built ahead', () => {
     expect(taken.map.getContainer()).toBe(kept);
     expect(taken.line.getLatLngs()).toEqual([]);
     expect(taken.map.getCenter()).toMatchObject({ lat: 30.5, lng: 78.1 });
+    giveBackBusMap(taken);
+  });
+
+  it('builds nothing ahead while a page has its map open', async () => {
+    const page = document.body.appendChild(document.createElement('div'));
+    const open = takeBusMap(page, [30.3, 78]);
+    await prepareBusMap([30.3, 78]);
+    expect(document.querySelectorAll('.leaflet-container')).toHaveLength(1);
+    giveBackBusMap(open);
+    expect(takeBusMap(page, [30.3, 78]).map).toBe(open.map);
   });
 });

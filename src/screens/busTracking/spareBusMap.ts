@@ -5,6 +5,8 @@ import { START_ZOOM, type LatLng } from './busTrackingLogic';
 const TILES_LATEST_MS = 3000;
 
 let spare: { host: HTMLElement; layers: BusMapLayers } | null = null;
+// While a page has its map, nothing is built ahead: the page gives its own back.
+let pagesWithMap = 0;
 
 /**
  * Builds the bus page's map ahead, out of sight, at `start`, for the page to take when it opens:
@@ -12,7 +14,7 @@ let spare: { host: HTMLElement; layers: BusMapLayers } | null = null;
  * page gives its map back the same way.
  */
 export async function prepareBusMap(start: LatLng): Promise<void> {
-  if (spare) return;
+  if (spare || pagesWithMap > 0) return;
   const host = hiddenHost();
   const layers = createBusMap(host, start);
   spare = { host, layers };
@@ -39,6 +41,7 @@ function hiddenHost(): HTMLElement {
 
 /** The page's map as the page closes: kept out of sight, without its line, for the next one. */
 export function giveBackBusMap(layers: BusMapLayers): void {
+  pagesWithMap = Math.max(0, pagesWithMap - 1);
   if (spare) {
     layers.map.remove();
     layers.map.getContainer().remove();
@@ -53,6 +56,7 @@ export function giveBackBusMap(layers: BusMapLayers): void {
 
 /** The bus page's map in `parent`, at `start`: the one built ahead if there is one, else a new one. */
 export function takeBusMap(parent: HTMLElement, start: LatLng): BusMapLayers {
+  pagesWithMap += 1;
   const kept = spare;
   spare = null;
   if (!kept) return createBusMap(parent, start);
