@@ -1,12 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { compileCatalogue } from './scripts/i18n/compileCatalogue';
+import { compactIcons } from './scripts/icons/compactIcon';
 import { TEST_INSTANT } from './src/test/instant';
 
 process.env.TZ = 'Asia/Kolkata';
 
 export default defineConfig({
-  plugins: [react(), compileCatalogue()],
+  plugins: [react(), compileCatalogue(), compactIcons()],
   test: {
     globals: true,
     projects: [

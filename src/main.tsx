@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app/fonts';
 import './app/theme.css';
@@ -19,9 +19,13 @@ const root = document.getElementById('root');
 // The first frame is already in the reader's language, never English and then Hindi.
 void startLanguage().then(() => {
   if (!root) return;
-  createRoot(root).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
+  const app = createRoot(root);
+  // Rendered in slices, so a slow phone never sits in one long task before the splash is drawn.
+  startTransition(() =>
+    app.render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    ),
   );
 });

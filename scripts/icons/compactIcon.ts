@@ -75,13 +75,13 @@ export function compactIconUrl(svg: string): string {
 /**
  * The icon set's files are drawn at a few dozen pixels, yet carry coordinates to a
  * hundredth of a unit of a 960-unit box, where a whole unit is a fortieth of a pixel at 24 px.
- * Rounded, the icons that ship inside the code come out much smaller.
+ * Rounded, the icons that ship inside the code come out much smaller. The same everywhere
+ * (the dev server and the tests too), so the app draws every icon from its outline alike.
  */
 export function compactIcons(): Plugin {
   return {
     name: 'norvane-compact-icons',
     enforce: 'pre',
-    apply: 'build',
     async load(id) {
       if (!/[\\/]@material-symbols[\\/].+\.svg$/.test(id)) return null;
       const url = compactIconUrl(await readFile(id, 'utf8'));

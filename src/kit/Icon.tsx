@@ -14,21 +14,57 @@ export interface IconProps {
   style?: CSSProperties;
 }
 
-/** A Material Symbol drawn as a mask over the current colour, so it takes the text colour. */
+interface IconShape {
+  viewBox: string;
+  paths: string[];
+}
+
+const DATA_URL = 'data:image/svg+xml,';
+const shapes = new Map<string, IconShape | null>();
+
+/**
+ * The outline inside an icon the build wrote as a data URL, or null for any other URL. Drawn
+ * in the page it costs a few nodes; as a mask every icon loads an SVG document of its own,
+ * which on a slow phone held the first frame of a screen back by tens of milliseconds.
+ */
+export function iconShape(src: string): IconShape | null {
+  let shape = shapes.get(src);
+  if (shape !== undefined) return shape;
+  shape = null;
+  if (src.startsWith(DATA_URL)) {
+    const file = decodeURIComponent(src.slice(DATA_URL.length));
+    const viewBox = /\sviewBox=['"]([-\d. ]+)['"]/.exec(file)?.[1];
+    const paths = [...file.matchAll(/<path d=['"]([^'"]+)['"]\s*\/>/g)].map((m) => m[1] ?? '');
+    if (viewBox && paths.length > 0) shape = { viewBox, paths };
+  }
+  shapes.set(src, shape);
+  return shape;
+}
+
+/** A Material Symbol in the current colour, so it takes the text colour. */
 export function Icon({ src, size = 24, color, label, className, style }: IconProps) {
-  const mask = `url("${src}")`;
+  const shape = iconShape(src);
+  // Any other URL (the dev server's files) is drawn as a mask.
+  const mask = shape ? null : `url("${src}")`;
   return (
     <span
-      className={className ? `${styles.icon} ${className}` : styles.icon}
+      className={[styles.icon, mask && styles.masked, className].filter(Boolean).join(' ')}
       style={{
         width: size,
         height: size,
-        maskImage: mask,
-        WebkitMaskImage: mask,
+        ...(mask ? { maskImage: mask, WebkitMaskImage: mask } : null),
         ...(color ? { color } : null),
         ...style,
       }}
       {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
-    />
+    >
+      {shape && (
+        <svg viewBox={shape.viewBox} width="100%" height="100%" fill="currentColor">
+          {shape.paths.map((d, i) => (
+            <path key={i} d={d} />
+          ))}
+        </svg>
+      )}
+    </span>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { startTransition, useEffect, useRef } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { useMounted } from '../../kit';
 import markUrl from '../../assets/icon/mark.svg';
@@ -60,7 +60,10 @@ export function SplashPage() {
         });
         const [{ restored, refused }] = await Promise.all([Family.restore(), delay(SPLASH_MIN_MS)]);
         if (!isShown()) return;
-        navigator.replace(restored ? <LazyDashboardPage /> : routes['/login'](), 'fade');
+        // In slices too: the next screen's first render is the longest task of a start.
+        startTransition(() =>
+          navigator.replace(restored ? <LazyDashboardPage /> : routes['/login'](), 'fade'),
+        );
         if (refused.length > 0) showAppSnack(refused.map(signInAgainText).join(' '), true);
       };
       void _start();
