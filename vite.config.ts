@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compileCatalogue } from './scripts/i18n/compileCatalogue';
@@ -6,6 +7,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings, type BuildSettings } from './src/config/buildSettings';
 import { contentSecurityPolicy } from './src/config/contentSecurityPolicy';
 import { webAppManifest } from './src/app/webAppManifest';
+import { bootSplashHtml } from './src/screens/splash/splashMarkup';
+import brandTexts from './src/i18n/catalogue/brand.en.json';
 
 /**
  * The policy as a meta tag at the very top of the page. A meta tag, as a static build and the
@@ -54,6 +57,25 @@ function inlineEntryStyles(): Plugin {
   };
 }
 
+/**
+ * The splash's mark and title written into the page, drawn with the page's own styles before the
+ * code has arrived: on a slow line they were the last thing of the first screen to show.
+ */
+function prerenderSplash(): Plugin {
+  const mark = readFileSync('src/assets/icon/mark.svg');
+  const markUrl = `data:image/svg+xml;base64,${mark.toString('base64')}`;
+  return {
+    name: 'norvane-prerender-splash',
+    apply: 'build',
+    transformIndexHtml: (html) => {
+      const boot = '<div id="boot" aria-hidden="true"></div>';
+      if (!html.includes(boot)) throw new Error('index.html has no place for the splash');
+      const splash = bootSplashHtml(brandTexts['brand.name'], markUrl);
+      return html.replace(boot, boot.replace('></div>', `>${splash}</div>`));
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // Read as the app will see them, .env files included. A school server reached over plain
   // HTTP anywhere but this machine would leak the token, so that refuses to build.
@@ -65,6 +87,7 @@ export default defineConfig(({ mode }) => {
       compactIcons(),
       contentSecurityPolicyTag(settings),
       inlineEntryStyles(),
+      prerenderSplash(),
       VitePWA({
         // A new version installs in the background and waits until every window of the old
         // one has closed, so a running app never loses the files it still lazily loads.

@@ -29,6 +29,39 @@ test('without a stored token the splash stays 2 s, then hands over to sign-in', 
   await expect(page.getByTestId('splash')).toHaveCount(0);
 });
 
+test('the mark and the brand show before the code arrives, and the splash goes on from there', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const early = page.locator('#boot .splash-brand');
+  await expect(early).toHaveText('Norvane School ERP');
+  await expect(page.locator('#boot .splash-mark')).toBeVisible();
+  // Once its entrance has started, the app's splash must take it up, not start it again.
+  await expect
+    .poll(() => early.evaluate((title) => title.getAnimations()[0]?.startTime ?? null))
+    .not.toBeNull();
+  // The gaps around the mark and the title do not move with the entrance: where they stand is
+  // where everything stands.
+  const layout = (splash: Element) => ({
+    gaps: [...splash.querySelectorAll('.splash-space')].map(
+      (gap) => gap.getBoundingClientRect().toJSON() as unknown,
+    ),
+    startTime: splash.querySelector('.splash-brand')?.getAnimations()[0]?.startTime,
+  });
+  const before = await page.locator('#boot .splash').evaluate(layout);
+  release();
+  const title = page.getByRole('heading', { name: 'Norvane School ERP' });
+  await expect(title).toBeVisible();
+  await expect(page.locator('#boot')).toHaveCount(0);
+  expect(await page.getByTestId('splash').evaluate(layout)).toEqual(before);
+});
+
 test('a stored token the server answers quickly opens the dashboard, but not before 2 s', async ({
   page,
   request,

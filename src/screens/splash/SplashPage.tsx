@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { useMounted } from '../../kit';
 import markUrl from '../../assets/icon/mark.svg';
@@ -12,7 +12,9 @@ import { routes } from '../../app/routes';
 import brandTexts from '../../i18n/catalogue/brand.en.json';
 import splashTexts from '../../i18n/catalogue/splash.en.json';
 import { textsOf, useTexts } from '../../i18n/i18n';
-import styles from './SplashPage.module.css';
+import { takeOverBootSplash } from './bootSplash';
+import { SPLASH } from './splashMarkup';
+import './splash.css';
 
 export const SPLASH_MIN_MS = 2000;
 
@@ -37,6 +39,12 @@ export function SplashPage() {
   const started = useRef(false);
   const isShown = useMounted();
   const mark = useRef<HTMLImageElement>(null);
+  const splash = useRef<HTMLDivElement>(null);
+
+  // Before its first frame, so the brand never blinks.
+  useLayoutEffect(() => {
+    if (splash.current) takeOverBootSplash(splash.current);
+  }, []);
 
   useEffect(() => {
     setStatusBarIcons('light');
@@ -71,15 +79,15 @@ export function SplashPage() {
   }, [navigator, isShown]);
 
   return (
-    <div className={styles.splash} data-testid="splash">
-      <div className={styles.space} />
-      <div className={styles.tile}>
-        <img ref={mark} src={markUrl} alt="" className={styles.mark} />
+    <div ref={splash} className={SPLASH.splash} data-testid="splash">
+      <div className={SPLASH.space} />
+      <div className={SPLASH.tile}>
+        <img ref={mark} src={markUrl} alt="" className={SPLASH.mark} />
       </div>
-      <h1 className={styles.title}>{brand}</h1>
-      <p className={styles.tagline}>{t('splash.tagline')}</p>
-      <div className={styles.space} />
-      <div className={styles.spinner} role="progressbar" aria-label={t('splash.loading')} />
+      <h1 className={SPLASH.brand}>{brand}</h1>
+      <p className={SPLASH.tagline}>{t('splash.tagline')}</p>
+      <div className={SPLASH.space} />
+      <div className={SPLASH.spinner} role="progressbar" aria-label={t('splash.loading')} />
     </div>
   );
 }
