@@ -42,7 +42,8 @@ async function measure(browser: Browser, slowNetwork: boolean): Promise<Paints> 
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as (PerformanceEntry & { element?: Element })[]) {
         const element = entry.element;
-        if (!element?.closest('[data-testid="splash"]')) continue;
+        // The splash, or the mark and title the page carries before the app's splash takes over.
+        if (!element?.closest('[data-testid="splash"], #boot')) continue;
         record.lcp = entry.startTime;
         record.lcpElement = `${element.tagName.toLowerCase()}.${element.className}`;
       }
