@@ -109,6 +109,28 @@ test.describe('navigator', () => {
     await expect.poll(async () => await resting(page)).toEqual([{ x: 0, opacity: 1 }]);
   });
 
+  test('a page closed after the home tab has rested gives back its scroll and keyboard focus', async ({
+    page,
+  }) => {
+    await signIn(page, 'demo');
+    const scroller = page.locator('[data-page="top"] [class*="scroller"]').first();
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 500);
+    await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeGreaterThan(300);
+    const tile = page.getByRole('button', { name: 'Homework', exact: true });
+    await tile.focus();
+    const scrolled = await scroller.evaluate((e) => e.scrollTop);
+    expect(scrolled).toBeGreaterThan(100);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Homework', exact: true })).toBeVisible();
+    // The home tab under the page has gone to rest: it draws nothing until it is back.
+    await expect(page.locator('[data-page="under"][data-resting]')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(tile).toBeFocused();
+    await expect(page.locator('[data-resting]')).toHaveCount(0);
+    expect(await scroller.evaluate((e) => e.scrollTop)).toBe(scrolled);
+  });
+
   test("the browser's back closes the banner dialog and stays in the app", async ({ page }) => {
     const { username, password } = STUDENTS.demo;
     await page.goto('/');
