@@ -385,14 +385,24 @@ interface TraceEvent {
   tid: number;
 }
 
-/** Main-thread busy time (ms) of each frame between the page's two marks, from a trace. */
-function busyPerFrame(events: TraceEvent[], fromMark: string, toMark: string): number[] {
+/**
+ * Main-thread busy time (ms) in each frame the page drew between its two marks, from a trace: a
+ * frame is the time from one frame the compositor drew to the next. Also how many of those
+ * frames the main thread took part in.
+ */
+function busyPerFrame(
+  events: TraceEvent[],
+  fromMark: string,
+  toMark: string,
+): { busy: number[]; mainFrames: number } {
   const from = events.find((e) => e.name === fromMark);
   const to = events.find((e) => e.name === toMark);
   if (!from || !to) throw new Error('the marks are not in the trace');
+  const inWindow = (e: TraceEvent) => e.ts >= from.ts && e.ts <= to.ts;
   const main = events.filter((e) => e.pid === from.pid && e.tid === from.tid);
-  const starts = main
-    .filter((e) => e.name === 'BeginMainThreadFrame' && e.ts >= from.ts && e.ts <= to.ts)
+  const drawn = events
+    .filter((e) => e.name === 'DrawFrame' && e.pid === from.pid && e.tid !== from.tid)
+    .filter(inWindow)
     .map((e) => e.ts)
     .sort((a, b) => a - b);
   // Every complete event on the thread, merged so nested ones count once.
@@ -406,18 +416,39 @@ function busyPerFrame(events: TraceEvent[], fromMark: string, toMark: string): n
     if (last && span[0] <= last[1]) last[1] = Math.max(last[1], span[1]);
     else merged.push([...span]);
   }
-  const out: number[] = [];
-  for (let i = 0; i < starts.length - 1; i += 1) {
-    const [a, b] = [starts[i]!, starts[i + 1]!];
-    let busy = 0;
-    for (const [s, e] of merged) busy += Math.max(0, Math.min(e, b) - Math.max(s, a));
-    out.push(busy / 1000);
+  const busy: number[] = [];
+  for (let i = 0; i < drawn.length - 1; i += 1) {
+    const [a, b] = [drawn[i]!, drawn[i + 1]!];
+    let total = 0;
+    for (const [s, e] of merged) total += Math.max(0, Math.min(e, b) - Math.max(s, a));
+    busy.push(total / 1000);
   }
-  return out;
+  const mainFrames = main.filter((e) => e.name === 'BeginMainThreadFrame' && inWindow(e)).length;
+  return { busy, mainFrames };
+}
+
+/** Where the marker is drawn, frame by frame, for `ms`. */
+function markerPath(page: Page, ms: number): Promise<string[]> {
+  return page.evaluate(
+    (duration) =>
+      new Promise<string[]>((resolve) => {
+        const el = document.querySelector('[role="img"][aria-label^="School bus"]')!;
+        const path: string[] = [];
+        const end = performance.now() + duration;
+        const frame = (now: number) => {
+          const box = el.getBoundingClientRect();
+          path.push(`${box.x.toFixed(2)},${box.y.toFixed(2)}`);
+          if (now < end) requestAnimationFrame(frame);
+          else resolve(path);
+        };
+        requestAnimationFrame(frame);
+      }),
+    ms,
+  );
 }
 
 test(
-  'during a glide only the marker moves, the dashboard beneath draws nothing, and a frame costs under half of 60 Hz at 4x slowdown',
+  'a glide is drawn by the compositor, the dashboard beneath draws nothing, and a frame costs the main thread under 4 ms at 4x slowdown',
   {
     tag: '@alone',
   },
@@ -488,40 +519,48 @@ test(
     const trace = JSON.parse((await browser.stopTracing()).toString()) as {
       traceEvents: TraceEvent[];
     };
-    // The covered dashboard, frame by frame, through the next poll's glide (its own window, as
-    // looking costs frame time).
+    // The covered dashboard, frame by frame, through the next poll's glide, and the marker's
+    // path through the one after (their own windows, as looking costs frame time).
     await waitForPoll();
     const covered = await countCoveredFrames(page, 1600);
+    await waitForPoll();
+    const path = await markerPath(page, 1600);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const median = (values: number[]) =>
       [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)] ?? Number.NaN;
     const quietFrames = busyPerFrame(trace.traceEvents, 'quiet-start', 'quiet-end');
     const glideFrames = busyPerFrame(trace.traceEvents, 'glide-start', 'glide-end');
-    const extra = median(glideFrames) - median(quietFrames);
+    const extra = median(glideFrames.busy) - median(quietFrames.busy);
+    const positions = new Set(path).size;
     const note =
-      `glide frames: median ${median(glideFrames).toFixed(2)} ms (${glideFrames.length} frames); ` +
-      `between polls: median ${median(quietFrames).toFixed(2)} ms; the glide adds ${extra.toFixed(2)} ms; ` +
-      `marker moves ${glide.marker}, trail redraws ${glide.trail}, tile changes ${glide.tiles}; ` +
-      `covered dashboard: ${covered.covered} of ${covered.frames} frames`;
+      `glide frames: median ${median(glideFrames.busy).toFixed(2)} ms of main thread ` +
+      `(${glideFrames.busy.length} frames drawn, ${glideFrames.mainFrames} with the main thread); ` +
+      `between polls: median ${median(quietFrames.busy).toFixed(2)} ms ` +
+      `(${quietFrames.busy.length} drawn, ${quietFrames.mainFrames} with the main thread); ` +
+      `the glide adds ${extra.toFixed(2)} ms; marker changes ${glide.marker}, ` +
+      `trail redraws ${glide.trail}, tile changes ${glide.tiles}; marker drawn at ${positions} ` +
+      `places in ${path.length} frames; covered dashboard: ${covered.covered} of ${covered.frames} frames`;
     test.info().annotations.push({ type: 'glide at 4x CPU slowdown', description: note });
     console.log(note);
 
-    expect(glideFrames.length).toBeGreaterThan(10);
+    // The marker glides: many frames drawn, in most of which the main thread has no part.
+    expect(glideFrames.busy.length).toBeGreaterThan(10);
+    expect(glideFrames.mainFrames).toBeLessThan(glideFrames.busy.length / 2);
+    expect(positions).toBeGreaterThan(10);
     // The dashboard under the page draws nothing: no animation, no change, no canvas frame, in
     // the page or in its weather worker.
     expect(covered.frames).toBeGreaterThan(10);
     expect(covered).toMatchObject({ covered: 0, animations: 0, mutations: 0, canvas: 0 });
     expect(workerFrames(trace.traceEvents, 'quiet-start', 'glide-end')).toBe(0);
-    // What a frame costs in ms depends on the machine: the whole frame of a glide, everything the
-    // page's main thread does, stays under half a 60 Hz frame at 4x slowdown, on a machine as
-    // slow as CI's too. What the glide adds is reported above.
-    expect(median(glideFrames)).toBeLessThan(1000 / 60 / 2);
-    // The marker moves frame by frame; the line is redrawn only when the page redraws (the new
-    // answer, the trail answer, the camera's jump), not per frame; the tiles stay as they are.
+    // A frame of a glide, everything the page's main thread does in it, costs under 4 ms at 4x
+    // slowdown, on a machine as slow as CI's too. What the glide adds is reported above.
+    expect(median(glideFrames.busy)).toBeLessThan(4);
+    // The marker is set once per answer and the line redrawn only when the page redraws (the new
+    // answer, the trail answer, the camera's jump), never per frame; the tiles stay as they are.
     expect(quiet.marker).toBe(0);
-    expect(glide.marker).toBeGreaterThan(10);
-    expect(glide.trail).toBeLessThan(glide.marker / 2);
+    expect(glide.marker).toBeLessThan(glideFrames.busy.length / 4);
+    expect(glide.trail).toBeLessThan(glideFrames.busy.length / 4);
     expect(glide.tiles).toBe(0);
   },
 );

@@ -2,6 +2,7 @@ import L from 'leaflet';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { BusMarker } from './BusMarker';
+import { createMarkerGlide } from './markerGlide';
 import { giveBackBusMap, takeBusMap } from './spareBusMap';
 import { trailLine, type Trail } from './busTrackingLogic';
 import type { BusTracking } from './useBusTracking';
@@ -16,13 +17,13 @@ export interface BusMapProps {
 
 /**
  * Tiles, the trail line and the bus marker. The line is redrawn when the page
- * redraws; during a glide only the marker's position changes, frame by frame.
+ * redraws; a glide of the marker runs on the compositor, so it redraws nothing.
  */
 export function BusMap({ tracking, trail, live, heading }: BusMapProps) {
   const container = useRef<HTMLDivElement>(null);
   const layers = useRef<{ marker: L.Marker; border: L.Polyline; line: L.Polyline } | null>(null);
   const [markerHost, setMarkerHost] = useState<HTMLElement | null>(null);
-  const { attachMap, onMarkerFrame, onUserMove, busPosition, glideTarget } = tracking;
+  const { attachMap, onMarkerMove, onUserMove, busPosition, glideTarget } = tracking;
 
   // Before the map view's first frame, so its tiles are asked for in that frame.
   useLayoutEffect(() => {
@@ -41,7 +42,8 @@ export function BusMap({ tracking, trail, live, heading }: BusMapProps) {
       if (!ourMove) onUserMove();
     };
     map.on('dragstart movestart zoomstart', onMove);
-    onMarkerFrame.current = (position) => marker.setLatLng([position[0], position[1]]);
+    const glide = createMarkerGlide(map, marker);
+    onMarkerMove.current = glide.move;
     map.whenReady(() =>
       attachMap({
         moveTo(position, zoom) {
@@ -63,14 +65,16 @@ export function BusMap({ tracking, trail, live, heading }: BusMapProps) {
     return () => {
       resize?.disconnect();
       attachMap(null);
-      onMarkerFrame.current = null;
+      onMarkerMove.current = null;
+      glide.stop();
       layers.current = null;
       map.off('dragstart movestart zoomstart', onMove);
       giveBackBusMap(taken);
     };
-  }, [attachMap, onMarkerFrame, onUserMove, glideTarget]);
+  }, [attachMap, onMarkerMove, onUserMove, glideTarget]);
 
-  // A page redraw: the line runs through the trail and on to where the marker stands now.
+  // A page redraw: the line runs through the trail and on to where the marker stands now. The
+  // marker itself is at its goal already, a glide under way or not.
   useEffect(() => {
     const current = layers.current;
     if (!current) return;
@@ -78,7 +82,6 @@ export function BusMap({ tracking, trail, live, heading }: BusMapProps) {
     const points = trailLine(trail.points, position).map(([lat, lng]) => L.latLng(lat, lng));
     current.border.setLatLngs(points);
     current.line.setLatLngs(points);
-    if (position) current.marker.setLatLng([position[0], position[1]]);
   }, [trail, tracking.answer, busPosition]);
 
   return (

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { runFrames, useLoad, useMounted } from '../../kit';
+import { useCallback, useRef, useState } from 'react';
+import { useLoad, useMounted } from '../../kit';
 import { whenIdle } from '../../platform/background';
 import { prefersReducedMotion } from '../../platform/motion';
 import { ApiService } from '../../services/ApiService';
@@ -29,9 +29,12 @@ export interface MapCamera {
 interface Glide {
   start: LatLng | null;
   target: LatLng | null;
-  /** 0 to 1, before easing. */
-  t: number;
+  /** When the glide set off (`performance.now()`); none when the marker stands at its target. */
+  startedAt: number | null;
 }
+
+/** The map's side of the marker: put it at `to`, gliding from `from` over `ms` (0: at once). */
+export type MoveMarker = (from: LatLng | null, to: LatLng, ms: number) => void;
 
 // The call gives nothing when it failed for any reason; the page then has nothing to show.
 async function loadBus(): Promise<JsonRecord> {
@@ -42,8 +45,8 @@ async function loadBus(): Promise<JsonRecord> {
 
 /**
  * The bus page's state and work: loads, the 8-second poll (paused while the app is in the
- * background), the incremental trail, the marker's glide and follow mode. The marker is moved
- * through `onMarkerFrame` on each frame of a glide, so nothing else redraws while it glides.
+ * background), the incremental trail, the marker's glide and follow mode. The map is told of
+ * each glide once (`onMarkerMove`) and draws it by itself, so nothing redraws while it glides.
  */
 export function useBusTracking() {
   const isShown = useMounted();
@@ -56,10 +59,9 @@ export function useBusTracking() {
   const trailRef = useRef<Trail>(EMPTY_TRAIL);
   const trailAsked = useRef(false);
   const followRef = useRef(true);
-  const glide = useRef<Glide>({ start: null, target: null, t: 1 });
-  const stopGlide = useRef<() => void>(() => {});
+  const glide = useRef<Glide>({ start: null, target: null, startedAt: null });
   const camera = useRef<MapCamera | null>(null);
-  const onMarkerFrame = useRef<((position: LatLng) => void) | null>(null);
+  const onMarkerMove = useRef<MoveMarker | null>(null);
 
   const setFollow = useCallback((on: boolean) => {
     followRef.current = on;
@@ -68,7 +70,8 @@ export function useBusTracking() {
 
   /** Where the marker is drawn at this moment. */
   const busPosition = useCallback((): LatLng | null => {
-    const { start, target, t } = glide.current;
+    const { start, target, startedAt } = glide.current;
+    const t = startedAt === null ? 1 : Math.min(1, (performance.now() - startedAt) / GLIDE_MS);
     return glidePosition(start, target, t);
   }, []);
 
@@ -81,36 +84,25 @@ export function useBusTracking() {
   const _updatePosition = useCallback(() => {
     const fix = fixOf(answerRef.current);
     if (!fix) {
-      stopGlide.current();
-      glide.current = { start: null, target: null, t: 1 };
+      glide.current = { start: null, target: null, startedAt: null };
       return;
     }
     const { target } = glide.current;
     if (keptRef.current !== null) {
-      stopGlide.current();
-      glide.current = { start: fix, target: fix, t: 1 };
-      onMarkerFrame.current?.(fix);
+      glide.current = { start: fix, target: fix, startedAt: null };
+      onMarkerMove.current?.(null, fix, 0);
       return;
     }
     if (!target) {
-      glide.current = { start: fix, target: fix, t: 1 };
+      glide.current = { start: fix, target: fix, startedAt: null };
     } else if (fix[0] !== target[0] || fix[1] !== target[1]) {
       const from = busPosition() ?? fix;
-      stopGlide.current();
-      glide.current = { start: from, target: fix, t: 0 };
       if (prefersReducedMotion()) {
-        glide.current.t = 1;
-        onMarkerFrame.current?.(fix);
+        glide.current = { start: fix, target: fix, startedAt: null };
+        onMarkerMove.current?.(null, fix, 0);
       } else {
-        stopGlide.current = runFrames(
-          GLIDE_MS,
-          (t) => {
-            glide.current.t = t;
-            const position = busPosition();
-            if (position) onMarkerFrame.current?.(position);
-          },
-          (t) => t,
-        );
+        glide.current = { start: from, target: fix, startedAt: performance.now() };
+        onMarkerMove.current?.(from, fix, GLIDE_MS);
       }
     }
     if (followRef.current && camera.current) camera.current.moveTo(fix, camera.current.zoom());
@@ -159,8 +151,6 @@ export function useBusTracking() {
   // The refresh action and "Try again": from the skeleton only after a failure.
   const load = useCallback(() => (failed ? loadAgain() : refresh()), [failed, loadAgain, refresh]);
 
-  useEffect(() => () => stopGlide.current(), []);
-
   /** The map reports a camera move the user made. */
   const onUserMove = useCallback(() => {
     if (followRef.current) setFollow(false);
@@ -189,7 +179,7 @@ export function useBusTracking() {
     keptAt: bus.keptAt,
     load,
     busPosition,
-    onMarkerFrame,
+    onMarkerMove,
     attachMap,
     onUserMove,
     recenter,
