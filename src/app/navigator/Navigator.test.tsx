@@ -76,7 +76,7 @@ describe('Navigator', () => {
     await waitFor(() => expect(host()).toHaveAttribute('data-resting'));
     act(() => nav.pop());
     expect(screen.getByText('home shown')).toBeInTheDocument();
-    expect(host()).not.toHaveAttribute('data-resting');
+    await waitFor(() => expect(host()).not.toHaveAttribute('data-resting'));
   });
 
   // Motions that run until the test ends them, as a browser's would run for 300 ms.
@@ -127,8 +127,10 @@ describe('Navigator', () => {
       await waitFor(() => expect(host()).toHaveAttribute('inert'));
       expect(host()).toHaveAttribute('data-resting');
 
+      // The page leaving sets off first: this one wakes after the tap's frame.
       act(() => nav.pop());
-      expect(host()).not.toHaveAttribute('inert');
+      expect(host()).toHaveAttribute('data-resting');
+      await waitFor(() => expect(host()).not.toHaveAttribute('inert'));
       expect(host()).not.toHaveAttribute('data-resting');
       expect(document.activeElement).toBe(opener);
     },

@@ -110,8 +110,8 @@ export const PageHost = memo(function PageHost({
   // Making a page inert and pausing all its animations restyle every element of it, so both wait
   // until it is out of sight and the page coming in has done its first work: after the cover
   // motion, in idle time, or at the first key pressed. Until then that page lies over this one
-  // and takes the taps; focus leaves this one once the tap's frame is drawn. Both end at once
-  // when it is back on top.
+  // and takes the taps; focus leaves this one once the tap's frame is drawn. Both end once it is
+  // back on top and the frame of that tap is drawn.
   const [resting, setResting] = useState(false);
   // Where keyboard focus was when a page covered this one; it goes back there on return.
   const focusBeforeCover = useRef<HTMLElement | null>(null);
@@ -119,13 +119,21 @@ export const PageHost = memo(function PageHost({
     const element = ref.current;
     if (!element) return;
     if (isTop) {
-      element.removeAttribute('inert');
-      setResting(false);
-      const previous = focusBeforeCover.current;
-      focusBeforeCover.current = null;
-      if (previous?.isConnected && element.contains(previous))
-        previous.focus({ preventScroll: true });
-      return;
+      const wake = () => {
+        element.removeAttribute('inert');
+        setResting(false);
+        const previous = focusBeforeCover.current;
+        focusBeforeCover.current = null;
+        if (previous?.isConnected && element.contains(previous))
+          previous.focus({ preventScroll: true });
+      };
+      // Waking a page that has rested restyles every element of it: the page leaving over it
+      // sets off in the tap's own frame, and this one wakes after that frame.
+      if (!element.hasAttribute('inert')) {
+        wake();
+        return;
+      }
+      return afterFrame(wake);
     }
     const active = document.activeElement;
     let stopBlur = () => {};
