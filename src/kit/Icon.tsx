@@ -44,7 +44,7 @@ export function iconShape(src: string): IconShape | null {
 /** A Material Symbol in the current colour, so it takes the text colour. */
 export function Icon({ src, size = 24, color, label, className, style }: IconProps) {
   const shape = iconShape(src);
-  // Any other URL (the dev server's files) is drawn as a mask.
+  // Any other URL is drawn as a mask: its outline cannot be read here.
   const mask = shape ? null : `url("${src}")`;
   return (
     <span

@@ -81,6 +81,12 @@ export function useBusTracking() {
     setTrail(next);
   }, []);
 
+  /** The marker at `fix` at once, without a glide. */
+  const standAt = useCallback((fix: LatLng) => {
+    glide.current = { start: fix, target: fix, startedAt: null };
+    onMarkerMove.current?.(null, fix, 0);
+  }, []);
+
   const _updatePosition = useCallback(() => {
     const fix = fixOf(answerRef.current);
     if (!fix) {
@@ -89,8 +95,7 @@ export function useBusTracking() {
     }
     const { target } = glide.current;
     if (keptRef.current !== null) {
-      glide.current = { start: fix, target: fix, startedAt: null };
-      onMarkerMove.current?.(null, fix, 0);
+      standAt(fix);
       return;
     }
     if (!target) {
@@ -98,15 +103,14 @@ export function useBusTracking() {
     } else if (fix[0] !== target[0] || fix[1] !== target[1]) {
       const from = busPosition() ?? fix;
       if (prefersReducedMotion()) {
-        glide.current = { start: fix, target: fix, startedAt: null };
-        onMarkerMove.current?.(null, fix, 0);
+        standAt(fix);
       } else {
         glide.current = { start: from, target: fix, startedAt: performance.now() };
         onMarkerMove.current?.(from, fix, GLIDE_MS);
       }
     }
     if (followRef.current && camera.current) camera.current.moveTo(fix, camera.current.zoom());
-  }, [busPosition]);
+  }, [busPosition, standAt]);
 
   const _loadTrail = useCallback(async () => {
     for (let restarts = 0; ; restarts += 1) {
